@@ -1,0 +1,29 @@
+import { BuildSettings } from './build-settings';
+
+// Development record: everything points at the demo platform on loopback.
+// None of these values is a real secret; the demo platform accepts exactly these.
+export const environment: BuildSettings = {
+  production: false,
+  api_url: 'http://localhost:4310',
+  ios_scheme_host: 'localhost',
+  xapikey: 'demoKey0000000000000000000000000000000001',
+  containerHash: 'c'.repeat(128),
+  eventId: 'e'.repeat(128),
+  clientId: '',
+  PrimaryColor: '#000000',
+  PrimaryColorContrast: '#ffffff',
+  oneSAppId: '00000000-0000-0000-0000-000000000000',
+  leanCloudAppId: 'demoLeanCloudAppId000000000-demo0',
+  leanCloudAppKey: 'demoLeanCloudKey00000000',
+  widgetBaseUrl: 'http://localhost:4310/widgets',
+  googleMapsApiKey: 'demo_maps_key_000000000000000000000000',
+  faroEnabled: true,
+  faroCollectorUrl: 'http://localhost:4310/collect',
+  iOSClientId: 'demo-ios.apps.example',
+  webClientId: 'demo-web.apps.example',
+  hostedAuthUrl: 'http://localhost:4310/hosted-auth',
+  hostedAuthKey: 'demo.hosted.key',
+  cipherPassphrase: 'dev-only-passphrase',
+  docViewerHost: 'https://docs.google.com',
+  youtubeWatchUrl: 'https://www.youtube.com/watch',
+};
