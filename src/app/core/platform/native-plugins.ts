@@ -1,0 +1,63 @@
+import { InjectionToken } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Geolocation } from '@capacitor/geolocation';
+import { Haptics } from '@capacitor/haptics';
+import { Keyboard } from '@capacitor/keyboard';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import { Toast } from '@capacitor/toast';
+
+/**
+ * Every native plugin the app touches, behind one token. Services inject this
+ * instead of importing plugins, so unit tests hand in fakes and exercise the
+ * native branches without a device.
+ */
+export interface NativePlugins {
+  isNative(): boolean;
+  /** "ios", "android" or "web". */
+  platform(): string;
+  App: typeof App;
+  Browser: typeof Browser;
+  Clipboard: typeof Clipboard;
+  Device: typeof Device;
+  Geolocation: typeof Geolocation;
+  Haptics: typeof Haptics;
+  Keyboard: typeof Keyboard;
+  Network: typeof Network;
+  Preferences: typeof Preferences;
+  ScreenOrientation: typeof ScreenOrientation;
+  Share: typeof Share;
+  SplashScreen: typeof SplashScreen;
+  StatusBar: typeof StatusBar;
+  Toast: typeof Toast;
+}
+
+export const NATIVE_PLUGINS = new InjectionToken<NativePlugins>('NATIVE_PLUGINS', {
+  providedIn: 'root',
+  factory: () => ({
+    isNative: () => Capacitor.isNativePlatform(),
+    platform: () => Capacitor.getPlatform(),
+    App,
+    Browser,
+    Clipboard,
+    Device,
+    Geolocation,
+    Haptics,
+    Keyboard,
+    Network,
+    Preferences,
+    ScreenOrientation,
+    Share,
+    SplashScreen,
+    StatusBar,
+    Toast,
+  }),
+});
