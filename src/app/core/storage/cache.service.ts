@@ -1,0 +1,111 @@
+import { inject, Injectable } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { NATIVE_PLUGINS } from '../platform/native-plugins';
+import { LOCAL_DATABASE, LocalTable } from './local-database';
+import { STORE_OPEN_ORDER, StoreKey, StoreName } from './store-names';
+
+/**
+ * The app's one way to keep data between runs: six tables of the local
+ * database, and the per-event items of `eventData` as JSON text in the
+ * key-value preferences.
+ *
+ * Operations on one store run strictly in the order they were issued, so a
+ * read issued after a write (even one nobody awaited) sees the written value.
+ */
+@Injectable({ providedIn: 'root' })
+export class CacheService {
+  private readonly native = inject(NATIVE_PLUGINS);
+  private readonly openTable = inject(LOCAL_DATABASE);
+  private readonly tables = new Map<StoreName, Promise<LocalTable>>();
+  private readonly queues = new Map<string, Promise<unknown>>();
+
+  constructor() {
+    for (const store of STORE_OPEN_ORDER) this.tables.set(store, this.openTable(store));
+  }
+
+  /** Per-event key: the key, "-", and the event hash current at the moment of the call. */
+  static eventKey(key: StoreKey): string {
+    return `${key}-${environment.eventId}`;
+  }
+
+  setItem(store: StoreName, key: StoreKey, value: unknown): Promise<void> {
+    const k = CacheService.eventKey(key);
+    if (store === StoreName.EventData) {
+      return this.enqueue('prefs', () =>
+        this.native.Preferences.set({ key: k, value: JSON.stringify(value) ?? 'undefined' }),
+      );
+    }
+    return this.enqueue(store, async () => {
+      await (await this.table(store)).set(k, value);
+    });
+  }
+
+  getItem<T = unknown>(store: StoreName, key: StoreKey): Promise<T | null> {
+    const k = CacheService.eventKey(key);
+    if (store === StoreName.EventData) {
+      return this.enqueue('prefs', async () => {
+        const { value } = await this.native.Preferences.get({ key: k });
+        if (value === null || value === undefined || value === 'undefined') return null;
+        return JSON.parse(value) as T;
+      });
+    }
+    return this.enqueue(store, async () => ((await (await this.table(store)).get(k)) ?? null) as T | null);
+  }
+
+  /** Deletes the per-event key from the store's table (preferences entries are left alone). */
+  removeItem(store: StoreName, key: StoreKey): Promise<void> {
+    const k = CacheService.eventKey(key);
+    return this.enqueue(store, async () => {
+      await (await this.table(store)).remove(k);
+    });
+  }
+
+  setItemUniversal(store: StoreName, key: StoreKey, value: unknown): Promise<void> {
+    return this.enqueue(store, async () => {
+      await (await this.table(store)).set(String(key), value);
+    });
+  }
+
+  getItemUniversal<T = unknown>(store: StoreName, key: StoreKey): Promise<T | null> {
+    return this.enqueue(store, async () => ((await (await this.table(store)).get(String(key))) ?? null) as T | null);
+  }
+
+  removeItemUniversal(store: StoreName, key: StoreKey): Promise<void> {
+    return this.enqueue(store, async () => {
+      await (await this.table(store)).remove(String(key));
+    });
+  }
+
+  getStorageType(store: StoreName): Promise<LocalTable> {
+    return this.table(store);
+  }
+
+  /**
+   * Clears the tables for a fresh event list. `scanData` is kept: it holds
+   * scans that may not have reached the server yet, and clearing it would
+   * lose those leads for good. Preferences entries stay as well.
+   */
+  resetStorage(): Promise<void> {
+    const cleared = STORE_OPEN_ORDER.filter((s) => s !== StoreName.ScanData).map((store) =>
+      this.enqueue(store, async () => (await this.table(store)).clear()),
+    );
+    return Promise.all(cleared).then(() => undefined);
+  }
+
+  private table(store: StoreName): Promise<LocalTable> {
+    const t = this.tables.get(store);
+    if (!t) return Promise.reject(new Error(`[CacheService] unknown store ${store}`));
+    return t;
+  }
+
+  /** Runs `op` after every earlier operation of the same queue has settled. */
+  private enqueue<T>(queue: string, op: () => Promise<T>): Promise<T> {
+    const prev = this.queues.get(queue) ?? Promise.resolve();
+    const next = prev.then(op, op);
+    this.queues.set(
+      queue,
+      next.catch(() => undefined),
+    );
+    return next;
+  }
+}
