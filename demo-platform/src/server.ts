@@ -1,0 +1,87 @@
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { demoRoot, type DemoOptions } from './config';
+import { buildData, setData } from './data';
+import { sendError } from './errors';
+import { routeModules } from './routes';
+import { state, takeFault } from './state';
+import { configureTokens } from './tokens';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const isControl = (url: string) => url.startsWith('/__test/');
+
+export async function buildServer(opts: DemoOptions): Promise<FastifyInstance> {
+  setData(buildData(opts.size));
+  configureTokens({ secret: opts.jwtSecret, ttl: opts.tokenTtl });
+
+  const app = Fastify({ logger: opts.quiet ? false : { level: 'warn' }, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(compress, { global: true, threshold: 1024 });
+
+  // Telemetry beacons may arrive as text/plain; multipart forms are kept as raw text.
+  app.addContentTypeParser(['text/plain', 'multipart/form-data'], { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, typeof body === 'string' && body.trim().startsWith('{') ? JSON.parse(body) : body);
+    } catch {
+      done(null, body);
+    }
+  });
+
+  // The app runs on another origin under `npm start`; the demo answers any origin.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    reply.header('Access-Control-Allow-Origin', origin ?? '*');
+    reply.header('Vary', 'Origin');
+    reply.header('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+    reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (isControl(req.url) || req.method === 'OPTIONS') return;
+    const path = req.url.split('?')[0];
+    if (path !== '/collect') {
+      state.requests.push({
+        method: req.method,
+        url: req.url,
+        headers: { ...req.headers },
+        body: req.body,
+        at: Date.now(),
+      });
+    }
+    const fault = takeFault(req.method, path);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.malformed) return reply.code(200).header('content-type', 'application/json').send('{"data": [ {"id":');
+    if (fault.status !== undefined) {
+      return reply.code(fault.status).send(fault.body ?? { message: `Injected failure ${fault.status}` });
+    }
+  });
+
+  for (const register of routeModules) register(app);
+
+  const widgets = resolve(demoRoot, 'widgets');
+  if (existsSync(widgets)) {
+    await app.register(fastifyStatic, {
+      root: widgets,
+      prefix: '/widgets/',
+      decorateReply: false,
+      cacheControl: false,
+    });
+  }
+
+  const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
+  if (staticDir && existsSync(resolve(staticDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false, index: 'index.html' });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
+    if (staticDir && wantsPage) return reply.type('text/html').sendFile('index.html', staticDir);
+    return sendError(reply, 404, 'Not found');
+  });
+
+  return app;
+}

@@ -1,0 +1,67 @@
+// npm test: lint, unit tests, release build, browser tests; ends with "N passed, N failed".
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { ensureChromium, ensureDependencies, root, run } from './ensure.mjs';
+
+ensureDependencies();
+const chrome = ensureChromium();
+process.env.CHROME_BIN = chrome;
+process.env.CHROME_PATH = chrome;
+
+const results = resolve(root, 'test-results');
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const steps = [];
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name} ===`);
+  const code = run(cmd, args, { env: { ...process.env, ...env } });
+  steps.push([name, code]);
+  return code;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+if (step('lint', 'npm', ['run', 'lint', '--silent']) !== 0) failed++;
+
+const unitFile = resolve(results, 'unit.json');
+const unitCode = step('unit tests', 'npx', [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=default',
+  '--reporters=json',
+  `--output-file=${unitFile}`,
+]);
+const unit = readJson(unitFile);
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed +=
+    (unit.numFailedTests ?? 0) + (unit.numTotalTestSuites && unit.success === false && !unit.numFailedTests ? 1 : 0);
+} else if (unitCode !== 0) failed++;
+
+const buildCode = step('release build', 'npm', ['run', 'build', '--silent']);
+if (buildCode !== 0) failed++;
+
+if (buildCode === 0 && existsSync(resolve(root, 'dist/app/index.html'))) {
+  const e2eCode = step('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' });
+  const e2e = readJson(resolve(results, 'e2e.json'));
+  if (e2e?.stats) {
+    passed += e2e.stats.expected ?? 0;
+    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+    if (e2eCode !== 0 && !e2e.stats.unexpected && !e2e.stats.flaky) failed++;
+  } else if (e2eCode !== 0) failed++;
+}
+
+console.log('\n' + steps.map(([n, c]) => `${c === 0 ? 'ok  ' : 'FAIL'} ${n}`).join('\n'));
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || steps.some(([, c]) => c !== 0) ? 1 : 0);
