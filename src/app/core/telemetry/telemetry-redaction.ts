@@ -90,7 +90,9 @@ export function redactText(text: string, secrets: string[] = knownSecrets()): st
     .replace(JWT, REDACTED)
     .replace(
       LABELLED,
-      (_m, q: string, name: string, sep: string, value: string) => `${q}${name}${q}${sep}${quoteAware(value)}`,
+      // "Authorization: Bearer x" is left to the bearer rule.
+      (m, q: string, name: string, sep: string, value: string) =>
+        /^bearer$/i.test(value) ? m : `${q}${name}${q}${sep}${quoteAware(value)}`,
     )
     .replace(QUERY_ONLY, `$1${REDACTED}`);
 }
