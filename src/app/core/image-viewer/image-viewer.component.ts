@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular';
-import { close } from 'ionicons/icons';
+import { addIcons } from 'ionicons';
+import { close as closeIcon } from 'ionicons/icons';
 import { DefaultImageOnErrorDirective } from '../directives/default-image-on-error.directive';
 
 /** Full-screen view of one image, opened by the image-view service. */
@@ -12,7 +13,7 @@ import { DefaultImageOnErrorDirective } from '../directives/default-image-on-err
       <ion-toolbar>
         <ion-buttons slot="end">
           <ion-button size="large" aria-label="Close" (click)="close()">
-            <ion-icon slot="icon-only" [icon]="closeIcon"></ion-icon>
+            <ion-icon slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -35,12 +36,15 @@ import { DefaultImageOnErrorDirective } from '../directives/default-image-on-err
 })
 export class ImageViewerComponent {
   private readonly modalCtrl = inject(ModalController);
-  protected readonly closeIcon = close;
 
   readonly image = input('');
   /** Carried along for the viewer; not shown. */
   readonly title = input<string | null>(null);
   readonly share = input(false);
+
+  constructor() {
+    addIcons({ close: closeIcon });
+  }
 
   close(): Promise<boolean> {
     return this.modalCtrl.dismiss();
