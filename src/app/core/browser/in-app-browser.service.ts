@@ -171,8 +171,7 @@ export class InAppBrowserService {
   private onlyOwnMessages(win: InAppBrowserWindow, url: string): InAppBrowserWindow {
     const origin = originOf(url);
     return {
-      on: (type) =>
-        type === 'message' ? win.on(type).pipe(filter((e) => originOf(e.url) === origin)) : win.on(type),
+      on: (type) => (type === 'message' ? win.on(type).pipe(filter((e) => originOf(e.url) === origin)) : win.on(type)),
       close: () => win.close(),
       executeScript: (details) => win.executeScript(details),
     };
