@@ -13,5 +13,13 @@ export interface EdgeToEdgePlugin {
 
 export const EDGE_TO_EDGE = new InjectionToken<EdgeToEdgePlugin>('EDGE_TO_EDGE', {
   providedIn: 'root',
-  factory: () => registerPlugin<EdgeToEdgePlugin>('EdgeToEdge'),
+  factory: () => {
+    // A plain object in front of Capacitor's plugin proxy, which answers every
+    // property name (the injector would take it for a destroy hook).
+    const plugin = registerPlugin<EdgeToEdgePlugin>('EdgeToEdge');
+    return {
+      enable: () => plugin.enable(),
+      setBackgroundColor: (options) => plugin.setBackgroundColor(options),
+    };
+  },
 });
