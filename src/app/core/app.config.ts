@@ -8,6 +8,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
+    // Modal props reach signal inputs through setInput.
     provideIonicAngular({ useSetInputAPI: true }),
     provideHttpClient(),
     provideRouter(routes, withComponentInputBinding()),
