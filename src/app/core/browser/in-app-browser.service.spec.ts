@@ -7,6 +7,7 @@ import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
 import { ColorService } from '../color/color.service';
 import { GlobalService } from '../global/global.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
+import { TelemetryService } from '../telemetry/telemetry.service';
 import { IN_APP_BROWSER, InAppBrowserEvent, windowInAppBrowser } from './in-app-browser-plugin';
 import { InAppBrowserService } from './in-app-browser.service';
 
@@ -18,6 +19,7 @@ interface Setup {
 function setup({ platform = 'web', deviceInfo = async () => ({}) }: Setup = {}) {
   const browser = fakeInAppBrowser();
   const gs = { showToast: vi.fn(async () => undefined) };
+  const telemetry = { pushFrontendError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       {
@@ -30,9 +32,10 @@ function setup({ platform = 'web', deviceInfo = async () => ({}) }: Setup = {}) 
       },
       { provide: IN_APP_BROWSER, useValue: browser },
       { provide: GlobalService, useValue: gs },
+      { provide: TelemetryService, useValue: telemetry },
     ],
   });
-  return { iabSrv: TestBed.inject(InAppBrowserService), browser, gs };
+  return { iabSrv: TestBed.inject(InAppBrowserService), browser, gs, telemetry };
 }
 
 const flush = () => new Promise((r) => setTimeout(r));
@@ -184,7 +187,7 @@ describe('InAppBrowserService', () => {
 
     it('presents full screen when the device information cannot be read, and reports the failure', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { iabSrv, browser } = setup({
+      const { iabSrv, browser, telemetry } = setup({
         platform: 'ios',
         deviceInfo: async () => {
           throw new Error('device');
@@ -192,6 +195,10 @@ describe('InAppBrowserService', () => {
       });
       await expect(iabSrv.deviceInfoReady).rejects.toThrow('device');
       expect(error).toHaveBeenCalledWith('Error getting Device Info : ', expect.any(Error));
+      expect(telemetry.pushFrontendError).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'device' }),
+        expect.any(String),
+      );
       iabSrv.openInAppBrowser('https://a.example/');
       expect(browser.windows[0].options['presentationstyle']).toBe('fullscreen');
     });

@@ -6,6 +6,7 @@ import { TranslationService } from '../../../i18n/translation.service';
 import { ColorService } from '../color/color.service';
 import { GlobalService } from '../global/global.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
+import { TelemetryService } from '../telemetry/telemetry.service';
 import { IN_APP_BROWSER, InAppBrowserWindow, SystemBrowserViewSettings } from './in-app-browser-plugin';
 
 /** An address holding this marker opens in the device's browser app. */
@@ -61,6 +62,7 @@ export class InAppBrowserService {
   private readonly gs = inject(GlobalService);
   private readonly colorSrv = inject(ColorService);
   private readonly translateSrv = inject(TranslationService);
+  private readonly telemetry = inject(TelemetryService);
 
   readonly supportedExtensions = ['pdf'];
   readonly customURLOpen = OPEN_IN_BROWSER_MARKER;
@@ -77,6 +79,10 @@ export class InAppBrowserService {
       this.deviceInfo = await this.native.Device.getInfo();
     } catch (e) {
       console.error('Error getting Device Info : ', e);
+      this.telemetry.pushFrontendError(
+        e instanceof Error ? e : new Error(String(e)),
+        'InAppBrowserService.readDeviceInfo',
+      );
       throw e;
     }
   }
