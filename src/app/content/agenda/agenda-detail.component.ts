@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { DetailPlaceholderComponent } from '../../core/content-modal/detail-placeholder.component';
+import { EmptyModalComponent } from '../../core/empty-page/empty-modal.component';
 import { ModalService } from '../../core/modal/modal.service';
 
 /** Session detail, opened as a modal. Its content comes with the agenda pages. */
 @Component({
   selector: 'app-agenda-detail',
-  imports: [DetailPlaceholderComponent],
-  template: `<app-detail-placeholder (closed)="close()" />`,
+  imports: [EmptyModalComponent],
+  template: `<app-empty-modal (closed)="close()" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgendaDetailComponent {

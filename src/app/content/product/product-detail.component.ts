@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { DetailPlaceholderComponent } from '../../core/content-modal/detail-placeholder.component';
+import { EmptyModalComponent } from '../../core/empty-page/empty-modal.component';
 
 /** Product detail, opened as a modal. Its content comes with the product pages. */
 @Component({
   selector: 'app-product-detail',
-  imports: [DetailPlaceholderComponent],
-  template: `<app-detail-placeholder (closed)="close()" />`,
+  imports: [EmptyModalComponent],
+  template: `<app-empty-modal (closed)="close()" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductDetailComponent {

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { DetailPlaceholderComponent } from '../content-modal/detail-placeholder.component';
+import { EmptyModalComponent } from '../empty-page/empty-modal.component';
 
 /** The login modal. Sign-in itself comes with the start-up flow; until then it only closes, with false. */
 @Component({
   selector: 'app-login-modal',
-  imports: [DetailPlaceholderComponent],
-  template: `<app-detail-placeholder (closed)="close()" />`,
+  imports: [EmptyModalComponent],
+  template: `<app-empty-modal (closed)="close()" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginModalComponent {

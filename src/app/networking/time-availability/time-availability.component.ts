@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { DetailPlaceholderComponent } from '../../core/content-modal/detail-placeholder.component';
+import { EmptyModalComponent } from '../../core/empty-page/empty-modal.component';
 
 /** Host of the time-availability widget. The widget comes with the meeting flows. */
 @Component({
   selector: 'app-time-availability',
-  imports: [DetailPlaceholderComponent],
-  template: `<app-detail-placeholder (closed)="close()" />`,
+  imports: [EmptyModalComponent],
+  template: `<app-empty-modal (closed)="close()" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimeAvailabilityComponent {

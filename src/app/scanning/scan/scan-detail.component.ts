@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { DetailPlaceholderComponent } from '../../core/content-modal/detail-placeholder.component';
+import { EmptyModalComponent } from '../../core/empty-page/empty-modal.component';
 
 /** Scanned-lead detail, opened as a modal. Its content comes with lead scanning. */
 @Component({
   selector: 'app-scan-detail',
-  imports: [DetailPlaceholderComponent],
-  template: `<app-detail-placeholder (closed)="close()" />`,
+  imports: [EmptyModalComponent],
+  template: `<app-empty-modal (closed)="close()" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScanDetailComponent {

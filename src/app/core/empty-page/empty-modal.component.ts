@@ -1,18 +1,17 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-/** The frame of a detail modal whose content has not been built yet: a close button and room. */
+/** Frame of a modal whose content is not in the app yet: a close button and an empty body. */
 @Component({
-  selector: 'app-detail-placeholder',
+  selector: 'app-empty-modal',
   imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="end">
-          <ion-button class="detail-close" aria-label="close" (click)="closed.emit()">
-            <ion-icon slot="icon-only" name="close" />
+          <ion-button class="detail-close" aria-label="Close" (click)="closed.emit()">
+            <ion-icon slot="icon-only" [icon]="closeIcon" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -21,10 +20,7 @@ import { close } from 'ionicons/icons';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DetailPlaceholderComponent {
+export class EmptyModalComponent {
+  protected readonly closeIcon = close;
   readonly closed = output<void>();
-
-  constructor() {
-    addIcons({ close });
-  }
 }
