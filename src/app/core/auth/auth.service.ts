@@ -4,6 +4,7 @@ import Utf8 from 'crypto-js/enc-utf8';
 import { jwtDecode } from 'jwt-decode';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { describeError } from '../api/api-error';
 import { ApiService } from '../api/api.service';
 import { AccessLinkTarget } from '../enums/access-link-target';
 import { CodeType } from '../enums/code-type';
@@ -22,11 +23,6 @@ export const WEB_DEVICE_TEXT = 'web-development';
 
 /** The fields of a credential that are only ever held enciphered. */
 const SECRET_FIELDS = ['token', 'passcode', 'refresh_token'] as const;
-
-/** Gives the error's own message only, so no value that was being processed reaches a log. */
-function reason(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : 'unknown error';
-}
 
 /**
  * Obtains, renews and protects the API tokens, and publishes the login state.
@@ -81,7 +77,7 @@ export class AuthService {
       }
       return reply;
     } catch (e) {
-      console.error('[AuthService] API error refreshing token:', reason(e));
+      console.error('[AuthService] API error refreshing token:', describeError(e));
       throw e;
     }
   }
@@ -119,7 +115,7 @@ export class AuthService {
         os: device.operatingSystem,
       };
     } catch (e) {
-      console.error('[AuthService] Error getting device info:', reason(e));
+      console.error('[AuthService] Error getting device info:', describeError(e));
       return undefined;
     }
   }
@@ -132,15 +128,15 @@ export class AuthService {
   /** A copy of the record with its token, passcode and refresh token enciphered. */
   encryptSensitiveInfo<T extends object>(record: T): T | undefined {
     try {
-      const copy: Record<string, unknown> = { ...record };
       if (!record || typeof record !== 'object') throw new TypeError('no record to encipher');
+      const copy: Record<string, unknown> = { ...(record as Record<string, unknown>) };
       for (const field of SECRET_FIELDS) {
         const value = copy[field];
         if (typeof value === 'string' && value !== '') copy[field] = this.encryptValue(value);
       }
       return copy as T;
     } catch (e) {
-      console.error('[AuthService] Error encrypting value:', reason(e));
+      console.error('[AuthService] Error encrypting value:', describeError(e));
       return undefined;
     }
   }
@@ -150,7 +146,7 @@ export class AuthService {
     try {
       return AES.encrypt(text, environment.cipherPassphrase).toString();
     } catch (e) {
-      console.error('[AuthService] Error encrypting value:', reason(e));
+      console.error('[AuthService] Error encrypting value:', describeError(e));
       return null;
     }
   }
@@ -162,7 +158,7 @@ export class AuthService {
       const text = AES.decrypt(cipherText, environment.cipherPassphrase).toString(Utf8);
       return text === '' ? null : text;
     } catch (e) {
-      console.error('[AuthService] Error decrypting value:', reason(e));
+      console.error('[AuthService] Error decrypting value:', describeError(e));
       return null;
     }
   }

@@ -91,7 +91,8 @@ export class HttpRequestInterceptor {
       if (!req.headers.has('Content-Type')) headers = headers.set('Content-Type', 'application/json');
       headers = headers.set('Accept', 'application/json').set('x-api-key', environment.xapikey);
       if (environment.clientId) headers = headers.set('client_id', environment.clientId);
-      if (environment.eventId && !req.url.includes('/sentry/dsn')) headers = headers.set('event-code', environment.eventId);
+      if (environment.eventId && !req.url.includes('/sentry/dsn'))
+        headers = headers.set('event-code', environment.eventId);
     }
     if (req.method !== 'GET') this.gs.setOnFetchState(true);
     if (api) this.gs.getHeaderFromInterceptor(headers);
@@ -185,4 +186,5 @@ export class HttpRequestInterceptor {
 }
 
 /** Hands every request of the HTTP client to the one interceptor instance. */
-export const httpRequestInterceptor: HttpInterceptorFn = (req, next) => inject(HttpRequestInterceptor).intercept(req, next);
+export const httpRequestInterceptor: HttpInterceptorFn = (req, next) =>
+  inject(HttpRequestInterceptor).intercept(req, next);
