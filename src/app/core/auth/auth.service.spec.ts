@@ -1,17 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { fakeLocalDatabase } from '../../../testing/fake-local-database';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
 import { AccessLinkTarget } from '../enums/access-link-target';
 import { CodeType } from '../enums/code-type';
 import { EventBundle } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
-import { NATIVE_PLUGINS, NativePlugins } from '../platform/native-plugins';
-import { LOCAL_DATABASE } from '../storage/local-database';
+import { NativePlugins } from '../platform/native-plugins';
 import { AuthService, WEB_DEVICE_TEXT, WEB_DEVICE_UID } from './auth.service';
 import { CredentialInfo, DeviceInfo } from './credential-info';
+import { restTestingProviders } from '../../../testing/rest-testing';
 
 const base = environment.api_url;
 const device: DeviceInfo = { device_uid: 'u1', device_model: 'm', os_platform: 'p', os_version: 'v', os: 'o' };
@@ -24,12 +22,7 @@ describe('AuthService', () => {
 
   function setup(native: Partial<Record<keyof NativePlugins, unknown>> = {}) {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: LOCAL_DATABASE, useValue: fakeLocalDatabase().factory },
-        { provide: NATIVE_PLUGINS, useValue: fakeNativePlugins(native) },
-      ],
+      providers: restTestingProviders({ native: fakeNativePlugins(native) }),
     });
     auth = TestBed.inject(AuthService);
     eventSrv = TestBed.inject(EventService);

@@ -1,16 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { fakeLocalDatabase } from '../../../testing/fake-local-database';
 import { fakeNativePlugins, fakePreferences } from '../../../testing/fake-native-plugins';
-import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { CacheService } from '../storage/cache.service';
-import { LOCAL_DATABASE } from '../storage/local-database';
 import { StorageKey, StoreName } from '../storage/store-names';
 import { ContainerService } from './container.service';
 import { EventBundle, MeetingOption } from './event-bundle';
 import { EventService } from './event.service';
+import { restTestingProviders } from '../../../testing/rest-testing';
 
 const A = 'a'.repeat(128);
 const B = 'b'.repeat(128);
@@ -44,12 +42,7 @@ describe('EventService and ContainerService', () => {
   function startApp() {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: LOCAL_DATABASE, useValue: db.factory },
-        { provide: NATIVE_PLUGINS, useValue: fakeNativePlugins({ Preferences: prefs }) },
-      ],
+      providers: restTestingProviders({ db: db.factory, native: fakeNativePlugins({ Preferences: prefs }) }),
     });
     return { eventSrv: TestBed.inject(EventService), containerSrv: TestBed.inject(ContainerService) };
   }
