@@ -28,8 +28,8 @@ export interface DemoState {
   collected: unknown[];
   /** The requests of the API, for tests that check what the platform received. */
   requests: RequestRecord[];
-  /** Tokens issued before this instant (seconds) count as expired. */
-  tokensValidAfter: number;
+  /** Tokens whose serial is below this count as expired (set by /__test/expire-tokens). */
+  tokensValidFrom: number;
   /** Per-test overrides of the data, keyed by area; route modules read them. */
   overrides: Record<string, unknown>;
   /** Free per-area state of route modules (bookmarks, settings...). */
@@ -39,7 +39,7 @@ export interface DemoState {
 export const state: DemoState = fresh();
 
 function fresh(): DemoState {
-  return { faults: [], collected: [], requests: [], tokensValidAfter: 0, overrides: {}, store: new Map() };
+  return { faults: [], collected: [], requests: [], tokensValidFrom: 0, overrides: {}, store: new Map() };
 }
 
 export function resetState() {

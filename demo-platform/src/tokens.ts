@@ -3,10 +3,17 @@ import { state } from './state';
 
 let secret = new TextEncoder().encode('demo-platform-signing-secret');
 let ttlSeconds = 900;
+/** Serial of the next token; it survives a reset so that old tokens never look new again. */
+let serial = 0;
 
 export function configureTokens(opts: { secret: string; ttl: number }) {
   secret = new TextEncoder().encode(opts.secret);
   ttlSeconds = opts.ttl;
+}
+
+/** The serial the next token will get: every token issued so far has a lower one. */
+export function tokensIssued() {
+  return serial;
 }
 
 export function tokenTtl() {
@@ -22,7 +29,8 @@ export interface TokenClaims extends JWTPayload {
 }
 
 export async function signAccessToken(claims: TokenClaims, ttl = ttlSeconds): Promise<string> {
-  return new SignJWT({ ...claims })
+  // A serial rather than the issue time: a token issued right after an expiry (same second) must stay valid.
+  return new SignJWT({ ...claims, sn: serial++ })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setIssuedAt()
     .setExpirationTime(Math.floor(Date.now() / 1000) + ttl)
@@ -33,7 +41,7 @@ export async function signAccessToken(claims: TokenClaims, ttl = ttlSeconds): Pr
 export async function verifyAccessToken(token: string): Promise<TokenClaims | null> {
   try {
     const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'] });
-    if ((payload.iat ?? 0) < state.tokensValidAfter) return null;
+    if (typeof payload.sn !== 'number' || payload.sn < state.tokensValidFrom) return null;
     return payload as TokenClaims;
   } catch {
     return null;

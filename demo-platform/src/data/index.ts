@@ -1,6 +1,8 @@
 import { Faker, en } from '@faker-js/faker';
 import { MULTI_CONTAINER, SINGLE_CONTAINER, type DataSize } from '../config';
+import { makeEventDetail, type EventDetail } from './event-details';
 import { makeEvent, type EventConfig } from './events';
+import { makeSpeakers, type DemoSpeaker } from './speakers';
 
 export interface DemoData {
   size: DataSize;
@@ -8,6 +10,10 @@ export interface DemoData {
   containers: Map<string, EventConfig[]>;
   /** Every event by hashcode. */
   events: Map<string, EventConfig>;
+  /** The initialisation record of every event. */
+  details: Map<string, EventDetail>;
+  /** The speakers of an event, made on first use. */
+  speakers(eventHash: string): DemoSpeaker[];
 }
 
 const SEED = 20261226;
@@ -22,7 +28,17 @@ export function buildData(size: DataSize): DemoData {
     [SINGLE_CONTAINER, single],
   ]);
   const events = new Map([...multi, ...single].map((e) => [e.hashcode, e]));
-  return { size, containers, events };
+  const details = new Map([
+    ...multi.map((e, i) => [e.hashcode, makeEventDetail(e, i)] as const),
+    [single[0].hashcode, makeEventDetail(single[0], 0)] as const,
+  ]);
+  const speakerCount = size === 'large' ? 1500 : 40;
+  const speakerCache = new Map<string, DemoSpeaker[]>();
+  const speakers = (hash: string) => {
+    if (!speakerCache.has(hash)) speakerCache.set(hash, events.has(hash) ? makeSpeakers(hash, speakerCount) : []);
+    return speakerCache.get(hash)!;
+  };
+  return { size, containers, events, details, speakers };
 }
 
 let current: DemoData | undefined;

@@ -1,7 +1,23 @@
 import type { FastifyInstance } from 'fastify';
+import { authRoutes } from './auth';
+import { bookmarkRoutes } from './bookmarks';
 import { collectRoutes } from './collect';
+import { eventRoutes } from './events';
+import { speakerRoutes } from './speakers';
 import { testControlRoutes } from './test-control';
 import { widgetRoutes } from './widgets';
+import { userRoutes } from './user';
+import { versionRoutes } from './version';
 
 /** Every area of the platform; each module registers its own paths. */
-export const routeModules: Array<(app: FastifyInstance) => void> = [testControlRoutes, collectRoutes, widgetRoutes];
+export const routeModules: Array<(app: FastifyInstance) => void> = [
+  testControlRoutes,
+  collectRoutes,
+  eventRoutes,
+  authRoutes,
+  userRoutes,
+  bookmarkRoutes,
+  speakerRoutes,
+  versionRoutes,
+  widgetRoutes,
+];

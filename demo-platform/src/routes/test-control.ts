@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { resetState, state, type Fault } from '../state';
+import { tokensIssued } from '../tokens';
 
 /** Control endpoints for tests: faults, token expiry, recorded traffic, reset. Never part of the API. */
 export function testControlRoutes(app: FastifyInstance) {
@@ -17,7 +18,7 @@ export function testControlRoutes(app: FastifyInstance) {
 
   /** Every token issued so far stops being accepted. */
   app.post('/__test/expire-tokens', async () => {
-    state.tokensValidAfter = Math.floor(Date.now() / 1000) + 1;
+    state.tokensValidFrom = tokensIssued();
     return { ok: true };
   });
 

@@ -1,8 +1,9 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
+import { httpRequestInterceptor } from './interceptor/http-request.interceptor';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -10,7 +11,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Modal props reach signal inputs through setInput.
     provideIonicAngular({ useSetInputAPI: true }),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([httpRequestInterceptor])),
     provideRouter(routes, withComponentInputBinding()),
   ],
 };

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import { data } from '../data';
+import { SPEAKER_TAGS } from '../data/speakers';
+import { sendError } from '../errors';
+import { requireToken } from '../guards';
+import { pageOf, readPaging } from '../paging';
+
+interface SpeakerListBody {
+  row?: unknown;
+  page?: unknown;
+  search?: unknown;
+  speaker_tag?: unknown;
+  search_id?: unknown;
+}
+
+/** The speaker list (paged, with text and tag filters), one speaker's detail, and the tags to filter by. */
+export function speakerRoutes(app: FastifyInstance) {
+  app.post<{ Body: SpeakerListBody }>(
+    '/event_app/v5.3/agenda/speakers',
+    { preHandler: requireToken },
+    async (req, reply) => {
+      const body = req.body ?? {};
+      const paging = readPaging(body);
+      if (!paging) return sendError(reply, 422, 'row and page must be positive whole numbers (row at most 100)');
+      if (body.speaker_tag !== undefined && body.speaker_tag !== '' && !Array.isArray(body.speaker_tag)) {
+        return sendError(reply, 422, 'speaker_tag must be a list of tags or an empty text');
+      }
+      const text = typeof body.search === 'string' ? body.search.trim().toLowerCase() : '';
+      const tags = Array.isArray(body.speaker_tag) ? body.speaker_tag.map(String) : [];
+      const all = data()
+        .speakers(req.claims!.event_hash)
+        .filter((s) => !text || [s.fullname, s.companyname, s.position].some((v) => v.toLowerCase().includes(text)))
+        .filter((s) => !tags.length || s.tags.some((t) => tags.includes(t)));
+      // The list carries no profile; the detail does.
+      const page = pageOf(all, paging).map(({ profile: _profile, ...record }) => record);
+      return { data: page, total: all.length };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/event_app/v5.2/agenda/speakers/details/:id',
+    { preHandler: requireToken },
+    async (req, reply) => {
+      const speaker = data()
+        .speakers(req.claims!.event_hash)
+        .find((s) => String(s.id_object) === req.params.id);
+      if (!speaker) return sendError(reply, 404, 'No such speaker', { code: 'NOT_FOUND' });
+      return { speaker, sessions: [] };
+    },
+  );
+
+  app.get('/event_app/v5.1/agenda/speaker_filter', { preHandler: requireToken }, async (req) => {
+    const used = new Set(
+      data()
+        .speakers(req.claims!.event_hash)
+        .flatMap((s) => s.tags),
+    );
+    return { speaker_filter: SPEAKER_TAGS.filter((t) => used.has(t)) };
+  });
+}

@@ -1,0 +1,143 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { ScanService } from '../../scanning/scan/scan.service';
+import { RatingSurveyAnswers } from '../../scanning/ratings/rating-survey-answers';
+import { describeError } from '../api/api-error';
+import { ApiService, WriteReply } from '../api/api.service';
+import { AuthService } from '../auth/auth.service';
+import { CredentialInfo } from '../auth/credential-info';
+import { BookmarkService } from '../bookmark/bookmark.service';
+import { AccessMode } from '../event/event-bundle';
+import { EventService } from '../event/event.service';
+import { CacheService } from '../storage/cache.service';
+import { StorageKey, StoreName } from '../storage/store-names';
+import { LOGIN_MODAL_OPENER } from './login-modal-opener';
+import { NotificationFrequency, UserProfile, UserSettings } from './user-profile';
+
+export const SETTINGS_PATH = '/event_app/v5.1/settings';
+export const PROFILE_PATH = '/event_app/v5.0/user/profile';
+export const REMOVE_ACCOUNT_PATH = '/event_app/v5.0/user/remove';
+export const FEEDBACK_PATH = '/event_app/v5.2/user/feedback';
+
+/** The signed-in user: settings, profile, sign-out to a guest session, account removal, feedback. */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly apiSrv = inject(ApiService);
+  private readonly authSrv = inject(AuthService);
+  private readonly eventSrv = inject(EventService);
+  private readonly bookmarkSrv = inject(BookmarkService);
+  private readonly scanSrv = inject(ScanService);
+  private readonly cacheSrv = inject(CacheService);
+  private readonly router = inject(Router);
+  private readonly loginModal = inject(LOGIN_MODAL_OPENER);
+
+  /** True while the signed-in account is a preview account. */
+  readonly isPreviewModeSubject = new BehaviorSubject<boolean>(false);
+
+  private logoutRun?: Promise<boolean>;
+
+  getSettings(): Promise<UserSettings> {
+    return firstValueFrom(this.apiSrv.getData<UserSettings>(SETTINGS_PATH));
+  }
+
+  updateSettings(notification: NotificationFrequency): Promise<unknown> {
+    return firstValueFrom(this.apiSrv.putData(SETTINGS_PATH, { notification }));
+  }
+
+  /** The user's profile; callers put it into the credential themselves. */
+  getProfileData(): Promise<UserProfile> {
+    return firstValueFrom(this.apiSrv.getData<UserProfile>(PROFILE_PATH));
+  }
+
+  deleteUserAccount(): Promise<WriteReply> {
+    return firstValueFrom(this.apiSrv.deleteData<WriteReply>(REMOVE_ACCOUNT_PATH));
+  }
+
+  sendUserFeedback(answers: RatingSurveyAnswers): Promise<unknown> {
+    return firstValueFrom(this.apiSrv.postData(FEEDBACK_PATH, answers));
+  }
+
+  /**
+   * Ends the session on the device and starts a guest one. The user asked to
+   * leave, so a server sign-out that fails (offline, refused) is logged and
+   * the device signs out all the same. Never rejects; resolves true when the
+   * event holds a fresh guest credential, false when none could be made (the
+   * event then has no credential until the next authentication). Calls made
+   * while one runs share it, so a forced sign-out during a sign-out makes one
+   * guest session, not two.
+   */
+  logout(skipServer = false): Promise<boolean> {
+    this.logoutRun ??= this.runLogout(skipServer).finally(() => (this.logoutRun = undefined));
+    return this.logoutRun;
+  }
+
+  /** Signs out a user whose login has been disabled, and shows the login modal with that reason. */
+  async checkLoginEnabled(): Promise<void> {
+    if (this.eventSrv.currentEventBundle?.credentialInfo?.user?.profile?.is_login_enabled === true) return;
+    try {
+      await this.logout();
+      await this.redirectToLogin(true);
+    } catch (e) {
+      await this.logout(true);
+      console.error('[UserService] Login Disabled Error', describeError(e));
+    }
+  }
+
+  /** Opens the login modal; in a sign-in-only event, any closing goes back to the event list. */
+  async redirectToLogin(loginDisabled = false): Promise<void> {
+    const modal = this.loginModal ? await this.loginModal.showLoginModal(loginDisabled) : null;
+    await modal?.onDidDismiss();
+    if (this.eventSrv.currentEventBundle?.eventDetail?.access_mode !== AccessMode.LoginRequired) return;
+    await this.cacheSrv.setItemUniversal(StoreName.EventData, StorageKey.SelectedEventID, null);
+    await this.router.navigateByUrl('/container', { replaceUrl: true });
+  }
+
+  private async runLogout(skipServer: boolean): Promise<boolean> {
+    if (!skipServer) {
+      try {
+        await this.authSrv.logout();
+      } catch (e) {
+        console.warn('[UserService] Server sign-out failed; signing out on this device only:', describeError(e));
+      }
+    }
+    try {
+      this.eventSrv.resetCredentialInfo();
+      this.bookmarkSrv
+        .resetBookmark()
+        .catch((e) => console.error('[UserService] Planner reset failed', describeError(e)));
+      this.scanSrv
+        .updateLocalScannedList([])
+        .catch((e) => console.error('[UserService] Emptying the scan list failed', describeError(e)));
+
+      const bundle = this.eventSrv.currentEventBundle;
+      if (!bundle) throw new Error('no event chosen');
+      const device = await this.authSrv.getDeviceInfo();
+      if (!device) throw new Error('no device description');
+      const reply = await this.authSrv.authenticate(device, null, null);
+      const credential = this.authSrv.encryptSensitiveInfo<CredentialInfo>({
+        ...this.authSrv.decodeJWT(reply.token),
+        passcode: null,
+        token: reply.token,
+        refresh_token: reply.refresh_token,
+      });
+      if (!credential) throw new Error('the guest credential could not be enciphered');
+      bundle.credentialInfo = credential;
+      this.eventSrv.setCurrentEventBundle(bundle);
+      this.publishSignedOut();
+      // The telemetry user context becomes the guest here (userType "GUEST", userHash the attendee_id claim,
+      // event name, hash and directory from the bundle).
+      return true;
+    } catch (e) {
+      console.error('[UserService] Guest session after sign-out failed:', describeError(e));
+      // The signed-in credential is gone either way: nobody stays signed in.
+      this.publishSignedOut();
+      return false;
+    }
+  }
+
+  private publishSignedOut(): void {
+    this.authSrv.isLoggedIn.next(false);
+    this.isPreviewModeSubject.next(false);
+  }
+}
