@@ -8,7 +8,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({}),
+    // Modal props reach signal inputs through setInput.
+    provideIonicAngular({ useSetInputAPI: true }),
     provideHttpClient(),
     provideRouter(routes, withComponentInputBinding()),
   ],

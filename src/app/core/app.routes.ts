@@ -1,10 +1,3 @@
 import { Routes } from '@angular/router';
 
-export const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'container' },
-  {
-    path: 'container',
-    loadComponent: () => import('./start/start.page').then((m) => m.StartPage),
-  },
-  { path: '**', redirectTo: 'container' },
-];
+export const routes: Routes = [{ path: '', loadChildren: () => import('./pages.module').then((m) => m.PagesModule) }];

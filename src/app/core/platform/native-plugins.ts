@@ -40,9 +40,9 @@ export interface NativePlugins {
   Toast: typeof Toast;
 }
 
-export const NATIVE_PLUGINS = new InjectionToken<NativePlugins>('NATIVE_PLUGINS', {
-  providedIn: 'root',
-  factory: () => ({
+/** The real plugins; also used before the app's injector exists (telemetry start). */
+export function capacitorPlugins(): NativePlugins {
+  return {
     isNative: () => Capacitor.isNativePlatform(),
     platform: () => Capacitor.getPlatform(),
     App,
@@ -59,5 +59,10 @@ export const NATIVE_PLUGINS = new InjectionToken<NativePlugins>('NATIVE_PLUGINS'
     SplashScreen,
     StatusBar,
     Toast,
-  }),
+  };
+}
+
+export const NATIVE_PLUGINS = new InjectionToken<NativePlugins>('NATIVE_PLUGINS', {
+  providedIn: 'root',
+  factory: capacitorPlugins,
 });

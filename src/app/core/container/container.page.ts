@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
-// Stands where event selection will be until the start-up flow lands.
+// Event selection comes with the start-up flow; until then a welcome page.
 @Component({
-  selector: 'app-start',
+  selector: 'app-container',
   imports: [IonContent, IonHeader, IonTitle, IonToolbar],
   template: `
     <ion-header>
@@ -16,4 +16,4 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StartPage {}
+export class ContainerPage {}

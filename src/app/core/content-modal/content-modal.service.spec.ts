@@ -1,0 +1,198 @@
+import { reflectComponentType, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalService } from '../modal/modal.service';
+import { ContentModalService, TIME_AVAILABILITY_MODAL_CLASS } from './content-modal.service';
+
+interface FakeModal {
+  selector: string | undefined;
+  options: { component: Type<unknown>; componentProps?: Record<string, unknown>; mode?: string; cssClass?: string };
+  open: boolean;
+  present: () => Promise<void>;
+  dismiss: () => Promise<boolean>;
+  onDidDismiss: () => Promise<unknown>;
+}
+
+function setup() {
+  const modals: FakeModal[] = [];
+  const modalCtrl = {
+    create: vi.fn(async (options: FakeModal['options']) => {
+      let closed!: () => void;
+      const didDismiss = new Promise<void>((r) => (closed = r));
+      const modal: FakeModal = {
+        selector: reflectComponentType(options.component)?.selector,
+        options,
+        open: false,
+        present: async () => {
+          modal.open = true;
+        },
+        dismiss: async () => {
+          const was = modal.open;
+          modal.open = false;
+          closed();
+          return was;
+        },
+        onDidDismiss: () => didDismiss,
+      };
+      modals.push(modal);
+      return modal;
+    }),
+  };
+  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modalCtrl }] });
+  return { contentModalSrv: TestBed.inject(ContentModalService), modalSrv: TestBed.inject(ModalService), modals };
+}
+
+const settle = () => new Promise((r) => setTimeout(r));
+
+describe('ContentModalService', () => {
+  it.each([
+    [
+      'openDetailAgenda',
+      (s: ContentModalService) => s.openDetailAgenda(12, true),
+      'app-agenda-detail',
+      { agendaData: { id_object: 12 }, isFloorplan: false, isDeepLink: true },
+    ],
+    [
+      'openDetailExhibitor',
+      (s: ContentModalService) => s.openDetailExhibitor('c7'),
+      'app-exhibitor-detail',
+      { exhibitorData: { id_company: 'c7' }, exhibitorDetailData: null, isFloorplan: false, isDeepLink: false },
+    ],
+    [
+      'openDetailProduct',
+      (s: ContentModalService) => s.openDetailProduct(3),
+      'app-product-detail',
+      { module: 'product', productDetail: null, productData: { id_product: 3 } },
+    ],
+    [
+      'openDetailFeed',
+      (s: ContentModalService) => s.openDetailFeed(5, 'org_message'),
+      'app-feed-detail',
+      { postData: { id: 5, type: 'org_message' } },
+    ],
+    [
+      'openDetailPeople',
+      (s: ContentModalService) => s.openDetailPeople(9),
+      'app-people-detail',
+      { peopleData: { id_object: 9 }, peopleDetailData: null },
+    ],
+    [
+      'openDetailScan',
+      (s: ContentModalService) => s.openDetailScan(44),
+      'app-scan-detail',
+      { id: 44, localdata: null, editable: false },
+    ],
+  ])('%s opens its detail, shown and tracked alone', async (_name, open, selector, props) => {
+    const { contentModalSrv, modalSrv, modals } = setup();
+    await open(contentModalSrv);
+    expect(modals).toHaveLength(1);
+    expect(modals[0]).toMatchObject({ selector, open: true, options: { componentProps: props, mode: 'md' } });
+    expect(modalSrv.modalList).toEqual([modals[0]]);
+  });
+
+  it('replaces an open detail with the next one', async () => {
+    const { contentModalSrv, modalSrv, modals } = setup();
+    await contentModalSrv.openDetailExhibitor(1);
+    await contentModalSrv.openDetailAgenda(2);
+    expect(modals.map((m) => [m.selector, m.open])).toEqual([
+      ['app-exhibitor-detail', false],
+      ['app-agenda-detail', true],
+    ]);
+    expect(modalSrv.getModalListLength()).toBe(1);
+  });
+
+  it('opens login modals on top of a detail; the next detail closes them all', async () => {
+    const { contentModalSrv, modalSrv, modals } = setup();
+    await contentModalSrv.openDetailPeople(1);
+    const first = await contentModalSrv.showLoginModal();
+    const second = await contentModalSrv.showLoginModal(true);
+    await settle();
+    expect(modals.map((m) => m.open)).toEqual([true, true, true]);
+    expect(modalSrv.getModalListLength()).toBe(3);
+    expect([modals[1].options.componentProps, modals[2].options.componentProps]).toEqual([
+      { newAuthError: null },
+      { newAuthError: 'LOGIN_DISABLED' },
+    ]);
+    expect([first, second]).toEqual([modals[1], modals[2]]);
+    expect(modals[1].selector).toBe('app-login-modal');
+
+    await contentModalSrv.openDetailProduct(2);
+    expect(modals.map((m) => m.open)).toEqual([false, false, false, true]);
+    expect(modalSrv.getModalListLength()).toBe(1);
+  });
+
+  it('keeps the time-availability modal out of the stack', async () => {
+    const { contentModalSrv, modalSrv, modals } = setup();
+    await contentModalSrv.showTimeAvailabilityModal();
+    expect(modals[0]).toMatchObject({
+      selector: 'app-time-availability',
+      open: true,
+      options: { cssClass: TIME_AVAILABILITY_MODAL_CLASS },
+    });
+    modalSrv.dismissAllModal();
+    expect(modals[0].open).toBe(true);
+  });
+
+  it('ends with the failure when a modal cannot be created', async () => {
+    const { contentModalSrv, modalSrv } = setup();
+    vi.mocked(TestBed.inject(ModalController).create).mockRejectedValueOnce(new Error('no overlay'));
+    await expect(contentModalSrv.openDetailFeed(1, 'x')).rejects.toThrow('no overlay');
+    expect(modalSrv.getModalListLength()).toBe(0);
+  });
+});
+
+describe('detail modals opened by ContentModalService', () => {
+  async function mount(load: () => Promise<Type<{ close(): void }>>, inputs: Record<string, unknown>) {
+    const modalCtrl = { dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: ModalController, useValue: modalCtrl }],
+    });
+    const modalSrv = TestBed.inject(ModalService);
+    const tracked = { dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise(() => undefined) };
+    modalSrv.insertModalList(tracked);
+    const fixture = TestBed.createComponent(await load());
+    for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+    await fixture.whenStable();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button')!.click();
+    return { modalCtrl, tracked };
+  }
+
+  it.each([
+    [
+      'agenda',
+      () => import('../../content/agenda/agenda-detail.component').then((m) => m.AgendaDetailComponent),
+      {},
+      true,
+    ],
+    [
+      'agenda on a floorplan',
+      () => import('../../content/agenda/agenda-detail.component').then((m) => m.AgendaDetailComponent),
+      { isFloorplan: true },
+      false,
+    ],
+    [
+      'exhibitor',
+      () => import('../../content/exhibitor/exhibitor-detail.component').then((m) => m.ExhibitorDetailComponent),
+      {},
+      true,
+    ],
+    [
+      'people',
+      () => import('../../networking/people/people-detail.component').then((m) => m.PeopleDetailComponent),
+      {},
+      true,
+    ],
+    [
+      'product',
+      () => import('../../content/product/product-detail.component').then((m) => m.ProductDetailComponent),
+      {},
+      false,
+    ],
+    ['feed', () => import('../../home/feed/feed-detail.component').then((m) => m.FeedDetailComponent), {}, false],
+    ['scan', () => import('../../scanning/scan/scan-detail.component').then((m) => m.ScanDetailComponent), {}, false],
+  ])('the %s detail closes on its close button', async (_name, load, inputs, emptiesStack) => {
+    const { modalCtrl, tracked } = await mount(load, inputs);
+    expect(modalCtrl.dismiss).toHaveBeenCalledTimes(1);
+    expect(tracked.dismiss).toHaveBeenCalledTimes(emptiesStack ? 1 : 0);
+  });
+});

@@ -1,0 +1,18 @@
+import { inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+@Injectable({ providedIn: 'root' })
+export class ImageViewService {
+  private readonly modalCtrl = inject(ModalController);
+
+  /** Opens the full-screen viewer, loaded on first use. The viewer closes itself; the modal stack does not track it. */
+  async showImage(image: string, title: string | null = null, share = false): Promise<void> {
+    const { ImageViewerComponent } = await import('../image-viewer/image-viewer.component');
+    const modal = await this.modalCtrl.create({
+      component: ImageViewerComponent,
+      componentProps: { image, title, share },
+      mode: 'md',
+    });
+    await modal.present();
+  }
+}

@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { close } from 'ionicons/icons';
+
+/** Frame of a modal whose content is not in the app yet: a close button and an empty body. */
+@Component({
+  selector: 'app-empty-modal',
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons slot="end">
+          <ion-button class="detail-close" aria-label="Close" (click)="closed.emit()">
+            <ion-icon slot="icon-only" [icon]="closeIcon" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"><ng-content /></ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EmptyModalComponent {
+  protected readonly closeIcon = close;
+  readonly closed = output<void>();
+}

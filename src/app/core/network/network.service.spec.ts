@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import type { ConnectionStatus } from '@capacitor/network';
+import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
+import { NATIVE_PLUGINS } from '../platform/native-plugins';
+import { NetworkService, NetworkStatus } from './network.service';
+
+function setup() {
+  let answer!: { resolve: (s: Partial<ConnectionStatus>) => void; reject: (e: unknown) => void };
+  let onChange: ((s: Partial<ConnectionStatus>) => void) | undefined;
+  const Network = {
+    getStatus: vi.fn(() => new Promise((resolve, reject) => (answer = { resolve, reject }))),
+    addListener: vi.fn(async (_name: string, fn: (s: Partial<ConnectionStatus>) => void) => {
+      onChange = fn;
+      return { remove: async () => undefined };
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [{ provide: NATIVE_PLUGINS, useValue: fakeNativePlugins({ Network }) }],
+  });
+  const networkSrv = TestBed.inject(NetworkService);
+  const seen: NetworkStatus[] = [];
+  networkSrv.networkStatusSubject.subscribe((s) => seen.push(s));
+  const settle = () => new Promise((r) => setTimeout(r));
+  return {
+    networkSrv,
+    Network,
+    seen,
+    answer: () => answer,
+    change: (connected: boolean) => onChange!({ connected }),
+    settle,
+  };
+}
+
+describe('NetworkService', () => {
+  it('is "normal" before the plugin answers, even without a connection, and listens only after the answer', async () => {
+    const { networkSrv, Network, answer, seen, settle } = setup();
+    expect(networkSrv.networkStatusSubject.value).toBe('normal');
+    expect(Network.addListener).not.toHaveBeenCalled();
+
+    answer().resolve({ connected: false });
+    await settle();
+    expect(seen).toEqual(['normal', 'offline']);
+    expect(Network.addListener).toHaveBeenCalledWith('networkStatusChange', expect.any(Function));
+  });
+
+  it('emits on every change event, repeats included', async () => {
+    const { answer, change, seen, settle } = setup();
+    answer().resolve({ connected: true });
+    await settle();
+    change(false);
+    change(false);
+    change(true);
+    expect(seen).toEqual(['normal', 'normal', 'offline', 'offline', 'normal']);
+  });
+
+  it('still follows changes when the first status query fails', async () => {
+    const { networkSrv, answer, change, seen, settle } = setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answer().reject(new Error('plugin not ready'));
+    await settle();
+    expect(networkSrv.networkStatusSubject.value).toBe('normal');
+
+    change(false);
+    expect(seen).toEqual(['normal', 'offline']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[NetworkService]'), expect.any(Error));
+    warn.mockRestore();
+  });
+});

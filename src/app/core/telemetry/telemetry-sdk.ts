@@ -1,0 +1,102 @@
+// The monitoring SDK and everything built on it. This module is only reached
+// through a dynamic import, so the SDK stays out of the initial bundle.
+import {
+  ConsoleInstrumentation,
+  ErrorsInstrumentation,
+  type Faro,
+  getInternalFaroFromGlobalObject,
+  initializeFaro,
+  isInternalFaroOnGlobalObject,
+  LogLevel,
+  SessionInstrumentation,
+  WebVitalsInstrumentation,
+} from '@grafana/faro-web-sdk';
+import { TracingInstrumentation } from '@grafana/faro-web-tracing';
+import { environment } from '../../../environments/environment';
+import { capacitorPlugins, type NativePlugins } from '../platform/native-plugins';
+import { NativeOfflineTransport } from './native-offline-transport';
+import type { InstanceReader, OfflineTransport } from './offline-transport';
+import { redactTelemetryItem } from './telemetry-redaction';
+import { TELEMETRY_LABEL } from './telemetry-types';
+import { WebOfflineTransport } from './web-offline-transport';
+
+export const FALLBACK_APP_NAME = 'Kovira';
+export const FALLBACK_BUNDLE_ID = 'com.kovira.events';
+export const FALLBACK_VERSION = '1.0.0';
+/** Hosts of the event platform's API that receive the trace-context header. */
+export const PRODUCTION_API_HOST = 'api.kovira.events';
+export const DEVELOPMENT_API_HOST = 'api-dev.kovira.events';
+
+/** The transport of an earlier attempt that did not finish; destroyed before the next one. */
+let lastTransport: OfflineTransport | undefined;
+
+function hostPattern(host: string): RegExp {
+  return new RegExp(`^https://${host.replace(/\./g, '\\.')}(?:/|$)`);
+}
+
+/**
+ * Starts the SDK with the offline transport and the app's instrumentations;
+ * gives the page-wide instance instead when one is registered already.
+ * Rejects when the SDK cannot start.
+ */
+export async function startTelemetrySdk(
+  readInstance: InstanceReader,
+  plugins: Pick<NativePlugins, 'isNative' | 'platform' | 'App' | 'Network' | 'Preferences'> = capacitorPlugins(),
+): Promise<Faro> {
+  if (isInternalFaroOnGlobalObject()) return getInternalFaroFromGlobalObject() as Faro;
+
+  let appName = FALLBACK_APP_NAME;
+  let bundleId = FALLBACK_BUNDLE_ID;
+  let version = FALLBACK_VERSION;
+  const platform = plugins.platform();
+  const native = plugins.isNative();
+
+  lastTransport?.destroy();
+  const transport: OfflineTransport = native
+    ? new NativeOfflineTransport(environment.faroCollectorUrl, readInstance, plugins)
+    : new WebOfflineTransport(environment.faroCollectorUrl, readInstance);
+  lastTransport = transport;
+
+  try {
+    const info = await plugins.App.getInfo();
+    appName = info.name || appName;
+    bundleId = info.id || bundleId;
+    version = info.version || version;
+  } catch (e) {
+    console.warn(`[${TELEMETRY_LABEL}] App information cannot be read; using the fallback name, id and version.`, e);
+  }
+
+  const release = `native-${platform}-${bundleId}-${version}`;
+  const faro = initializeFaro({
+    app: {
+      name: release,
+      release,
+      namespace: appName,
+      version,
+      environment: environment.production ? 'prod' : 'dev',
+      bundleId,
+    },
+    sessionTracking: { enabled: true },
+    instrumentations: [
+      new ErrorsInstrumentation(),
+      new SessionInstrumentation(),
+      new WebVitalsInstrumentation(),
+      new TracingInstrumentation({
+        instrumentationOptions: {
+          propagateTraceHeaderCorsUrls: [hostPattern(PRODUCTION_API_HOST), hostPattern(DEVELOPMENT_API_HOST)],
+        },
+      }),
+      new ConsoleInstrumentation(),
+    ],
+    consoleInstrumentation: {
+      consoleErrorAsLog: false,
+      disabledLevels: [LogLevel.DEBUG, LogLevel.TRACE, LogLevel.LOG],
+    },
+    beforeSend: redactTelemetryItem,
+    transports: [transport],
+  });
+  if (!faro) throw new Error('The telemetry SDK did not start.');
+  lastTransport = undefined;
+  console.info(`[${appName}] Telemetry initialised: platform ${platform}, version ${version}, bundle ${bundleId}.`);
+  return faro;
+}

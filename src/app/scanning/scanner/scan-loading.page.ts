@@ -1,0 +1,10 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { EmptyPageComponent } from '../../core/empty-page/empty-page.component';
+
+@Component({
+  selector: 'app-scan-loading',
+  imports: [EmptyPageComponent],
+  template: `<app-empty-page />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScanLoadingPage {}
