@@ -30,7 +30,7 @@ function setup(load: () => Promise<true> = async () => true) {
     ],
   });
   TestBed.inject(ColorService).primaryColor = '#ff6600';
-  TestBed.inject(TranslationService).lang = 'jp';
+  vi.spyOn(TestBed.inject(TranslationService), 'lang', 'get').mockReturnValue('jp');
   const container = document.createElement('div');
   document.body.appendChild(container);
   return { host: TestBed.inject(MfeHostProtocol), telemetry, faro, externalScriptSrv, container };
