@@ -10,6 +10,7 @@ import { AccessLinkTarget } from '../enums/access-link-target';
 import { CodeType } from '../enums/code-type';
 import { EventService } from '../event/event.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
+import { TelemetryService } from '../telemetry/telemetry.service';
 import { AccessLinkReply, CredentialInfo, DeviceInfo, TokenClaims, TokenReply } from './credential-info';
 
 export const AUTHENTICATE_PATH = '/v1.4/auth/authenticate';
@@ -33,6 +34,8 @@ export class AuthService {
   private readonly apiSrv = inject(ApiService);
   private readonly eventSrv = inject(EventService);
   private readonly native = inject(NATIVE_PLUGINS);
+  // Plain tokens and codes are told to telemetry so that no report can carry them.
+  private readonly telemetry = inject(TelemetryService);
 
   /** True while a user (not a guest) is signed in to the current event. */
   readonly isLoggedIn = new BehaviorSubject<boolean>(false);
@@ -143,6 +146,7 @@ export class AuthService {
 
   encryptValue(text: string | null | undefined): string | null {
     if (!text) return null;
+    this.telemetry.addSecrets(text);
     try {
       return AES.encrypt(text, environment.cipherPassphrase).toString();
     } catch (e) {
@@ -156,7 +160,9 @@ export class AuthService {
     if (!cipherText) return null;
     try {
       const text = AES.decrypt(cipherText, environment.cipherPassphrase).toString(Utf8);
-      return text === '' ? null : text;
+      if (text === '') return null;
+      this.telemetry.addSecrets(text);
+      return text;
     } catch (e) {
       console.error('[AuthService] Error decrypting value:', describeError(e));
       return null;

@@ -1,6 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { LOGIN_MODAL_OPENER } from '../user/login-modal-opener';
 import { inject } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { fakeLocalDatabase } from '../../../testing/fake-local-database';
@@ -39,6 +40,8 @@ describe('session against the demo platform', () => {
         provideRouter([{ path: '**', children: [] }]),
         { provide: LOCAL_DATABASE, useValue: db.factory },
         { provide: NATIVE_PLUGINS, useValue: fakeNativePlugins({ Preferences: prefs }) },
+        // No screens here: a sign-out does not open the login modal.
+        { provide: LOGIN_MODAL_OPENER, useValue: null },
       ],
     });
     return {

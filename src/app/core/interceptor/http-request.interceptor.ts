@@ -8,6 +8,7 @@ import {
 } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
+import { TelemetryService } from '../telemetry/telemetry.service';
 import { catchError, finalize, Observable, ReplaySubject, switchMap, take, tap, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { MULTIPART_CONTENT_TYPE } from '../api/api.service';
@@ -49,6 +50,7 @@ export function isApiUrl(url: string): boolean {
 export class HttpRequestInterceptor {
   private readonly gs = inject(GlobalService);
   private readonly router = inject(Router);
+  private readonly telemetry = inject(TelemetryService);
   // Read lazily: these services reach the HTTP client themselves.
   private readonly injector = inject(Injector);
 
@@ -128,7 +130,7 @@ export class HttpRequestInterceptor {
 
   private onFailure(error: unknown, req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     this.gs.setOnFetchState(false);
-    // Failed replies are reported to telemetry here (pushBackendError with the method and the URL cut at "?").
+    if (error instanceof HttpErrorResponse) this.telemetry.pushBackendError(error, req.method, req.url.split('?')[0]);
     const excluded = REFRESH_EXCLUDED_URL_PARTS.some((part) => req.url.includes(part));
     if (isAuthFailure(error) && !excluded && isApiUrl(req.url)) return this.handleAuthenticationError(req, next);
     if (error instanceof HttpErrorResponse && error.status === 504) void this.gs.showToast(GATEWAY_TIMEOUT_TOAST);

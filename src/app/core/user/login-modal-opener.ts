@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
+import { ContentModalService } from '../content-modal/content-modal.service';
 
 /** What the user service needs of the login modal: open it and learn when it closes. */
 export interface LoginModalHandle {
@@ -9,12 +10,8 @@ export interface LoginModalOpener {
   showLoginModal(loginDisabled?: boolean): LoginModalHandle | Promise<LoginModalHandle>;
 }
 
-/**
- * Who opens the login modal. The content-modal service provides it
- * (`{ provide: LOGIN_MODAL_OPENER, useExisting: ContentModalService }`);
- * until then nothing opens and the redirect goes straight to its follow-up.
- */
+/** Who opens the login modal: the content-modal service; tests hand in a fake. */
 export const LOGIN_MODAL_OPENER = new InjectionToken<LoginModalOpener | null>('LOGIN_MODAL_OPENER', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => inject(ContentModalService),
 });

@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
+import { TelemetryService } from '../telemetry/telemetry.service';
+import { userContextOf } from '../telemetry/user-context';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ScanService } from '../../scanning/scan/scan.service';
 import { RatingSurveyAnswers } from '../../scanning/ratings/rating-survey-answers';
@@ -31,6 +33,7 @@ export class UserService {
   private readonly cacheSrv = inject(CacheService);
   private readonly router = inject(Router);
   private readonly loginModal = inject(LOGIN_MODAL_OPENER);
+  private readonly telemetry = inject(TelemetryService);
 
   /** True while the signed-in account is a preview account. */
   readonly isPreviewModeSubject = new BehaviorSubject<boolean>(false);
@@ -125,8 +128,7 @@ export class UserService {
       bundle.credentialInfo = credential;
       this.eventSrv.setCurrentEventBundle(bundle);
       this.publishSignedOut();
-      // The telemetry user context becomes the guest here (userType "GUEST", userHash the attendee_id claim,
-      // event name, hash and directory from the bundle).
+      this.telemetry.setUserContext(userContextOf(bundle));
       return true;
     } catch (e) {
       console.error('[UserService] Guest session after sign-out failed:', describeError(e));
