@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+import type { EventConfig } from '../../core/event/event-bundle';
+
+/**
+ * Push notifications. The push plugin is native-only; in a browser
+ * `initOneSignal` does nothing and no notification is ever tapped.
+ */
+@Injectable({ providedIn: 'root' })
+export class OneSignalService {
+  /** A tapped notification waits to be routed. */
+  isNotifReceived = false;
+  private tappedEventHash: string | null = null;
+
+  async initOneSignal(): Promise<void> {}
+
+  /** Whether the last tapped notification belongs to the event. */
+  isSameEvent(event?: EventConfig | null): boolean {
+    return !!event && this.tappedEventHash !== null && event.hashcode === this.tappedEventHash;
+  }
+}
