@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { agendaRoutes } from './agenda';
 import { authRoutes } from './auth';
 import { bookmarkRoutes } from './bookmarks';
 import { collectRoutes } from './collect';
+import { companyRoutes } from './companies';
 import { eventRoutes } from './events';
+import { mediaRoutes } from './media';
+import { productRoutes } from './products';
 import { speakerRoutes } from './speakers';
 import { testControlRoutes } from './test-control';
 import { widgetRoutes } from './widgets';
@@ -18,6 +22,10 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   userRoutes,
   bookmarkRoutes,
   speakerRoutes,
+  agendaRoutes,
+  companyRoutes,
+  productRoutes,
+  mediaRoutes,
   versionRoutes,
   widgetRoutes,
 ];
