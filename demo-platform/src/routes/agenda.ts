@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { dayText, SESSION_TAGS, TRACKS, type DemoSession } from '../data/content';
+import { dayText, SESSION_TAGS, TRACKS, type DemoSession, type EventContent } from '../data/content';
 import { sendError } from '../errors';
 import { requireToken } from '../guards';
 import { pageOf, readPaging } from '../paging';
@@ -44,6 +44,8 @@ function matches(s: DemoSession, q: SessionQuery): boolean {
     return false;
   return !q.text || reasons(s, q.text).length > 0;
 }
+
+const sessionOf = (content: EventContent, id: string) => content.sessions.find((x) => String(x.id_object) === id);
 
 /** A session as lists carry it. */
 function listRecord(req: FastifyRequest, s: DemoSession, favorites: Set<string>, text = '', recommended?: string) {
@@ -116,9 +118,8 @@ export function agendaRoutes(app: FastifyInstance) {
     { preHandler: requireToken },
     async (req, reply) => {
       const content = contentOf(req, reply);
-      if (!content) return reply;
-      const s = content.sessions.find((x) => String(x.id_object) === req.params.id);
-      if (!s) return sendError(reply, 404, 'No such session', { code: 'NOT_FOUND' });
+      const s = content && sessionOf(content, req.params.id);
+      if (!content || !s) return content ? sendError(reply, 404, 'No such session', { code: 'NOT_FOUND' }) : reply;
       return {
         ...listRecord(req, s, bookmarkedIds(req, 'agenda')),
         description: s.description,
@@ -140,9 +141,8 @@ export function agendaRoutes(app: FastifyInstance) {
     { preHandler: requireToken },
     async (req, reply) => {
       const content = contentOf(req, reply);
-      if (!content) return reply;
-      const s = content.sessions.find((x) => String(x.id_object) === req.params.id);
-      if (!s) return sendError(reply, 404, 'No such session', { code: 'NOT_FOUND' });
+      const s = content && sessionOf(content, req.params.id);
+      if (!content || !s) return content ? sendError(reply, 404, 'No such session', { code: 'NOT_FOUND' }) : reply;
       const favorites = bookmarkedIds(req, 'agenda');
       const similar = content.sessions.filter((x) => x.track === s.track && x !== s).slice(0, 5);
       return { data: similar.map((x) => listRecord(req, x, favorites)), total: similar.length };

@@ -67,27 +67,53 @@ function filtered(content: EventContent, body: Record<string, unknown>): DemoCom
   );
 }
 
-/** The exhibitors: list, recommendation (paged), detail and brochure views. */
-export function companyRoutes(app: FastifyInstance) {
-  for (const [path, recommend] of [
-    ['/event_app/v5.1/company/populate_list', false],
-    ['/event_app/v5.1/company/recommendation', true],
-  ] as const) {
+/**
+ * The list and recommendation endpoints of companies and products: the same
+ * body, checks and paging; the recommendation is a paged subset of the list.
+ */
+export function listAndRecommendation<T>(
+  app: FastifyInstance,
+  spec: {
+    paths: [list: string, recommendation: string];
+    kind: 'company' | 'product';
+    recommendedEvery: number;
+    filter(content: EventContent, body: Record<string, unknown>): T[];
+    record(req: FastifyRequest, item: T, favorites: Set<string>, recommended?: string): unknown;
+  },
+) {
+  spec.paths.forEach((path, index) => {
+    const recommend = index === 1;
     app.post(path, { preHandler: requireToken }, async (req, reply) => {
       const body = bodyOf(req);
       const refused = listBodyError(body);
       if (refused) return sendError(reply, 422, refused);
       const content = contentOf(req, reply);
       if (!content) return reply;
-      let all = filtered(content, body);
-      if (recommend) all = all.filter((_, i) => i % 4 === 1);
-      const favorites = bookmarkedIds(req, 'company');
-      const page = pageOf(all, readPaging(body)!).map((c, i) =>
-        companyRecord(req, c, favorites, recommend ? RECOMMENDATION_TYPES[i % RECOMMENDATION_TYPES.length] : undefined),
+      let all = spec.filter(content, body);
+      if (recommend) all = all.filter((_, i) => i % spec.recommendedEvery === 1);
+      const favorites = bookmarkedIds(req, spec.kind);
+      const page = pageOf(all, readPaging(body)!).map((item, i) =>
+        spec.record(
+          req,
+          item,
+          favorites,
+          recommend ? RECOMMENDATION_TYPES[i % RECOMMENDATION_TYPES.length] : undefined,
+        ),
       );
       return { data: page, total: all.length };
     });
-  }
+  });
+}
+
+/** The exhibitors: list, recommendation (paged), detail and brochure views. */
+export function companyRoutes(app: FastifyInstance) {
+  listAndRecommendation(app, {
+    paths: ['/event_app/v5.1/company/populate_list', '/event_app/v5.1/company/recommendation'],
+    kind: 'company',
+    recommendedEvery: 4,
+    filter: filtered,
+    record: companyRecord,
+  });
 
   app.get<{ Params: { id: string }; Querystring: { source?: string } }>(
     '/event_app/v5.3/company/:id',

@@ -4,8 +4,8 @@ import { sendError } from '../errors';
 import { requireToken } from '../guards';
 import { pageOf, readPaging } from '../paging';
 import { bookmarkedIds } from './bookmarks';
-import { contentOf, listBodyError, matchesAttributes } from './companies';
-import { bodyOf, idList, RECOMMENDATION_TYPES, searchText } from './content-request';
+import { contentOf, listAndRecommendation, matchesAttributes } from './companies';
+import { bodyOf, idList, searchText } from './content-request';
 import { absolute } from './media';
 
 function productRecord(req: FastifyRequest, p: DemoProduct, favorites: Set<string>, recommended?: string) {
@@ -39,25 +39,13 @@ function filtered(content: EventContent, body: Record<string, unknown>): DemoPro
 
 /** The products: list, recommendation (paged), detail and the products of one owner. */
 export function productRoutes(app: FastifyInstance) {
-  for (const [path, recommend] of [
-    ['/event_app/v5.0/product/populate_list', false],
-    ['/event_app/v5.0/product/recommendation', true],
-  ] as const) {
-    app.post(path, { preHandler: requireToken }, async (req, reply) => {
-      const body = bodyOf(req);
-      const refused = listBodyError(body);
-      if (refused) return sendError(reply, 422, refused);
-      const content = contentOf(req, reply);
-      if (!content) return reply;
-      let all = filtered(content, body);
-      if (recommend) all = all.filter((_, i) => i % 5 === 2);
-      const favorites = bookmarkedIds(req, 'product');
-      const page = pageOf(all, readPaging(body)!).map((p, i) =>
-        productRecord(req, p, favorites, recommend ? RECOMMENDATION_TYPES[i % RECOMMENDATION_TYPES.length] : undefined),
-      );
-      return { data: page, total: all.length };
-    });
-  }
+  listAndRecommendation(app, {
+    paths: ['/event_app/v5.0/product/populate_list', '/event_app/v5.0/product/recommendation'],
+    kind: 'product',
+    recommendedEvery: 5,
+    filter: filtered,
+    record: productRecord,
+  });
 
   app.get<{ Params: { id: string } }>(
     '/event_app/v5.1/product/:id',
