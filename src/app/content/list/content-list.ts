@@ -137,13 +137,20 @@ export class ContentList<T> {
   }
 
   /** Back to an empty, unloaded list at page 1; replies of earlier loads are dropped from now on. */
-  reset(): void {
+  reset({ keepTopPicks = false } = {}): void {
     this.generation++;
     this.list.set(null);
-    this.topPicks.set(null);
+    if (!keepTopPicks) this.topPicks.set(null);
     this.pagination.page = 1;
     this.isEndOfList.set(false);
     this.isLite.set(false);
+  }
+
+  /** True for as long as no reset or event change came after this call: for a page's own requests (a day list). */
+  loadTicket(): () => boolean {
+    const generation = this.generation;
+    const eventId = environment.eventId;
+    return () => generation === this.generation && eventId === environment.eventId;
   }
 
   /** Counts `work` as a running request until it settles. */
@@ -204,9 +211,7 @@ export class ContentList<T> {
   }
 
   private async fetchAndMerge(paging: PageRequest, recommend: boolean, topPicks: boolean): Promise<void> {
-    const generation = this.generation;
-    const eventId = environment.eventId;
-    const isCurrent = () => generation === this.generation && eventId === environment.eventId;
+    const isCurrent = this.loadTicket();
     const target = topPicks ? this.topPicks : this.list;
     let records: T[];
     let total: number;
@@ -286,7 +291,8 @@ export class ContentList<T> {
   }
 }
 
-function complete(event: CompletableEvent | null | undefined): void {
+/** Stops the spinner of the control that asked for a load. */
+export function complete(event: CompletableEvent | null | undefined): void {
   const target = event?.target as { complete?: () => unknown } | null | undefined;
   if (typeof target?.complete === 'function') void target.complete();
 }
