@@ -129,7 +129,7 @@ describe('WorkerService', () => {
     start();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const load = workerSrv.loadFilters('product');
-    expect(warn).toHaveBeenCalledWith('Web Workers are not supported in this environment.');
+    expect(warn).toHaveBeenCalledWith('[WorkerService]', 'Web Workers are not supported in this environment.');
     await flush();
     http.expectOne(`${filtersUrl}?type=product`).flush(null, { status: 422, statusText: 'Unprocessable' });
     await expect(load).rejects.toMatchObject({ status: 422 });

@@ -41,7 +41,7 @@ export class WorkerService {
   init(): void {
     this.terminate();
     if (!this.createWorker) {
-      console.warn('Web Workers are not supported in this environment.');
+      console.warn('[WorkerService]', 'Web Workers are not supported in this environment.');
       return;
     }
     try {
