@@ -173,8 +173,7 @@ export class SearchService {
    */
   checkWallItemAndContinue(result: SearchResult): void {
     const action = redirectOf(result?.target)?.action;
-    const wall = action?.kind === 'route' ? action.wall : undefined;
-    if (wall && !wall.types.some((type) => this.isItemExistOnWall(type))) return;
+    if (action?.kind === 'route' && !this.offersList(action)) return;
     this.redirectBasedOnSearchResult(result);
   }
 
@@ -208,12 +207,17 @@ export class SearchService {
   }
 
   private followRoute(route: RedirectRoute, searchId: string): void {
-    if (route.wall && !route.wall.types.some((type) => this.isItemExistOnWall(type))) {
-      console.warn('[SearchService]', route.wall.missing, 'wall item not found');
+    if (!this.offersList(route)) {
+      console.warn('[SearchService]', route.wall?.missing, 'wall item not found');
       return;
     }
     const query: Record<string, string> = route.withSearchId && searchId ? { searchId } : {};
     this.navigate(route.navigation, route.path, { ...query, ...route.query });
+  }
+
+  /** True unless the route is a list the event's wall does not offer. */
+  private offersList(route: RedirectRoute): boolean {
+    return !route.wall || route.wall.types.some((type) => this.isItemExistOnWall(type));
   }
 
   private navigate(kind: NavigationKind, path: string, queryParams: Record<string, string>): void {
