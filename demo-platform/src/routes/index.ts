@@ -5,13 +5,17 @@ import { bookmarkRoutes } from './bookmarks';
 import { collectRoutes } from './collect';
 import { companyRoutes } from './companies';
 import { eventRoutes } from './events';
+import { filterRoutes } from './filters';
+import { interestRoutes } from './interests';
 import { mediaRoutes } from './media';
 import { productRoutes } from './products';
+import { searchRoutes } from './search';
 import { speakerRoutes } from './speakers';
 import { testControlRoutes } from './test-control';
 import { widgetRoutes } from './widgets';
 import { userRoutes } from './user';
 import { versionRoutes } from './version';
+import { wallRoutes } from './wall';
 
 /** Every area of the platform; each module registers its own paths. */
 export const routeModules: Array<(app: FastifyInstance) => void> = [
@@ -27,5 +31,9 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   productRoutes,
   mediaRoutes,
   versionRoutes,
+  wallRoutes,
+  searchRoutes,
+  filterRoutes,
+  interestRoutes,
   widgetRoutes,
 ];
