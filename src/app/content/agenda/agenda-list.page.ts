@@ -39,19 +39,20 @@ import { UserService } from '../../core/user/user.service';
 import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
 import { ForYouComponent } from '../../home/for-you/for-you.component';
 import { ListSegmentType } from '../../networking/people/list-segment-type';
+import { InterestService } from '../../search/interest/interest.service';
+import type { AgendaInterestList } from '../../search/interest/interest-records';
+import { SearchService } from '../../search/search/search.service';
 import { AiOverviewComponent } from '../../search/ai-overview/ai-overview.component';
 import { AskAnythingCardComponent } from '../../search/ask-anything-card/ask-anything-card.component';
 import { CtaBroadSearchComponent } from '../../search/cta-broad-search/cta-broad-search.component';
-import { EndOfListComponent } from '../../search/list-footer/end-of-list.component';
-import { LiteModeListComponent } from '../../search/list-footer/lite-mode-list.component';
+import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
+import { LiteModeListComponent } from '../../search/lite-mode-list/lite-mode-list.component';
 import { AgendaCardComponent, agendaCardHeight } from '../cards/agenda-card.component';
 import { EmptyListComponent } from '../empty-list/empty-list.component';
 import { complete, CompletableEvent, ContentList } from '../list/content-list';
-import { LIST_INTERESTS } from '../list/list-interests';
 import { bannerRows, ListRow, SEGMENT_BUTTONS } from '../list/list-rows';
-import { LIST_SEARCH } from '../list/list-search';
 import { RowSizesDirective } from '../list/row-sizes.directive';
-import { AgendaInterestList, AgendaRecord, AgendaSort } from './agenda-record';
+import { AgendaRecord, AgendaSort } from './agenda-record';
 import { AgendaService } from './agenda.service';
 
 export const AGENDA_PAGE_ROWS = 50;
@@ -102,8 +103,8 @@ export const forYouExpandThreshold = 8;
 })
 export class AgendaListPage implements OnInit {
   readonly agendaSrv = inject(AgendaService);
-  readonly searchSrv = inject(LIST_SEARCH);
-  readonly interestSrv = inject(LIST_INTERESTS);
+  readonly searchSrv = inject(SearchService);
+  readonly interestSrv = inject(InterestService);
   readonly gs = inject(GlobalService);
   private readonly authSrv = inject(AuthService);
   private readonly userSrv = inject(UserService);
@@ -356,7 +357,7 @@ export class AgendaListPage implements OnInit {
     this.list.forgetKey();
     try {
       void this.searchSrv
-        .handleRedirectAfterBroadenSearch(this.searchId(), this.searchString())
+        .handleRedirectAfterBroadenSearch(this.searchId() ?? '', this.searchString())
         .catch((e: unknown) => void this.gs.showToast(e instanceof Error ? e.message : 'SOMETHING_WENT_WRONG'));
     } catch (e) {
       void this.gs.showToast(e instanceof Error ? e.message : 'SOMETHING_WENT_WRONG');

@@ -75,12 +75,6 @@ export interface AgendaDateReply {
   current_date?: string;
 }
 
-/** The user's session interests. */
-export interface AgendaInterestList {
-  event_keywords?: string[];
-  my_keywords?: string[];
-}
-
 /** Reply of the session filter terms; the filter page reads `event_keywords`. */
 export interface AgendaFilterReply {
   event_keywords: unknown[];

@@ -5,12 +5,12 @@ import { CacheService } from '../../core/storage/cache.service';
 import type { FilterSelection } from '../../search/filter/filter-selection';
 import { OfflineCopies, WallItemId } from '../list/offline-copies';
 import { EventMemo } from '../memo/event-memo';
+import type { AgendaInterestList } from '../../search/interest/interest-records';
 import {
   AgendaDateReply,
   AgendaDateRequest,
   AgendaDetail,
   AgendaFilterReply,
-  AgendaInterestList,
   AgendaListFilter,
   AgendaListRequest,
   AgendaRecord,

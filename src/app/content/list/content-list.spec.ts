@@ -1,5 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -7,7 +6,7 @@ import type { ListReply, PageRequest } from '../../core/api/api.service';
 import { GlobalService } from '../../core/global/global.service';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
 import { ContentList, ContentListSource, EndOfListRule } from './content-list';
-import { LIST_SEARCH, ListSearch } from './list-search';
+import { SearchService } from '../../search/search/search.service';
 
 interface Row {
   id: number;
@@ -38,8 +37,8 @@ describe('ContentList', () => {
   const savedEvent = environment.eventId;
   let network: BehaviorSubject<NetworkStatus>;
   let toast: ReturnType<typeof vi.fn>;
-  let getSearchId: ReturnType<typeof vi.fn<ListSearch['getSearchId']>>;
-  let setBroadenStage: ReturnType<typeof vi.fn<ListSearch['setBroadenStage']>>;
+  let getSearchId: ReturnType<typeof vi.fn<SearchService['getSearchId']>>;
+  let setBroadenStage: ReturnType<typeof vi.fn<SearchService['setBroadenStage']>>;
   let requests: Array<{ paging: PageRequest; recommend: boolean; reply: Deferred<Row[] | ListReply<Row>> }>;
   let copy: Row[] | null;
   let writes: Row[][];
@@ -66,15 +65,9 @@ describe('ContentList', () => {
     environment.eventId = 'event-A';
     network = new BehaviorSubject<NetworkStatus>('normal');
     toast = vi.fn();
-    getSearchId = vi.fn<ListSearch['getSearchId']>();
-    setBroadenStage = vi.fn<ListSearch['setBroadenStage']>();
-    const search: ListSearch = {
-      searchConfig: signal(null),
-      allowBroadSearch: signal(false),
-      getSearchId,
-      setBroadenStage,
-      handleRedirectAfterBroadenSearch: async () => undefined,
-    };
+    getSearchId = vi.fn<SearchService['getSearchId']>();
+    setBroadenStage = vi.fn<SearchService['setBroadenStage']>();
+    const search: Partial<SearchService> = { getSearchId, setBroadenStage };
     requests = [];
     copy = null;
     writes = [];
@@ -82,7 +75,7 @@ describe('ContentList', () => {
       providers: [
         { provide: NetworkService, useValue: { networkStatusSubject: network } },
         { provide: GlobalService, useValue: { showToast: toast } },
-        { provide: LIST_SEARCH, useValue: search },
+        { provide: SearchService, useValue: search },
       ],
     });
   });

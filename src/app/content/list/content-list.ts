@@ -5,9 +5,10 @@ import { environment } from '../../../environments/environment';
 import { describeError, failureToast, statusOf } from '../../core/api/api-error';
 import type { ListReply, PageRequest } from '../../core/api/api.service';
 import { GlobalService } from '../../core/global/global.service';
+import { ListLoadGuard } from '../../core/list/list-load-guard';
 import { NetworkService } from '../../core/network/network.service';
 import { recordsOf } from './list-reply';
-import { LIST_SEARCH } from './list-search';
+import { SearchService } from '../../search/search/search.service';
 
 /** The event of an infinite-scroll or pull-to-refresh control, whose spinner stops on `complete`. */
 export interface CompletableEvent {
@@ -79,7 +80,7 @@ export const COPY_WRITE_IDLE_TIMEOUT_MS = 1000;
 export class ContentList<T> {
   private readonly gs = inject(GlobalService);
   private readonly networkSrv = inject(NetworkService);
-  private readonly searchSrv = inject(LIST_SEARCH);
+  private readonly searchSrv = inject(SearchService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Null while loading (placeholders); an empty list counts as loaded. */
@@ -108,7 +109,7 @@ export class ContentList<T> {
   readonly pagination: PageRequest;
   lastLoadKey = '';
 
-  private generation = 0;
+  private readonly guard = new ListLoadGuard();
   private pendingCopy: Copy<T> | null = null;
   private readonly searchTexts = new Subject<string>();
   private searchStreamStarted = false;
@@ -138,7 +139,7 @@ export class ContentList<T> {
 
   /** Back to an empty, unloaded list at page 1; replies of earlier loads are dropped from now on. */
   reset({ keepTopPicks = false } = {}): void {
-    this.generation++;
+    this.guard.reset();
     this.list.set(null);
     if (!keepTopPicks) this.topPicks.set(null);
     this.pagination.page = 1;
@@ -148,9 +149,9 @@ export class ContentList<T> {
 
   /** True for as long as no reset or event change came after this call: for a page's own requests (a day list). */
   loadTicket(): () => boolean {
-    const generation = this.generation;
+    const sameLoad = this.guard.begin();
     const eventId = environment.eventId;
-    return () => generation === this.generation && eventId === environment.eventId;
+    return () => sameLoad() && eventId === environment.eventId;
   }
 
   /** Counts `work` as a running request until it settles. */
