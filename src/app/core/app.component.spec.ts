@@ -89,7 +89,9 @@ describe('AppComponent', () => {
   };
   const log = (name: string, result?: unknown) =>
     vi.fn((...args: unknown[]) => {
-      calls.push(args.length ? `${name}:${args.map((a) => (typeof a === 'function' ? 'fn' : String(a))).join(',')}` : name);
+      calls.push(
+        args.length ? `${name}:${args.map((a) => (typeof a === 'function' ? 'fn' : String(a))).join(',')}` : name,
+      );
       return result;
     });
 
@@ -262,7 +264,10 @@ describe('AppComponent', () => {
       await start();
       const router = TestBed.inject(Router);
       const url = vi.spyOn(router, 'url', 'get').mockReturnValue('/tabs/home');
-      const modal = () => ({ dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise<unknown>(() => undefined) });
+      const modal = () => ({
+        dismiss: vi.fn(async () => true),
+        onDidDismiss: () => new Promise<unknown>(() => undefined),
+      });
       const modalSrv = TestBed.inject(ModalService);
       const [a, b] = [modal(), modal()];
       modalSrv.insertModalList(a);

@@ -13,7 +13,9 @@ export const SPLASH_IMAGE = 'assets/img/splash.png';
 @Component({
   selector: 'app-splash',
   imports: [IonContent],
-  template: `<ion-content [fullscreen]="true" [scrollY]="false"><img class="splash" [src]="image" alt="" /></ion-content>`,
+  template: `<ion-content [fullscreen]="true" [scrollY]="false"
+    ><img class="splash" [src]="image" alt=""
+  /></ion-content>`,
   styles: `
     .splash {
       display: block;
