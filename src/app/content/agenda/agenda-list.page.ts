@@ -1,17 +1,5 @@
 import { CdkVirtualForOf, CdkVirtualScrollableElement, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  OnInit,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, OnInit, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -27,21 +15,14 @@ import {
   IonSegmentButton,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack, sparkles } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { failureToast, statusOf } from '../../core/api/api-error';
-import { AuthService } from '../../core/auth/auth.service';
-import { GlobalService } from '../../core/global/global.service';
-import { UserService } from '../../core/user/user.service';
 import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
 import { ForYouComponent } from '../../home/for-you/for-you.component';
 import { ListSegmentType } from '../../networking/people/list-segment-type';
 import { InterestService } from '../../search/interest/interest.service';
 import type { AgendaInterestList } from '../../search/interest/interest-records';
-import { SearchService } from '../../search/search/search.service';
 import { AiOverviewComponent } from '../../search/ai-overview/ai-overview.component';
 import { AskAnythingCardComponent } from '../../search/ask-anything-card/ask-anything-card.component';
 import { CtaBroadSearchComponent } from '../../search/cta-broad-search/cta-broad-search.component';
@@ -50,6 +31,7 @@ import { LiteModeListComponent } from '../../search/lite-mode-list/lite-mode-lis
 import { AgendaCardComponent, agendaCardHeight } from '../cards/agenda-card.component';
 import { EmptyListComponent } from '../empty-list/empty-list.component';
 import { complete, CompletableEvent, ContentList } from '../list/content-list';
+import { ContentListPage } from '../list/content-list-page';
 import { bannerRows, ListRow, SEGMENT_BUTTONS } from '../list/list-rows';
 import { RowSizesDirective } from '../list/row-sizes.directive';
 import { AgendaRecord, AgendaSort } from './agenda-record';
@@ -101,33 +83,18 @@ export const forYouExpandThreshold = 8;
   styleUrls: ['../list/list-page.scss', './agenda-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AgendaListPage implements OnInit {
+export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnInit {
   readonly agendaSrv = inject(AgendaService);
-  readonly searchSrv = inject(SearchService);
   readonly interestSrv = inject(InterestService);
-  readonly gs = inject(GlobalService);
-  private readonly authSrv = inject(AuthService);
-  private readonly userSrv = inject(UserService);
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly navCtrl = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly ListSegmentType = ListSegmentType;
   readonly segmentButton = SEGMENT_BUTTONS;
   readonly param: AgendaSort = { sort_type: 'asc' };
 
-  readonly isLoggedIn = this.authSrv.isLoggedIn.value;
   readonly selectedTabs = signal<ListSegmentType>(ListSegmentType.SEARCH);
   /** "all", a day text, or "for-you"; unset until the first load decides. */
   readonly selectedSegment = signal<string | undefined>(undefined);
   readonly isOndemand = signal(false);
-  readonly wallId = signal<string | undefined>(undefined);
-  readonly searchId = signal<string | undefined>(undefined);
-  readonly searchString = signal(this.searchSrv.searchConfig()?.searchStr ?? '');
-  readonly isSearchMode = signal(false);
-  readonly isOnFilter = signal(false);
-  readonly isPreviewMode = signal(false);
+  readonly isSearchMode = signal(this.searchString() !== '');
   readonly agendaDateList = signal<string[]>([]);
   readonly showForYou = signal(true);
 
@@ -154,7 +121,6 @@ export class AgendaListPage implements OnInit {
   readonly isOffline = this.list.isOffline;
 
   readonly viewport = viewChild(CdkVirtualScrollViewport);
-  readonly askCard = viewChild(AskAnythingCardComponent);
 
   readonly rows = computed(() => bannerRows(this.agendaList()));
   readonly rowSizes = computed(() => this.rows().map((row) => row.size + agendaCardHeight(row.record)));
@@ -168,20 +134,20 @@ export class AgendaListPage implements OnInit {
   readonly isForYouList = computed(() => this.selectedSegment() === 'for-you');
 
   constructor() {
-    addIcons({ arrowBack, sparkles });
-    effect(() => {
-      const text = this.searchSrv.searchConfig()?.searchStr ?? '';
-      this.searchString.set(text);
-      this.isSearchMode.set(text !== '');
-    });
-    this.destroyRef.onDestroy(() => {
-      this.agendaSrv.presetFilter.set(null);
-      this.searchSrv.searchConfig.set(null);
-    });
+    super();
+    effect(() => this.isSearchMode.set((this.searchSrv.searchConfig()?.searchStr ?? '') !== ''));
+  }
+
+  protected clearPresetFilter(): void {
+    this.agendaSrv.presetFilter.set(null);
+  }
+
+  protected override afterSearchCleared(): void {
+    this.isSearchMode.set(false);
   }
 
   ngOnInit(): void {
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+    this.followQueryParams((params) => {
       if (this.isLoggedIn && params.get('segment') === ListSegmentType.FOR_YOU) {
         this.selectedTabs.set(ListSegmentType.FOR_YOU);
       }
@@ -189,13 +155,7 @@ export class AgendaListPage implements OnInit {
       if (params.has('wallId')) this.wallId.set(params.get('wallId') ?? undefined);
       this.searchId.set(params.get('searchId') ?? undefined);
     });
-    this.list.startSearchIdStream(
-      (id) => {
-        this.searchId.set(id);
-        this.onChange(this.searchString());
-      },
-      () => this.agendaList.set([]),
-    );
+    this.startSearchIdStream();
     this.ensureInitialDataLoaded();
   }
 
@@ -353,28 +313,6 @@ export class AgendaListPage implements OnInit {
     void this.initData();
   }
 
-  broadenSearch(): void {
-    this.list.forgetKey();
-    try {
-      void this.searchSrv
-        .handleRedirectAfterBroadenSearch(this.searchId() ?? '', this.searchString())
-        .catch((e: unknown) => void this.gs.showToast(e instanceof Error ? e.message : 'SOMETHING_WENT_WRONG'));
-    } catch (e) {
-      void this.gs.showToast(e instanceof Error ? e.message : 'SOMETHING_WENT_WRONG');
-    }
-  }
-
-  resetSearch(): void {
-    this.list.forgetKey();
-    this.searchString.set('');
-    this.searchSrv.searchConfig.set(null);
-    this.agendaSrv.presetFilter.set(null);
-    this.askCard()?.initForm();
-    this.searchId.set(undefined);
-    this.isSearchMode.set(false);
-    this.doRefresh();
-  }
-
   doRefresh(event?: CompletableEvent): void {
     this.list.forgetKey();
     this.list.reset();
@@ -397,10 +335,6 @@ export class AgendaListPage implements OnInit {
       queryParams: { interestData: JSON.stringify(interests ?? {}) },
       skipLocationChange: true,
     });
-  }
-
-  goBack(): void {
-    void this.navCtrl.navigateBack('/tabs/home');
   }
 
   trackRow(_: number, row: ListRow<AgendaRecord>): unknown {
