@@ -31,6 +31,7 @@ const fields = {
   cipherPassphrase: 'string',
   docViewerHost: 'string',
   youtubeWatchUrl: 'string',
+  chatbotImageUrl: 'string',
 };
 
 const envName = (f) => 'KOVIRA_' + f.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase();

@@ -35,4 +35,6 @@ export interface BuildSettings {
   docViewerHost: string;
   /** YouTube watch page base. */
   youtubeWatchUrl: string;
+  /** The assistant's standard image (animated, square), shown until the event names its own. */
+  chatbotImageUrl: string;
 }

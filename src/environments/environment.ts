@@ -26,4 +26,5 @@ export const environment: BuildSettings = {
   cipherPassphrase: 'dev-only-passphrase',
   docViewerHost: 'https://docs.google.com',
   youtubeWatchUrl: 'https://www.youtube.com/watch',
+  chatbotImageUrl: 'assets/image/assistant.svg',
 };
