@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { EmptyModalComponent } from '../empty-page/empty-modal.component';
 
 /** The login modal. Sign-in itself comes with the start-up flow; until then it only closes, with false. */
