@@ -8,7 +8,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';

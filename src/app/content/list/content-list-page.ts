@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, sparkles } from 'ionicons/icons';
 import { AuthService } from '../../core/auth/auth.service';

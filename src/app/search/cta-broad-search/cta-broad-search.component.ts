@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 
 /** The call to action of an empty search result; until the AI search is in the app it only clears the search. */
