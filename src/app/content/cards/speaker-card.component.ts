@@ -15,11 +15,16 @@ export const SPEAKER_CARD = {
   tags: 24,
 } as const;
 
+/** Height of the photo row: the photo, or the text beside it when taller. */
+export function speakerRowHeight(d: SpeakerRecord | null | undefined): number {
+  const L = SPEAKER_CARD;
+  if (!d) return L.name + 2 * L.line;
+  return Math.max(L.photo, L.name + (d.position ? L.line : 0) + (d.companyname ? L.line : 0));
+}
+
 export function speakerCardHeight(d: SpeakerRecord | null | undefined): number {
   const L = SPEAKER_CARD;
-  if (!d) return L.chrome + L.name + 2 * L.line + L.gap + L.tags;
-  const text = L.name + (d.position ? L.line : 0) + (d.companyname ? L.line : 0);
-  return L.chrome + Math.max(L.photo, text) + (d.tags?.length ? L.gap + L.tags : 0);
+  return L.chrome + speakerRowHeight(d) + (!d || d.tags?.length ? L.gap + L.tags : 0);
 }
 
 /** One speaker: photo, name, position, company and tags; opens the speaker's detail. */
@@ -35,7 +40,7 @@ export function speakerCardHeight(d: SpeakerRecord | null | undefined): number {
         (click)="openDetail()"
         (keydown.enter)="openDetail()"
       >
-        <div class="row">
+        <div class="row" [style.height.px]="rowHeight()">
           <img
             class="photo"
             [src]="d.image_url || d.speaker_image || 'assets/image/placeholder-people-gray.svg'"
@@ -65,7 +70,7 @@ export function speakerCardHeight(d: SpeakerRecord | null | undefined): number {
       </article>
     } @else {
       <div class="card skeleton" aria-hidden="true">
-        <div class="row">
+        <div class="row" [style.height.px]="rowHeight()">
           <span class="round photo"></span>
           <div class="text">
             <span class="bar" style="width: 70%; height: 14px"></span>
@@ -86,6 +91,7 @@ export class SpeakerCardComponent {
 
   readonly data = input<SpeakerRecord | null | undefined>(null);
   readonly height = computed(() => speakerCardHeight(this.data()));
+  readonly rowHeight = computed(() => speakerRowHeight(this.data()));
 
   openDetail(): void {
     const d = this.data();
