@@ -63,7 +63,8 @@ export interface EventContent {
 
 export const CONTENT_SIZES: Record<DataSize, { sessions: number; companies: number; products: number }> = {
   small: { sessions: 120, companies: 45, products: 50 },
-  large: { sessions: 2000, companies: 1000, products: 3000 },
+  // Every tenth session is on demand: 2,025 sessions remain in the timed agenda.
+  large: { sessions: 2250, companies: 1000, products: 3000 },
 };
 
 export const TRACKS: Array<[string, string]> = [
@@ -121,7 +122,7 @@ export function initials(name: string): string {
 
 /** Address of a generated picture on this platform (see routes/media.ts); replies prefix the origin. */
 export function mediaPath(kind: 'logo' | 'product' | 'avatar', id: number, label: string): string {
-  return `/media/${kind}/${id}.svg?t=${encodeURIComponent(label)}`;
+  return `/media/${kind}/${id}.png?t=${encodeURIComponent(label)}`;
 }
 
 function title(f: Faker): string {

@@ -1,5 +1,16 @@
 import { CdkVirtualForOf, CdkVirtualScrollableElement, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, effect, inject, OnInit, signal, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -119,6 +130,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   readonly isOffline = this.list.isOffline;
 
   readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly scrollHost = viewChild.required<ElementRef<HTMLElement>>('scrollHost');
 
   readonly rows = computed(() => bannerRows(this.agendaList()));
   readonly rowSizes = computed(() => this.rows().map((row) => row.size + agendaCardHeight(row.record)));
@@ -134,6 +146,13 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   constructor() {
     super();
     effect(() => this.isSearchMode.set((this.searchSrv.searchConfig()?.searchStr ?? '') !== ''));
+    // A plain passive listener: a template binding would run change detection on every scroll event.
+    afterNextRender(() => {
+      const host = this.scrollHost().nativeElement;
+      const listener = () => this.onContentScroll(host.scrollTop);
+      host.addEventListener('scroll', listener, { passive: true });
+      this.destroyRef.onDestroy(() => host.removeEventListener('scroll', listener));
+    });
   }
 
   protected clearPresetFilter(): void {
@@ -267,8 +286,9 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
     void this.list.nextPage(event, this.selectedTabs() === ListSegmentType.FOR_YOU);
   }
 
-  onContentScroll(event: Event): void {
-    const offset = Math.max(0, (event.target as HTMLElement).scrollTop);
+  /** Collapses the top picks past a scroll offset and expands them near the top; between the two nothing changes. */
+  onContentScroll(scrollTop: number): void {
+    const offset = Math.max(0, scrollTop);
     if (this.showForYou() && offset > forYouCollapseThreshold) this.showForYou.set(false);
     else if (!this.showForYou() && offset < forYouExpandThreshold) this.showForYou.set(true);
   }
