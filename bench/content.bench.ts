@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { scrollToEnd } from '../e2e/lists';
 import { openEvent, readOfflineCopy } from '../e2e/session';
 
 /**
@@ -90,15 +91,7 @@ test('large agenda: pages, Lite Mode copy, scrolling', async ({ page, request, c
 
   // Each further page: from its request's start to the list growing by it.
   const host = page.locator(`${PAGE} .list-host`);
-  await expect
-    .poll(
-      async () => {
-        await host.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return page.locator(`${PAGE} app-end-of-list`).count();
-      },
-      { timeout: 120_000, intervals: [20, 50, 100] },
-    )
-    .toBe(1);
+  await scrollToEnd(page, PAGE, 120_000);
   const requests = await listRequests(page);
   const heights = await page.evaluate(() => window.__bench.heights.map(([t]) => t));
   const further = requests.slice(1).map((r) => (heights.find((t) => t >= r.end) ?? NaN) - r.start);

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import base from '../playwright.config';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4398);
 
@@ -10,19 +11,7 @@ export default defineConfig({
   retries: 0,
   timeout: 300_000,
   reporter: [['list']],
-  use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'UTC',
-    launchOptions: {
-      executablePath: process.env.CHROME_BIN,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-    },
-  },
+  use: { ...base.use, baseURL: `http://127.0.0.1:${PORT}`, screenshot: 'off' },
   webServer: {
     command: `npx tsx demo-platform/src/main.ts --static dist/bench/browser --size large --port ${PORT} --quiet`,
     cwd: '..',

@@ -13,7 +13,7 @@ export const LIST_PAGE_CONSOLE_NOISE = [
 export const listHost = (page: Page, selector: string) => page.locator(`${selector} .list-host`);
 
 /** Scrolls to the end again and again until the end-of-list footer shows. */
-export async function scrollToEnd(page: Page, selector: string): Promise<void> {
+export async function scrollToEnd(page: Page, selector: string, timeout = 20_000): Promise<void> {
   const host = listHost(page, selector);
   await expect
     .poll(
@@ -21,7 +21,7 @@ export async function scrollToEnd(page: Page, selector: string): Promise<void> {
         await host.evaluate((el) => el.scrollTo(0, el.scrollHeight));
         return page.locator(`${selector} app-end-of-list`).count();
       },
-      { timeout: 20_000, intervals: [150, 250, 400] },
+      { timeout, intervals: [20, 100, 250] },
     )
     .toBe(1);
 }
