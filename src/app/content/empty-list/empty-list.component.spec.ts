@@ -1,0 +1,94 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { restTestingProviders } from '../../../testing/rest-testing';
+import { TranslationService } from '../../../i18n/translation.service';
+import { NetworkService, NetworkStatus } from '../../core/network/network.service';
+import { EmptyListComponent } from './empty-list.component';
+
+@Component({
+  imports: [EmptyListComponent],
+  template: `
+    @if (shown()) {
+      <app-empty-list
+        [isFilterSearch]="filter()"
+        title="EMPTY_RESULT_AI_TITLE"
+        [subtitle]="subtitle()"
+        [isEmptyStateWithCTA]="cta()"
+      >
+        <button ctaPlanner>Explore</button>
+        <span class="not-projected">hidden</span>
+      </app-empty-list>
+    }
+  `,
+})
+class HostComponent {
+  readonly shown = signal(true);
+  readonly filter = signal(false);
+  readonly cta = signal(true);
+  readonly subtitle = signal<string | undefined>('EMPTY_RESULT_DESC');
+}
+
+describe('EmptyListComponent', () => {
+  let network: BehaviorSubject<NetworkStatus>;
+
+  beforeEach(() => {
+    network = new BehaviorSubject<NetworkStatus>('normal');
+    TestBed.configureTestingModule({
+      providers: restTestingProviders({
+        extra: [{ provide: NetworkService, useValue: { networkStatusSubject: network } }],
+      }),
+    });
+    TestBed.inject(TranslationService).setLanguage('en');
+  });
+
+  function render() {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const text = () => {
+      fixture.detectChanges();
+      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('p, button')]
+        .map((e) => e.textContent?.trim())
+        .join(' | ');
+    };
+    return { fixture, text };
+  }
+
+  it('swaps to the offline message and back, keeping the call to action, and ends only its own subscription', () => {
+    const { fixture, text } = render();
+    expect(text()).toBe('No results found | Try different keywords or clear your search. | Explore');
+    network.next('offline');
+    expect(text()).toBe('No content available | Explore');
+    network.next('normal');
+    expect(text()).toContain('No results found');
+
+    const observers = network.observed;
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    expect(observers).toBe(true);
+    expect(network.observed).toBe(false);
+  });
+
+  it.each([
+    {
+      filter: true,
+      cta: true,
+      subtitle: 'EMPTY_RESULT_DESC',
+      shows: 'No results found, try to broaden your search filter. | Try different keywords or clear your search.',
+    },
+    { filter: false, cta: true, subtitle: undefined, shows: 'No results found' },
+    { filter: true, cta: false, subtitle: undefined, shows: 'No results found, try to broaden your search filter.' },
+    {
+      filter: false,
+      cta: false,
+      subtitle: 'EMPTY_RESULT_DESC',
+      shows: 'No content available. Pull down to refresh and retrieve new data.',
+    },
+  ])('filter $filter, call to action $cta, subtitle $subtitle: "$shows"', ({ filter, cta, subtitle, shows }) => {
+    const { fixture, text } = render();
+    fixture.componentInstance.filter.set(filter);
+    fixture.componentInstance.cta.set(cta);
+    fixture.componentInstance.subtitle.set(subtitle);
+    expect(text()).toBe(`${shows} | Explore`);
+  });
+});
