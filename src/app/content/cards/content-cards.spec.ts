@@ -122,14 +122,17 @@ describe('content cards', () => {
       { name: 'a session', type: AgendaCardComponent, data: { id_object: 1 }, reloads: 1 },
       { name: 'a company', type: ExhibitorCardComponent, data: { id_object: 2 }, reloads: 1 },
       { name: 'a product', type: ProductCardComponent, data: { id_object: 3 }, reloads: 0 },
-    ])('after a failed request for $name: record unchanged, reload signal $reloads', async ({ type, data, reloads }) => {
-      const record = { ...data };
-      const done = (card(type as typeof AgendaCardComponent, record) as AgendaCardComponent).bookmarkItem(tap);
-      replies[0].reject(new Error('offline'));
-      await done;
-      expect(record).toEqual(data);
-      expect(gs.triggerReload).toHaveBeenCalledTimes(reloads);
-    });
+    ])(
+      'after a failed request for $name: record unchanged, reload signal $reloads',
+      async ({ type, data, reloads }) => {
+        const record = { ...data };
+        const done = (card(type as typeof AgendaCardComponent, record) as AgendaCardComponent).bookmarkItem(tap);
+        replies[0].reject(new Error('offline'));
+        await done;
+        expect(record).toEqual(data);
+        expect(gs.triggerReload).toHaveBeenCalledTimes(reloads);
+      },
+    );
 
     it('sends the company and product ids before id_object, and their types', () => {
       void card(ExhibitorCardComponent, { id_company: 30, id_object: 31 }).bookmarkItem(tap);
@@ -189,7 +192,10 @@ describe('content cards', () => {
       card(ProductCardComponent, { id_product: 1 }, { module: 'product' }).productDetail();
       card(ProductCardComponent, { id_product: 2 }).productDetail();
       card(ProductCardComponent, { id_product: 3 }, { detail: false }).productDetail();
-      expect(openDetailWith.mock.calls.map((c) => c[2])).toEqual([{}, { stack: true, cssClass: PRODUCT_SHEET_CLASSES }]);
+      expect(openDetailWith.mock.calls.map((c) => c[2])).toEqual([
+        {},
+        { stack: true, cssClass: PRODUCT_SHEET_CLASSES },
+      ]);
     });
   });
 
@@ -215,7 +221,12 @@ describe('content cards', () => {
     it.each([
       { d: { floorplan_location: [] }, able: true, vendor: false, shows: 'locate' },
       { d: { floorplan_location: [{}], is_viewable: false }, able: true, vendor: false, shows: 'none' },
-      { d: { floorplan_location: [{}], is_viewable: false, external_id: 'x' }, able: true, vendor: true, shows: 'locate' },
+      {
+        d: { floorplan_location: [{}], is_viewable: false, external_id: 'x' },
+        able: true,
+        vendor: true,
+        shows: 'locate',
+      },
       { d: { floorplan_location: [{}] }, able: false, vendor: false, shows: 'none' },
       { d: { company_booth: 'A1' }, able: true, vendor: false, shows: 'text' },
       { d: { booths: 'B2' }, able: false, vendor: false, shows: 'text' },

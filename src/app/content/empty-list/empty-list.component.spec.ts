@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { restTestingProviders } from '../../../testing/rest-testing';
@@ -8,6 +8,7 @@ import { EmptyListComponent } from './empty-list.component';
 
 @Component({
   imports: [EmptyListComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (shown()) {
       <app-empty-list
