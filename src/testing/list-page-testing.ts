@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { signal, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
