@@ -31,6 +31,8 @@ const fields = {
   cipherPassphrase: 'string',
   docViewerHost: 'string',
   youtubeWatchUrl: 'string',
+  bootstrapCssUrl: 'string',
+  helpCenterUrl: 'string',
 };
 
 const envName = (f) => 'KOVIRA_' + f.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase();

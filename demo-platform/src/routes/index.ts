@@ -3,6 +3,9 @@ import { authRoutes } from './auth';
 import { bookmarkRoutes } from './bookmarks';
 import { collectRoutes } from './collect';
 import { eventRoutes } from './events';
+import { hostedAuthRoutes } from './hosted-auth';
+import { outsideAssetRoutes } from './outside-assets';
+import { socialLoginRoutes } from './social-login';
 import { speakerRoutes } from './speakers';
 import { testControlRoutes } from './test-control';
 import { widgetRoutes } from './widgets';
@@ -15,9 +18,12 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   collectRoutes,
   eventRoutes,
   authRoutes,
+  socialLoginRoutes,
+  hostedAuthRoutes,
   userRoutes,
   bookmarkRoutes,
   speakerRoutes,
   versionRoutes,
   widgetRoutes,
+  outsideAssetRoutes,
 ];
