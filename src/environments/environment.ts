@@ -27,5 +27,5 @@ export const environment: BuildSettings = {
   docViewerHost: 'https://docs.google.com',
   youtubeWatchUrl: 'https://www.youtube.com/watch',
   bootstrapCssUrl: 'http://127.0.0.1:4310/cdn/bootstrap@5.3.8/dist/css/bootstrap.min.css',
-  helpCenterUrl: 'http://127.0.0.1:4310/help',
+  helpCenterUrl: 'https://help.kovira.example',
 };

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { demoSettings } from '../config';
-import { areaStore } from '../state';
 
 /** Where the app's build settings put the hosted authentication backend (`hostedAuthUrl`). */
 export const HOSTED_AUTH_PREFIX = '/hosted-auth/auth/v1';
@@ -28,7 +27,10 @@ interface HostedAuthState {
   refresh: Map<string, string>;
 }
 
-const hostedState = () => areaStore<HostedAuthState>('hostedAuth', () => ({ sessions: new Map(), refresh: new Map() }));
+// Kept across /__test/reset, as the platform's signed tokens are: a reset by one test must not
+// end another test's session, nor bring a signed-out one back.
+const state: HostedAuthState = { sessions: new Map(), refresh: new Map() };
+const hostedState = () => state;
 
 /** The live session of an access token, or undefined. */
 export function hostedSession(accessToken: string | undefined): HostedSession | undefined {
