@@ -1,10 +1,257 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonApp,
+  IonButton,
+  IonButtons,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  Platform,
+} from '@ionic/angular';
+import { close } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { TranslatePipe } from '../../i18n/translate.pipe';
+import { TranslationService } from '../../i18n/translation.service';
+import { OneSignalService } from '../networking/push/one-signal.service';
+import { AnalyticsService } from './analytics/analytics.service';
+import { AuthService } from './auth/auth.service';
+import { ColorService } from './color/color.service';
+import { DeeplinkService } from './deeplink/deeplink.service';
+import { ContainerService } from './event/container.service';
+import { EventBundle } from './event/event-bundle';
+import { EventService } from './event/event.service';
+import { GlobalService } from './global/global.service';
+import { ModalService } from './modal/modal.service';
+import { NetworkService, NetworkStatus } from './network/network.service';
+import { NATIVE_PLUGINS } from './platform/native-plugins';
+import { SocialAuthService } from './social-auth/social-auth.service';
+import { SPLASH_IMAGE, SplashComponent } from './splash/splash.component';
+import { TelemetryService } from './telemetry/telemetry.service';
+import { userContextOf } from './telemetry/user-context';
+import { UserService } from './user/user.service';
+import { SPLASH_MODAL_CLASS, VersionService } from './version/version.service';
+import { ExternalScriptService } from './widgets/external-script.service';
+import { ExternalScript } from './widgets/external-script';
 
+/** The root's claim on the hardware back button; pages and modals claim above it. */
+export const ROOT_BACK_BUTTON_PRIORITY = 101;
+/** The status bar's colour while a preview account is signed in. */
+export const PREVIEW_MODE_COLOR = '#198754';
+
+/** The root's answer to a back press that nothing above it claimed. */
+export type BackButtonAction = 'closeModals' | 'exit' | 'home' | 'next';
+
+/** First case that holds: open modals close, the start pages exit, tabs go home, else the page stack decides. */
+export function backButtonAction(openModals: number, url: string): BackButtonAction {
+  if (openModals > 0) return 'closeModals';
+  if (url.includes('home') || url.includes('container')) return 'exit';
+  if (url.includes('tabs')) return 'home';
+  return 'next';
+}
+
+/**
+ * The root view: start-up steps, the back-button rule, the preview banner and
+ * the offline footer around the page outlet. It never navigates except
+ * through the back-button rule.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  imports: [
+    IonApp,
+    IonRouterOutlet,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    TranslatePipe,
+  ],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly native = inject(NATIVE_PLUGINS);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly analyticsSrv = inject(AnalyticsService);
+  private readonly authSrv = inject(AuthService);
+  private readonly colorSrv = inject(ColorService);
+  private readonly containerSrv = inject(ContainerService);
+  private readonly deepLinkSrv = inject(DeeplinkService);
+  private readonly eventSrv = inject(EventService);
+  private readonly externalScriptSrv = inject(ExternalScriptService);
+  private readonly gs = inject(GlobalService);
+  private readonly modalSrv = inject(ModalService);
+  private readonly networkSrv = inject(NetworkService);
+  private readonly oneSignalSrv = inject(OneSignalService);
+  private readonly translateSrv = inject(TranslationService);
+  private readonly userSrv = inject(UserService);
+  private readonly versionSrv = inject(VersionService);
+  private readonly telemetry = inject(TelemetryService);
+  private readonly socialAuthSrv = inject(SocialAuthService);
+
+  readonly isPreviewMode = signal(false);
+  readonly isShowToolbarPreviewMode = signal(false);
+  readonly connStat = signal<NetworkStatus>('normal');
+  protected readonly closeIcon = close;
+
+  private backButtonClaim?: Subscription;
+
+  constructor() {
+    void this.platform.ready().then(() => this.onPlatformReady());
+    this.platform.resume.subscribe(() => {
+      this.registerBackButton();
+      this.checkEventSelected();
+    });
+  }
+
+  /** Starts every step in order; none waits for the one before. */
+  private onPlatformReady(): void {
+    if (this.native.isNative()) {
+      this.showPrimitiveSplash();
+      this.registerBackButton();
+      this.initDeepLinkListener();
+      // Starts before the stored event is restored, so with the build's push app id.
+      void this.oneSignalSrv.initOneSignal();
+      this.native.ScreenOrientation.lock({ orientation: 'portrait' }).catch((e: unknown) =>
+        console.warn('[AppComponent] orientation not locked', e),
+      );
+    }
+    this.checkEventSelected();
+    this.checkConnection();
+    this.externalScriptSrv
+      .loadSingleScript(ExternalScript.Auth, true)
+      .catch((e: unknown) => this.errorHandler.handleError(e));
+    this.userSrv.isPreviewModeSubject.subscribe((preview) => {
+      this.isPreviewMode.set(preview);
+      this.isShowToolbarPreviewMode.set(preview);
+      this.colorStatusBar(preview ? PREVIEW_MODE_COLOR : environment.PrimaryColor);
+    });
+    this.socialAuthSrv.initializeSocialLogin().catch((e: unknown) => this.errorHandler.handleError(e));
+  }
+
+  /** Android only: the native splash gives way to the full-screen splash image once it has loaded. */
+  showPrimitiveSplash(): void {
+    try {
+      if (this.native.platform() === 'android') {
+        this.native.SplashScreen.hide().catch((e: unknown) => console.warn('[AppComponent] splash not hidden', e));
+        const image = new Image();
+        image.onload = () => void this.presentSplash();
+        image.src = SPLASH_IMAGE;
+      }
+      this.gs.log('[AppComponent] Splash shown');
+    } catch (e) {
+      console.error('[AppComponent] showPrimitiveSplash failed', e);
+    }
+  }
+
+  private async presentSplash(): Promise<void> {
+    try {
+      const modal = await this.modalCtrl.create({ component: SplashComponent, cssClass: SPLASH_MODAL_CLASS });
+      await modal.present();
+      this.versionSrv.splashModal = modal;
+    } catch (e) {
+      console.error('[AppComponent] showPrimitiveSplash failed', e);
+    }
+  }
+
+  /** Restores the stored event bundle, if any, then the event's language. */
+  checkEventSelected(): void {
+    try {
+      this.containerSrv
+        .isEventSelected()
+        .catch((e: unknown) => {
+          console.warn('[AppComponent] stored event not readable', e);
+          return null;
+        })
+        .then((bundle) => {
+          if (bundle) this.restoreBundle(bundle);
+          this.translateSrv.initLang();
+        });
+      this.gs.log('[AppComponent] Event check complete');
+    } catch (e) {
+      console.error('[AppComponent] checkEventSelected failed', e);
+    }
+  }
+
+  private restoreBundle(bundle: EventBundle): void {
+    const color = bundle.eventConfig?.color;
+    environment.eventId = bundle.eventConfig?.hashcode;
+    const credential = bundle.credentialInfo;
+    const signedIn = credential?.is_login === true;
+    this.authSrv.isLoggedIn.next(signedIn);
+    this.eventSrv.setCurrentEventBundle(bundle);
+    this.telemetry.setUserContext(userContextOf(bundle));
+    if (color) {
+      this.colorSrv.setColor(color);
+      this.colorStatusBar(color);
+    }
+    this.translateSrv.listLang = signedIn ? credential?.user?.languages : bundle.eventDetail?.languages;
+    void this.analyticsSrv.recordAnalytics();
+    this.preloadBusinessMatching(bundle);
+  }
+
+  /** The business-matching widget loads early for signed-in users of events that use it. */
+  preloadBusinessMatching(bundle: EventBundle): void {
+    const detail = bundle.eventDetail;
+    const wanted =
+      detail?.feature_flag?.matchmaking_improvements === true &&
+      bundle.credentialInfo?.is_login === true &&
+      (detail.meetings?.enabled === true || detail.dialogue?.enabled === true);
+    if (!wanted) return;
+    this.externalScriptSrv
+      .loadSingleScript(ExternalScript.BusinessMatching, true)
+      .catch((e: unknown) => console.error('[AppComponent] BM preload failed', e));
+  }
+
+  /** Claims the back button at the root's priority, replacing any earlier claim. */
+  registerBackButton(): void {
+    this.backButtonClaim?.unsubscribe();
+    this.backButtonClaim = this.gs.initBackBtnValue(ROOT_BACK_BUTTON_PRIORITY, (processNextHandler) => {
+      switch (backButtonAction(this.modalSrv.getModalListLength(), this.router.url)) {
+        case 'closeModals':
+          this.modalSrv.dismissAllModal();
+          return;
+        case 'exit':
+          void this.native.App.exitApp();
+          return;
+        case 'home':
+          void this.router.navigateByUrl('/tabs/home', { replaceUrl: true });
+          return;
+        default:
+          processNextHandler();
+      }
+    });
+  }
+
+  initDeepLinkListener(): void {
+    this.native.App.addListener('appUrlOpen', (event) => {
+      const url = this.deepLinkSrv.convertIosSchemeToUrl(event.url, window.location.host);
+      this.deepLinkSrv.processDeeplink(url);
+    }).catch((e: unknown) => console.error('[AppComponent] deep links not followed', e));
+  }
+
+  checkConnection(): void {
+    this.networkSrv.networkStatusSubject.subscribe((status) => this.connStat.set(status));
+  }
+
+  dismissPreviewToolbar(): void {
+    this.colorStatusBar(environment.PrimaryColor);
+    this.isShowToolbarPreviewMode.set(false);
+  }
+
+  private colorStatusBar(color: string): void {
+    this.colorSrv.initStatusBar(color).catch((e: unknown) => console.warn('[AppComponent] status bar not coloured', e));
+  }
+}

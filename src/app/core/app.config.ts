@@ -1,17 +1,34 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
+import { AppErrorHandler } from './error/app-error-handler';
 import { httpRequestInterceptor } from './interceptor/http-request.interceptor';
 
+/*
+ * The in-app browser plugin and the local database are reached through
+ * root-provided tokens (IN_APP_BROWSER, LOCAL_DATABASE), so they need no entry
+ * here; the storage service opens its own named stores.
+ */
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Modal props reach signal inputs through setInput.
-    provideIonicAngular({ useSetInputAPI: true }),
-    provideHttpClient(withInterceptors([httpRequestInterceptor])),
+    provideBrowserGlobalErrorListeners(),
     provideRouter(routes, withComponentInputBinding()),
+    provideHttpClient(withInterceptors([httpRequestInterceptor])),
+    provideIonicAngular({
+      // Modal props reach signal inputs through setInput.
+      useSetInputAPI: true,
+      scrollAssist: false,
+      scrollPadding: false,
+    }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: ErrorHandler, useClass: AppErrorHandler },
   ],
 };

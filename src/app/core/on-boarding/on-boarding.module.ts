@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { OnBoardingPage } from './on-boarding.page';
+import { OnBoardingComponent } from './on-boarding.component';
 
-const routes: Routes = [{ path: '', component: OnBoardingPage }];
+export const routes: Routes = [{ path: '', component: OnBoardingComponent }];
 
 @NgModule({ imports: [RouterModule.forChild(routes)], exports: [RouterModule] })
 export class OnBoardingModule {}

@@ -1,0 +1,34 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { VersionService } from '../version/version.service';
+import { SPLASH_LAUNCH_DURATION_MS, SplashComponent } from './splash.component';
+
+describe('SplashComponent', () => {
+  let versionSrv: VersionService;
+  let splash: SplashComponent;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({})] });
+    versionSrv = TestBed.inject(VersionService);
+    splash = TestBed.createComponent(SplashComponent).componentInstance;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('closes itself 3000 ms after it begins to enter and clears the handle', async () => {
+    const modal = { dismiss: vi.fn(async () => true) };
+    versionSrv.splashModal = modal as unknown as HTMLIonModalElement;
+    splash.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(SPLASH_LAUNCH_DURATION_MS - 1);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    expect(versionSrv.splashModal).toBeUndefined();
+  });
+
+  it('does nothing when the version check closed the splash first', async () => {
+    splash.ionViewWillEnter();
+    versionSrv.splashModal = undefined;
+    await expect(vi.advanceTimersByTimeAsync(SPLASH_LAUNCH_DURATION_MS)).resolves.not.toThrow();
+  });
+});
