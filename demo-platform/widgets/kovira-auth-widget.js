@@ -26,7 +26,7 @@
   const GENERIC_ERROR = 'Sign-in failed. Please try again.';
 
   const CSS = `
-kovira-auth-module { display: block; font-family: var(--bs-font-sans-serif, system-ui, sans-serif); color: var(--bs-body-color, #212529); }
+kovira-auth-module { display: block; font-family: inherit; color: var(--bs-body-color, #212529); }
 kovira-auth-module .kam-form { display: flex; flex-direction: column; gap: 12px; max-width: 420px; margin: 0 auto; padding: 4px 24px 28px; box-sizing: border-box; }
 kovira-auth-module .kam-title { margin: 0; font-size: 22px; font-weight: 700; letter-spacing: -0.01em; text-align: center; }
 kovira-auth-module .kam-hint { margin: 0 0 8px; font-size: 15px; line-height: 1.45; text-align: center; color: var(--bs-secondary-color, #5f6670); }
@@ -117,7 +117,7 @@ kovira-auth-module [hidden] { display: none !important; }
 
         this.form = el('form', { className: 'kam-form', noValidate: true }, [
           el('h2', { className: 'kam-title', textContent: 'Welcome' }),
-          el('p', { className: 'kam-hint', textContent: 'Enter the access code from your invitation e-mail.' }),
+          el('p', { className: 'kam-hint', textContent: 'Enter the access code from your invitation.' }),
           el('label', { className: 'kam-label', htmlFor: 'kam-code', textContent: 'Access code' }),
           this.input,
           this.errorLine,

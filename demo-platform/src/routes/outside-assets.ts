@@ -6,7 +6,6 @@ import type { FastifyInstance } from 'fastify';
  * the app's screens look the same with or without it.
  */
 const FRAMEWORK_SHEET = `:root {
-  --bs-font-sans-serif: system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif;
   --bs-body-color: #212529;
   --bs-secondary-color: rgba(33, 37, 41, 0.75);
   --bs-border-color: #dee2e6;
