@@ -30,6 +30,7 @@ const port = '4399';
 const server = spawn('npx', ['tsx', 'demo-platform/src/main.ts', '--static', 'dist/app', '--port', port, '--quiet'], {
   cwd: root,
   stdio: 'ignore',
+  detached: true,
 });
 try {
   await waitFor(`http://127.0.0.1:${port}/__test/collect`);
@@ -49,7 +50,8 @@ try {
     `  FCP ${a['first-contentful-paint'].displayValue}, LCP ${a['largest-contentful-paint'].displayValue}, TBT ${a['total-blocking-time'].displayValue}, CLS ${a['cumulative-layout-shift'].displayValue}`,
   );
 } finally {
-  server.kill();
+  // npx starts the server as a grandchild: end the whole group.
+  process.kill(-server.pid, 'SIGTERM');
 }
 
 async function waitFor(url) {

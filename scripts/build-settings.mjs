@@ -33,6 +33,7 @@ const fields = {
   youtubeWatchUrl: 'string',
   bootstrapCssUrl: 'string',
   helpCenterUrl: 'string',
+  chatbotImageUrl: 'string',
 };
 
 const envName = (f) => 'KOVIRA_' + f.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase();

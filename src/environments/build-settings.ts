@@ -39,4 +39,6 @@ export interface BuildSettings {
   bootstrapCssUrl: string;
   /** Base of the help centre's articles, no trailing "/". */
   helpCenterUrl: string;
+  /** The assistant's standard image (animated, square), shown until the event names its own. */
+  chatbotImageUrl: string;
 }

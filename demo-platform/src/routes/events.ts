@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { MULTI_CONTAINER } from '../config';
+import { MULTI_CONTAINER, SINGLE_CONTAINER } from '../config';
 import { data } from '../data';
 import { sendError } from '../errors';
 import { requireApiKey } from '../guards';
@@ -12,6 +12,14 @@ const containerType = (hash: string) => (hash === MULTI_CONTAINER ? 2 : 1);
 export function eventCode(req: FastifyRequest): string {
   const v = req.headers['event-code'];
   return (Array.isArray(v) ? v[0] : v) ?? '';
+}
+
+/**
+ * Tests may make the build's container answer as the one-event container:
+ * `POST /__test/override {"containerAlias": "single"}`.
+ */
+function containerHashFor(asked: string): string {
+  return asked === MULTI_CONTAINER && state.overrides.containerAlias === 'single' ? SINGLE_CONTAINER : asked;
 }
 
 /** Tests may change an event's record: `POST /__test/override {"eventDetail": {"<hash>": {...}}}`. */
@@ -28,7 +36,7 @@ export function eventRoutes(app: FastifyInstance) {
     async (req, reply) => {
       const paging = readPaging(req.query);
       if (!paging) return sendError(reply, 422, 'row and page must be positive whole numbers (row at most 100)');
-      const hash = req.query.container_hash ?? '';
+      const hash = containerHashFor(req.query.container_hash ?? '');
       const events = data().containers.get(hash);
       if (!events) return sendError(reply, 404, 'Unknown container', { code: 'UNKNOWN_CONTAINER' });
       return { container_type: containerType(hash), event_list: pageOf(events, paging), total: events.length };

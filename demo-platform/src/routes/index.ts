@@ -3,14 +3,18 @@ import { authRoutes } from './auth';
 import { bookmarkRoutes } from './bookmarks';
 import { collectRoutes } from './collect';
 import { eventRoutes } from './events';
+import { filterRoutes } from './filters';
 import { hostedAuthRoutes } from './hosted-auth';
+import { interestRoutes } from './interests';
 import { outsideAssetRoutes } from './outside-assets';
+import { searchRoutes } from './search';
 import { socialLoginRoutes } from './social-login';
 import { speakerRoutes } from './speakers';
 import { testControlRoutes } from './test-control';
 import { widgetRoutes } from './widgets';
 import { userRoutes } from './user';
 import { versionRoutes } from './version';
+import { wallRoutes } from './wall';
 
 /** Every area of the platform; each module registers its own paths. */
 export const routeModules: Array<(app: FastifyInstance) => void> = [
@@ -24,6 +28,10 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   bookmarkRoutes,
   speakerRoutes,
   versionRoutes,
+  wallRoutes,
+  searchRoutes,
+  filterRoutes,
+  interestRoutes,
   widgetRoutes,
   outsideAssetRoutes,
 ];

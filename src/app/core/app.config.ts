@@ -1,9 +1,4 @@
-import {
-  ApplicationConfig,
-  ErrorHandler,
-  provideBrowserGlobalErrorListeners,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
@@ -12,6 +7,11 @@ import { AppErrorHandler } from './error/app-error-handler';
 import { httpRequestInterceptor } from './interceptor/http-request.interceptor';
 
 /*
+ * Errors the framework catches (views, listeners, change detection) reach
+ * AppErrorHandler; errors thrown outside it reach the telemetry layer's own
+ * uncaught-error instrumentation. The framework's global error listeners are
+ * left out, or each such error would be reported twice.
+ *
  * The in-app browser plugin and the local database are reached through
  * root-provided tokens (IN_APP_BROWSER, LOCAL_DATABASE), so they need no entry
  * here; the storage service opens its own named stores.
@@ -19,7 +19,6 @@ import { httpRequestInterceptor } from './interceptor/http-request.interceptor';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideBrowserGlobalErrorListeners(),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withInterceptors([httpRequestInterceptor])),
     provideIonicAngular({

@@ -338,7 +338,7 @@ describe('ContainerPage', () => {
         eventConfig: entry(1, { event_name: 'Old name' }),
         eventDetail: { languages: ['en'] },
         credentialInfo: credential(true),
-        wallConfig: { wall_items: [] },
+        wallConfig: { wall_type: 'default', wall_items: [] },
       };
       stored.byEvent.set(hash(1), old);
       replies.push(reply(entries(0, 3), 3));
@@ -349,7 +349,7 @@ describe('ContainerPage', () => {
       expect(bundle.eventConfig.event_name).toBe('Expo 1');
       expect(bundle.eventDetail).toBe(detail);
       expect(bundle.credentialInfo).toEqual(credential(true));
-      expect(bundle.wallConfig).toEqual({ wall_items: [] });
+      expect(bundle.wallConfig).toEqual({ wall_type: 'default', wall_items: [] });
       expect(auth.isLoggedIn.value).toBe(true);
       expect(analytics.recordAnalytics).toHaveBeenCalled();
       expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });

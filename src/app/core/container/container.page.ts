@@ -316,10 +316,11 @@ export class ContainerPage implements OnInit {
     this.liveMarkerTap.set(ev);
   }
 
+  /** Presents an indicator; a dismissal may follow at once, the kit lets it wait for the presentation. */
   private async createLoader(): Promise<HTMLIonLoadingElement | undefined> {
     try {
       const loader = await this.loadingCtrl.create({ message: this.translateSrv.get('PLEASE_WAIT') });
-      await loader.present();
+      loader.present().catch((e: unknown) => console.warn('[ContainerPage] loading indicator not shown', e));
       return loader;
     } catch (e) {
       console.warn('[ContainerPage] loading indicator not shown', e);

@@ -1,5 +1,8 @@
 import type { CredentialInfo } from '../auth/credential-info';
+import type { WallConfig } from '../../home/wall/wall-config';
 import type { EventPhase } from './event-phase';
+
+export type { WallConfig, WallItem } from '../../home/wall/wall-config';
 
 /** One entry of a container's event list. */
 export interface EventConfig {
@@ -79,19 +82,6 @@ export interface EventDetail {
   has_company_chat?: boolean;
   is_chatbot_enabled?: boolean;
   meeting_option?: MeetingOption[];
-}
-
-/** One item of the home wall; its `type` is a module type. */
-export interface WallItem {
-  id: number | string;
-  type: string;
-  [field: string]: unknown;
-}
-
-/** The home wall configuration (GET /event_app/v5.1/wall/config). */
-export interface WallConfig {
-  wall_items: WallItem[];
-  [field: string]: unknown;
 }
 
 /** Everything the app knows about the current event and the user's place in it. */

@@ -84,7 +84,7 @@ describe('EventService and ContainerService', () => {
   it('restores the chosen event and its bundle after a restart, each event keeping its own', async () => {
     let app = startApp();
     environment.eventId = A;
-    const a = bundleOf(A, { wallConfig: { wall_items: [{ id: 1, type: 'agenda' }] } });
+    const a = bundleOf(A, { wallConfig: { wall_type: 'wall', wall_items: [{ id_wall_item: 1, type: 'agenda' }] } });
     app.eventSrv.setCurrentEventBundle(a);
     environment.eventId = B;
     const b = bundleOf(B, { eventDetail: { access_mode: 1, languages: ['jp'] } });
@@ -119,14 +119,14 @@ describe('EventService and ContainerService', () => {
     const { eventSrv } = startApp();
     environment.eventId = A;
     const credentialInfo = { is_login: true, token: 'x', passcode: null, refresh_token: 'y' };
-    eventSrv.setCurrentEventBundle(bundleOf(A, { credentialInfo, wallConfig: { wall_items: [] } }));
+    eventSrv.setCurrentEventBundle(bundleOf(A, { credentialInfo, wallConfig: { wall_type: 'list', wall_items: [] } }));
     eventSrv.resetCredentialInfo();
     await settle();
     const stored = JSON.parse(prefs.data.get(`event-data-bundle-${A}`)!) as EventBundle;
     expect(stored.credentialInfo).toBeNull();
     expect(stored.eventConfig.hashcode).toBe(A);
     expect(stored.eventDetail).toEqual({ access_mode: 0, languages: ['en'] });
-    expect(stored.wallConfig).toEqual({ wall_items: [] });
+    expect(stored.wallConfig).toEqual({ wall_type: 'list', wall_items: [] });
   });
 
   it.each([
