@@ -23,7 +23,11 @@ async function openLoginModal(page: Page, demo: DemoPlatform) {
 }
 
 test.describe('signing in through the sign-in widget', () => {
-  test('hosts the widget once, with its attributes, and signs in with a code', async ({ page, demo }) => {
+  test('hosts the widget once, with its attributes, and signs in with a code', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
     const { widget, eventHash } = await openLoginModal(page, demo);
 
     // The bundle the start-up loaded silently serves the modal too: one script, one download.
@@ -53,18 +57,10 @@ test.describe('signing in through the sign-in widget', () => {
     const profile = await demo.requests('/event_app/v5.0/user/profile');
     expect(profile.length).toBeGreaterThan(0);
     expect(claimsOf(profile[0].headers['authorization'])).toMatchObject({ is_login: true, event_hash: eventHash });
+    expect(consoleErrors).toEqual([]);
   });
 
-  test('a refused code is shown in the widget and the modal stays', async ({ page, demo }) => {
-    const { widget } = await openLoginModal(page, demo);
-    await widget.getByLabel('Access code').fill('999999');
-    await widget.getByRole('button', { name: 'Sign in' }).click();
-    await expect(widget.getByRole('alert')).toHaveText('The code you entered is not valid.');
-    await expect(page.locator('app-login-modal')).toHaveCount(1);
-    expect(await demo.requests('/event_app/v5.0/user/profile')).toHaveLength(0);
-  });
-
-  test('continues as a guest', async ({ page, demo }) => {
+  test('continues as a guest', async ({ page, demo, consoleErrors }) => {
     const { widget, eventHash } = await openLoginModal(page, demo);
     await widget.getByRole('button', { name: 'Continue as guest' }).click();
 
@@ -76,5 +72,22 @@ test.describe('signing in through the sign-in widget', () => {
     expect(signIns[0].headers['x-api-key']).toBeTruthy();
     expect(signIns[0].body).toMatchObject({ code_type: null, code_value: null });
     expect(await demo.requests('/event_app/v5.0/user/profile')).toHaveLength(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('a refused code', () => {
+  // The browser reports the widget's refused request itself.
+  test.use({ allowConsoleErrors: [/status of 401/] });
+
+  test('is shown in the widget and the modal stays', async ({ page, demo, consoleErrors }) => {
+    const { widget } = await openLoginModal(page, demo);
+    await widget.getByLabel('Access code').fill('999999');
+    await widget.getByRole('button', { name: 'Sign in' }).click();
+    await expect(widget.getByRole('alert')).toHaveText('The code you entered is not valid.');
+    await expect(page.locator('app-login-modal')).toHaveCount(1);
+    expect(await demo.requests('/event_app/v5.0/user/profile')).toHaveLength(0);
+    // Any other console error fails the test (fixture).
+    void consoleErrors;
   });
 });

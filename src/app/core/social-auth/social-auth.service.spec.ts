@@ -232,6 +232,19 @@ describe('SocialAuthService', () => {
       expect(s.prefs.data.has(HOSTED_SESSION_KEY)).toBe(false);
     });
 
+    it('forgets a session whose renewal is refused, with no sign-out to send', async () => {
+      const s = setup();
+      await keepSession(s, 'old', 10);
+      const done = s.socialAuthSrv.signOut();
+      (await request(s, (u) => u.endsWith('grant_type=refresh_token'))).flush(
+        { code: 400, error_code: 'refresh_token_not_found', msg: 'Invalid Refresh Token' },
+        { status: 400, statusText: 'Bad Request' },
+      );
+      await done;
+      s.http.expectNone((r) => r.url.endsWith('/logout'));
+      expect(s.prefs.data.has(HOSTED_SESSION_KEY)).toBe(false);
+    });
+
     it('never fails, and keeps no session in clear', async () => {
       const s = setup();
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
