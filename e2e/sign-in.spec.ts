@@ -91,3 +91,17 @@ test.describe('a refused code', () => {
     void consoleErrors;
   });
 });
+
+test.describe('a sign-in bundle that failed to preload', () => {
+  // One pattern: a list of two reads as a value with fixture options.
+  test.use({ allowConsoleErrors: [/status of 503|Failed to load external script/] });
+
+  test('is loaded by the modal itself', async ({ page, demo, consoleErrors }) => {
+    await demo.fault({ path: '/widgets/', status: 503, count: 1 });
+    const { widget } = await openLoginModal(page, demo);
+    await expect(widget).toHaveAttribute('is-guest-login-enabled', 'YES');
+    expect((await demo.requests('/widgets/')).filter((r) => BUNDLE.test(r.url))).toHaveLength(2);
+    await expect(page.locator('script[src*="kovira-auth-widget.js"]')).toHaveCount(1);
+    void consoleErrors;
+  });
+});
