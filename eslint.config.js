@@ -17,6 +17,20 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      // The package index re-exports every component: importing it pulls every
+      // component any lazy page uses into the first download.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the component's own entry, e.g. '@ionic/angular/ion-header'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

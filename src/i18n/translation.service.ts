@@ -1,5 +1,6 @@
 import { computed, inject, Injectable, Signal, signal } from '@angular/core';
-import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ActionSheetButton } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../app/core/api/api.service';
 import { CacheService } from '../app/core/storage/cache.service';

@@ -1,6 +1,7 @@
 import { reflectComponentType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalService } from '../modal/modal.service';
 import { ContentModalService, TIME_AVAILABILITY_MODAL_CLASS } from './content-modal.service';
 

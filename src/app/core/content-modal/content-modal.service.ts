@@ -1,5 +1,5 @@
 import { inject, Injectable, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalService } from '../modal/modal.service';
 
 /** Style class by which the time-availability component finds its own modal. */

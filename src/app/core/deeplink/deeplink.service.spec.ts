@@ -1,7 +1,7 @@
 import { reflectComponentType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ContentModalService } from '../content-modal/content-modal.service';
 import type { EventBundle, EventConfig } from '../event/event-bundle';
 import { EventPhase } from '../event/event-phase';

@@ -1,6 +1,6 @@
 import { inject, Injectable, Type } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../../environments/environment';
 import { ContentModalService } from '../content-modal/content-modal.service';
 import type { EventConfig } from '../event/event-bundle';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { imageFallbackSrc } from '../enums/image-fallback-kind';
 import { GlobalService } from '../global/global.service';
 import { ImageViewerComponent } from './image-viewer.component';

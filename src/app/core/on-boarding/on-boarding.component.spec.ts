@@ -1,7 +1,8 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslationService } from '../../../i18n/translation.service';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { AccessMode, EventBundle, EventConfig, EventDetail } from '../event/event-bundle';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { VersionService } from '../version/version.service';
 import { SPLASH_LAUNCH_DURATION_MS, SplashComponent } from './splash.component';
 

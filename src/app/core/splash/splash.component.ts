@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { VersionService } from '../version/version.service';
 
 /** How long the Android splash image shows, from the moment it begins to enter. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
 import { CameraViewService } from '../../scanning/scanner/camera-view.service';
 import { AuthService } from '../auth/auth.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { EmptyModalComponent } from '../../core/empty-page/empty-modal.component';
 
 /** Notification detail, opened as a modal. Its content comes with the feed. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { mic, micOutline } from 'ionicons/icons';
 import { localeOf } from '../../../i18n/language-locale';
 import { TranslationService } from '../../../i18n/translation.service';
