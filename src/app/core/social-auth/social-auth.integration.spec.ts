@@ -18,7 +18,7 @@ import { SOCIAL_LOGIN_PLUGIN, SocialLoginPlugin } from './social-login-plugin';
 
 /** The service and its hosted-auth client against the demo platform's stand-ins, with a fake device plugin. */
 describe('social sign-in against the demo platform', () => {
-  const platform = inject('demoPlatformUrl');
+  const platform = inject('socialDemoPlatformUrl');
   const saved = { ...environment };
   let idToken = '';
 
