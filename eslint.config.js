@@ -43,7 +43,7 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['demo-platform/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
+    files: ['demo-platform/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
   },

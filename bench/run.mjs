@@ -1,5 +1,6 @@
-// npm run bench: the release build's initial JS+CSS, and the Lighthouse mobile
-// performance score of the start page served compressed by the demo platform.
+// npm run bench: the release build's initial JS+CSS, the Lighthouse mobile
+// performance score of the start page served compressed by the demo platform,
+// and the content lists' figures (bench/content.mjs).
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -53,6 +54,8 @@ try {
   // npx starts the server as a grandchild: end the whole group.
   process.kill(-server.pid, 'SIGTERM');
 }
+
+if (run('node', ['bench/content.mjs']) !== 0) process.exitCode = 1;
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {

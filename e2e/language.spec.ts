@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { appReady, expect, test } from './fixtures';
-import { listedEvents } from './session';
+import { listedEvents } from './flows';
 
 const table = (code: string) =>
   JSON.parse(readFileSync(resolve(__dirname, `../src/i18n/${code}.json`), 'utf8')) as Record<string, string>;

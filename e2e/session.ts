@@ -1,51 +1,156 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import AES from 'crypto-js/aes';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { appReady, expect } from './fixtures';
 
-export const settings = JSON.parse(
-  readFileSync(resolve(__dirname, '../demo-platform/build-settings.demo.json'), 'utf8'),
-) as { xapikey: string; containerHash: string; eventId: string };
+/** The release build under test is built with the demo platform's settings. */
+const settings = JSON.parse(readFileSync(resolve(__dirname, '../demo-platform/build-settings.demo.json'), 'utf8')) as {
+  xapikey: string;
+  containerHash: string;
+  eventId: string;
+  cipherPassphrase: string;
+};
 
-export interface ListedEvent {
-  hashcode: string;
-  event_name: string;
-  url_name: string;
-  color: string;
+export interface Session {
+  /** The chosen event's hashcode. */
+  hash: string;
+  /** The plain access token, for asking the platform what the app's user sees. */
+  token: string;
+  /** Headers of an API request as that user. */
+  headers: Record<string, string>;
 }
 
-/** The first page of the build's event list, as the platform gives it. */
-export async function listedEvents(request: APIRequestContext): Promise<ListedEvent[]> {
-  const reply = await request.get('/event_app/v5.1/get_event_list', {
-    params: { row: 50, page: 1, container_hash: settings.containerHash },
-    headers: { 'x-api-key': settings.xapikey, 'event-code': settings.eventId },
-  });
-  return (await reply.json()).event_list;
+const decodeClaims = (token: string) =>
+  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+
+async function json<T>(response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
+  if (!response.ok()) throw new Error(`[session] ${response.url()} answered ${response.status()}`);
+  return (await response.json()) as T;
 }
 
-/** From the event list through on-boarding to the login modal's widget, for the event at `index`. */
-export async function toLoginWidget(page: Page, index = 0) {
-  await page.goto('/');
-  await appReady(page);
-  await page.locator('.event-row').nth(index).click();
-  await page.locator('ion-button.continue').click();
-  await page.locator('ion-button.skip').click();
-  const widget = page.locator('app-login-modal #auth kovira-auth-module');
-  await expect(widget.getByRole('button', { name: 'Sign in' })).toBeVisible();
-  return widget;
+/**
+ * Chooses an event of the multi-event container and opens a session in it
+ * (a guest one, or signed in with `code`), then stores both as the app
+ * stores them: the event bundle in the key-value preferences (the web
+ * implementation keeps them in localStorage under "CapacitorStorage.") and
+ * the chosen event in the `eventData` table of the local database. The app
+ * restores them when it starts, as it does after a previous run.
+ */
+export async function openEvent(
+  page: Page,
+  request: APIRequestContext,
+  opts: { event?: number; code?: string } = {},
+): Promise<Session> {
+  const keyHeaders = { 'x-api-key': settings.xapikey, 'event-code': settings.eventId };
+  const list = await json<{ event_list: Array<{ hashcode: string }> }>(
+    await request.get('/event_app/v5.1/get_event_list', {
+      params: { row: 100, page: 1, container_hash: settings.containerHash },
+      headers: keyHeaders,
+    }),
+  );
+  const eventConfig = list.event_list[opts.event ?? 0];
+  const hash = eventConfig.hashcode;
+  const eventHeaders = { ...keyHeaders, 'event-code': hash };
+  const eventDetail = await json<object>(await request.get('/event_app/v5.2/init', { headers: eventHeaders }));
+  const auth = await json<{ token: string; refresh_token: string }>(
+    await request.post('/v1.4/auth/authenticate', {
+      headers: eventHeaders,
+      data: {
+        code_type: opts.code ? 'PASSCODE' : null,
+        code_value: opts.code ?? null,
+        device_uid: 'web-development-device',
+        device_model: 'web-development',
+        os_platform: 'web-development',
+        os_version: 'web-development',
+      },
+    }),
+  );
+  const headers = { ...eventHeaders, authorization: `Bearer ${auth.token}` };
+  const user = opts.code
+    ? await json<object>(await request.get('/event_app/v5.0/user/profile', { headers }))
+    : undefined;
+  const encipher = (text: string) => AES.encrypt(text, settings.cipherPassphrase).toString();
+  const bundle = {
+    eventConfig,
+    eventDetail,
+    credentialInfo: {
+      ...decodeClaims(auth.token),
+      token: encipher(auth.token),
+      refresh_token: encipher(auth.refresh_token),
+      passcode: null,
+      ...(user ? { user } : {}),
+    },
+    wallConfig: null,
+  };
+
+  // Any page of the app's origin will do; this one starts no app.
+  await page.goto('/assets/icon/favicon.svg');
+  await page.evaluate(
+    async ({ hash, bundle }) => {
+      localStorage.setItem(`CapacitorStorage.event-data-bundle-${hash}`, JSON.stringify(bundle));
+      await putInTable('eventData', 'selected-eventid', hash);
+
+      function putInTable(table: string, key: string, value: unknown): Promise<void> {
+        return new Promise((done, fail) => {
+          const open = indexedDB.open(table);
+          open.onupgradeneeded = () => open.result.createObjectStore(table);
+          open.onerror = () => fail(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const tx = db.transaction(table, 'readwrite');
+            tx.objectStore(table).put(value, key);
+            tx.oncomplete = () => {
+              db.close();
+              done();
+            };
+            tx.onerror = () => fail(tx.error);
+          };
+        });
+      }
+    },
+    { hash, bundle },
+  );
+  return { hash, token: auth.token, headers };
 }
 
-/** Signs in with a demo code through the widget and waits for the home tab. */
-export async function signInWithCode(page: Page, code: string, index = 0) {
-  const widget = await toLoginWidget(page, index);
-  await widget.getByLabel('Access code').fill(code);
-  await widget.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+/** Stores a list as the offline copy of a wall item, the way the offline preload leaves it. */
+export async function storeOfflineCopy(page: Page, hash: string, wallId: string, list: unknown[]): Promise<void> {
+  await page.evaluate(
+    ({ key, list }) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('offlineData');
+        open.onupgradeneeded = () => open.result.createObjectStore('offlineData');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('offlineData', 'readwrite');
+          tx.objectStore('offlineData').put(list, key);
+          tx.oncomplete = () => {
+            db.close();
+            done();
+          };
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    { key: `${wallId}-${hash}`, list },
+  );
 }
 
-/** Continues as a guest through the widget and waits for the home tab. */
-export async function continueAsGuest(page: Page, index = 0) {
-  const widget = await toLoginWidget(page, index);
-  await widget.getByRole('button', { name: 'Continue as guest' }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+/** The offline copy the app stored for a wall item, or null. */
+export function readOfflineCopy(page: Page, hash: string, wallId: string): Promise<unknown[] | null> {
+  return page.evaluate(
+    (key) =>
+      new Promise<unknown[] | null>((done) => {
+        const open = indexedDB.open('offlineData');
+        open.onerror = () => done(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('offlineData')) return done(null);
+          const get = db.transaction('offlineData').objectStore('offlineData').get(key);
+          get.onsuccess = () => done((get.result as unknown[] | undefined) ?? null);
+          get.onerror = () => done(null);
+        };
+      }),
+    `${wallId}-${hash}`,
+  );
 }

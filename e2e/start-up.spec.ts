@@ -1,5 +1,5 @@
 import { appReady, expect, test } from './fixtures';
-import { continueAsGuest, listedEvents, signInWithCode } from './session';
+import { continueAsGuest, listedEvents, signInWithCode } from './flows';
 
 const primary = (page: import('@playwright/test').Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());

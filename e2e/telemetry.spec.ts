@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { appReady, expect, test, type DemoPlatform } from './fixtures';
-import { continueAsGuest, listedEvents } from './session';
+import { continueAsGuest, listedEvents } from './flows';
 
 interface Body {
   meta: { page?: { url?: string }; session?: { id?: string; attributes?: Record<string, string> }; user?: unknown };

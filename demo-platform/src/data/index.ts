@@ -2,6 +2,7 @@ import { Faker, en } from '@faker-js/faker';
 import { MULTI_CONTAINER, SINGLE_CONTAINER, type DataSize } from '../config';
 import { makeEventDetail, type EventDetail } from './event-details';
 import { makeEvent, type EventConfig } from './events';
+import { makeContent, type EventContent } from './content';
 import { makeSpeakers, type DemoSpeaker } from './speakers';
 
 export interface DemoData {
@@ -14,6 +15,8 @@ export interface DemoData {
   details: Map<string, EventDetail>;
   /** The speakers of an event, made on first use. */
   speakers(eventHash: string): DemoSpeaker[];
+  /** The sessions, companies and products of an event, made on first use (null for an unknown event). */
+  content(eventHash: string): EventContent | null;
 }
 
 const SEED = 20261226;
@@ -38,7 +41,14 @@ export function buildData(size: DataSize): DemoData {
     if (!speakerCache.has(hash)) speakerCache.set(hash, events.has(hash) ? makeSpeakers(hash, speakerCount) : []);
     return speakerCache.get(hash)!;
   };
-  return { size, containers, events, details, speakers };
+  const contentCache = new Map<string, EventContent>();
+  const content = (hash: string) => {
+    const event = events.get(hash);
+    if (!event) return null;
+    if (!contentCache.has(hash)) contentCache.set(hash, makeContent(event, size, speakers(hash)));
+    return contentCache.get(hash)!;
+  };
+  return { size, containers, events, details, speakers, content };
 }
 
 let current: DemoData | undefined;

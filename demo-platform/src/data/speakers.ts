@@ -1,4 +1,5 @@
 import { Faker, en } from '@faker-js/faker';
+import { initials, mediaPath } from './content';
 
 export interface DemoSpeaker {
   id_object: number;
@@ -19,10 +20,11 @@ export function makeSpeakers(eventHash: string, count: number): DemoSpeaker[] {
   return Array.from({ length: count }, (_, i) => {
     const fullname = f.person.fullName();
     const companyname = f.company.name();
+    const avatar = mediaPath('avatar', 1000 + i, initials(fullname));
     return {
       id_object: 1000 + i,
-      image_url: '',
-      speaker_image: '',
+      image_url: avatar,
+      speaker_image: avatar,
       fullname,
       position: f.person.jobTitle(),
       companyname,

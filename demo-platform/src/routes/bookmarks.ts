@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sendError } from '../errors';
 import { requireToken } from '../guards';
 import { areaStore } from '../state';
@@ -13,6 +13,11 @@ function listOf(key: string) {
   let list = bookmarks().get(key);
   if (!list) bookmarks().set(key, (list = Object.fromEntries(KINDS.map((k) => [k, [] as Array<number | string>]))));
   return list;
+}
+
+/** The ids the request's user bookmarked of one kind, as texts. */
+export function bookmarkedIds(req: FastifyRequest, kind: (typeof KINDS)[number]): Set<string> {
+  return new Set(listOf(who(req))[kind].map(String));
 }
 
 /** One request a toggle, and the list of every bookmark. */

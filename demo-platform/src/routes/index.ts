@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
+import { agendaRoutes } from './agenda';
 import { authRoutes } from './auth';
 import { bookmarkRoutes } from './bookmarks';
 import { collectRoutes } from './collect';
+import { companyRoutes } from './companies';
 import { eventRoutes } from './events';
 import { filterRoutes } from './filters';
 import { hostedAuthRoutes } from './hosted-auth';
 import { interestRoutes } from './interests';
 import { outsideAssetRoutes } from './outside-assets';
+import { mediaRoutes } from './media';
+import { productRoutes } from './products';
 import { searchRoutes } from './search';
 import { socialLoginRoutes } from './social-login';
 import { speakerRoutes } from './speakers';
@@ -27,6 +31,10 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   userRoutes,
   bookmarkRoutes,
   speakerRoutes,
+  agendaRoutes,
+  companyRoutes,
+  productRoutes,
+  mediaRoutes,
   versionRoutes,
   wallRoutes,
   searchRoutes,

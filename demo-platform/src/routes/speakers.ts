@@ -4,6 +4,7 @@ import { SPEAKER_TAGS } from '../data/speakers';
 import { sendError } from '../errors';
 import { requireToken } from '../guards';
 import { pageOf, readPaging } from '../paging';
+import { absolute } from './media';
 
 interface SpeakerListBody {
   row?: unknown;
@@ -32,7 +33,11 @@ export function speakerRoutes(app: FastifyInstance) {
         .filter((s) => !text || [s.fullname, s.companyname, s.position].some((v) => v.toLowerCase().includes(text)))
         .filter((s) => !tags.length || s.tags.some((t) => tags.includes(t)));
       // The list carries no profile; the detail does.
-      const page = pageOf(all, paging).map(({ profile: _profile, ...record }) => record);
+      const page = pageOf(all, paging).map(({ profile: _profile, ...record }) => ({
+        ...record,
+        image_url: absolute(req, record.image_url),
+        speaker_image: absolute(req, record.speaker_image),
+      }));
       return { data: page, total: all.length };
     },
   );
@@ -45,7 +50,14 @@ export function speakerRoutes(app: FastifyInstance) {
         .speakers(req.claims!.event_hash)
         .find((s) => String(s.id_object) === req.params.id);
       if (!speaker) return sendError(reply, 404, 'No such speaker', { code: 'NOT_FOUND' });
-      return { speaker, sessions: [] };
+      return {
+        speaker: {
+          ...speaker,
+          image_url: absolute(req, speaker.image_url),
+          speaker_image: absolute(req, speaker.speaker_image),
+        },
+        sessions: [],
+      };
     },
   );
 

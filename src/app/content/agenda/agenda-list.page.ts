@@ -1,10 +1,361 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { EmptyPageComponent } from '../../core/empty-page/empty-page.component';
+import { CdkVirtualForOf, CdkVirtualScrollableElement, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { failureToast, statusOf } from '../../core/api/api-error';
+import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
+import { ForYouComponent } from '../../home/for-you/for-you.component';
+import { ListSegmentType } from '../../networking/people/list-segment-type';
+import { InterestService } from '../../search/interest/interest.service';
+import type { AgendaInterestList } from '../../search/interest/interest-records';
+import { AiOverviewComponent } from '../../search/ai-overview/ai-overview.component';
+import { AskAnythingCardComponent } from '../../search/ask-anything-card/ask-anything-card.component';
+import { CtaBroadSearchComponent } from '../../search/cta-broad-search/cta-broad-search.component';
+import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
+import { LiteModeListComponent } from '../../search/lite-mode-list/lite-mode-list.component';
+import { AgendaCardComponent, agendaCardHeight } from '../cards/agenda-card.component';
+import { EmptyListComponent } from '../empty-list/empty-list.component';
+import { complete, CompletableEvent, ContentList } from '../list/content-list';
+import { ContentListPage } from '../list/content-list-page';
+import { bannerRows, ListRow, SEGMENT_BUTTONS } from '../list/list-rows';
+import { RowSizesDirective } from '../list/row-sizes.directive';
+import { AgendaRecord, AgendaSort } from './agenda-record';
+import { AgendaService } from './agenda.service';
 
+export const AGENDA_PAGE_ROWS = 50;
+export const TOP_PICKS_PAGING = { row: 10, page: 1 } as const;
+/** Delay before the chosen day chip, and the first live session, are scrolled into view. */
+export const DAY_CHIP_SCROLL_DELAY_MS = 700;
+export const LIVE_SCROLL_DELAY_MS = 500;
+/** Scroll offsets (px) past which the top picks collapse, and below which they expand again. */
+export const forYouCollapseThreshold = 32;
+export const forYouExpandThreshold = 8;
+
+/** The session list: a for-you tab, a searchable tab by day, paged, with an offline copy per wall item. */
 @Component({
   selector: 'app-agenda-list',
-  imports: [EmptyPageComponent],
-  template: `<app-empty-page />`,
+  imports: [
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    CdkVirtualScrollableElement,
+    RowSizesDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    AgendaCardComponent,
+    EmptyListComponent,
+    AskAnythingCardComponent,
+    AiOverviewComponent,
+    CtaBroadSearchComponent,
+    EndOfListComponent,
+    LiteModeListComponent,
+    ForYouComponent,
+    InBetweenBannerComponent,
+  ],
+  templateUrl: './agenda-list.page.html',
+  styleUrls: ['../list/list-page.scss', './agenda-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AgendaListPage {}
+export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnInit {
+  readonly agendaSrv = inject(AgendaService);
+  readonly interestSrv = inject(InterestService);
+
+  readonly segmentButton = SEGMENT_BUTTONS;
+  readonly param: AgendaSort = { sort_type: 'asc' };
+
+  readonly selectedTabs = signal<ListSegmentType>(ListSegmentType.SEARCH);
+  /** "all", a day text, or "for-you"; unset until the first load decides. */
+  readonly selectedSegment = signal<string | undefined>(undefined);
+  readonly isOndemand = signal(false);
+  readonly isSearchMode = signal(this.searchString() !== '');
+  readonly agendaDateList = signal<string[]>([]);
+  readonly showForYou = signal(true);
+
+  readonly list = new ContentList<AgendaRecord>({
+    row: AGENDA_PAGE_ROWS,
+    endOfList: 'total',
+    unpagedRecommendation: true,
+    fetch: (paging, recommend) =>
+      recommend
+        ? this.agendaSrv.getAgendaRecommendation()
+        : this.agendaSrv.getAgendaList(
+            paging,
+            this.selectedSegment() ?? 'all',
+            { ...(this.agendaSrv.presetFilter() ?? {}), search: this.searchString(), searchId: this.searchId() },
+            this.isOndemand(),
+            this.param,
+          ),
+    readCopy: () => this.agendaSrv.getAgendaListLite(this.wallId()),
+    writeCopy: (records) => this.agendaSrv.saveToCache(this.wallId(), records),
+    afterMerge: (records) => this.liveCheck(records),
+  });
+  readonly agendaList = this.list.list;
+  readonly agendaListTopPick = this.list.topPicks;
+  readonly isOffline = this.list.isOffline;
+
+  readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly scrollHost = viewChild.required<ElementRef<HTMLElement>>('scrollHost');
+
+  readonly rows = computed(() => bannerRows(this.agendaList()));
+  readonly rowSizes = computed(() => this.rows().map((row) => row.size + agendaCardHeight(row.record)));
+  readonly showsTabs = computed(() => this.isLoggedIn && !this.isOndemand());
+  readonly showsDayStrip = computed(
+    () => !this.isOndemand() && this.agendaDateList().length > 1 && this.selectedTabs() === ListSegmentType.SEARCH,
+  );
+  readonly showsTopPicks = computed(
+    () => !!this.agendaListTopPick()?.length && !this.isOnFilter() && !this.searchString() && !this.searchId(),
+  );
+  readonly isForYouList = computed(() => this.selectedSegment() === 'for-you');
+
+  constructor() {
+    super();
+    effect(() => this.isSearchMode.set((this.searchSrv.searchConfig()?.searchStr ?? '') !== ''));
+    // A plain passive listener: a template binding would run change detection on every scroll event.
+    afterNextRender(() => {
+      const host = this.scrollHost().nativeElement;
+      const listener = () => this.onContentScroll(host.scrollTop);
+      host.addEventListener('scroll', listener, { passive: true });
+      this.destroyRef.onDestroy(() => host.removeEventListener('scroll', listener));
+    });
+  }
+
+  protected clearPresetFilter(): void {
+    this.agendaSrv.presetFilter.set(null);
+  }
+
+  protected override afterSearchCleared(): void {
+    this.isSearchMode.set(false);
+  }
+
+  ngOnInit(): void {
+    this.followQueryParams((params) => {
+      if (this.isLoggedIn && params.get('segment') === ListSegmentType.FOR_YOU) {
+        this.selectedTabs.set(ListSegmentType.FOR_YOU);
+      }
+      if (params.get('type') === 'on-demand') this.isOndemand.set(true);
+      if (params.has('wallId')) this.wallId.set(params.get('wallId') ?? undefined);
+      this.searchId.set(params.get('searchId') ?? undefined);
+    });
+    this.startSearchIdStream();
+    this.ensureInitialDataLoaded();
+  }
+
+  ionViewWillEnter(): void {
+    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
+    this.checkIsOnFilter();
+    this.ensureInitialDataLoaded();
+  }
+
+  checkIsOnFilter(): void {
+    if (this.selectedTabs() === ListSegmentType.FOR_YOU) {
+      this.isOnFilter.set(!!this.agendaSrv.userInterest()?.my_keywords?.length);
+    } else {
+      this.isOnFilter.set(Object.keys(this.agendaSrv.presetFilter() ?? {}).length > 0);
+    }
+  }
+
+  getLoadKey(): string {
+    const forYou = this.selectedTabs() === ListSegmentType.FOR_YOU;
+    return [
+      this.selectedTabs(),
+      String(this.isOndemand()),
+      this.wallId() ?? '',
+      this.searchId() ?? '',
+      this.searchString(),
+      JSON.stringify(this.agendaSrv.presetFilter() ?? {}),
+      forYou ? JSON.stringify(this.agendaSrv.userInterest()?.my_keywords ?? []) : '',
+    ].join('|');
+  }
+
+  ensureInitialDataLoaded(): void {
+    this.list.ensureLoaded(this.getLoadKey(), () => this.loadFromScratch());
+  }
+
+  /** The first load of the current tab; the list was just reset. */
+  private loadFromScratch(event?: CompletableEvent): void {
+    this.agendaDateList.set([]);
+    if (this.selectedTabs() === ListSegmentType.FOR_YOU) {
+      this.selectedSegment.set('for-you');
+      void this.list.loadPage({ event, recommend: true });
+    } else {
+      void this.initData(event);
+    }
+  }
+
+  /** The day list, then the first page and (signed in, no search, no filter) the top picks. */
+  async initData(event?: CompletableEvent): Promise<void> {
+    const isCurrent = this.list.loadTicket();
+    const pageOnly = { manageRequestState: false, completeEvent: false };
+    try {
+      await this.list.track(
+        (async () => {
+          try {
+            if (!this.isOndemand()) await this.loadDays(isCurrent);
+          } catch (dayFailure) {
+            if (!isCurrent()) return;
+            if (statusOf(dayFailure) === 0) {
+              if (!this.isOndemand()) this.selectedSegment.set('all');
+              await this.list.loadPage(pageOnly);
+            } else {
+              this.agendaDateList.set([]);
+              this.agendaList.set([]);
+              void this.gs.showToast(failureToast(dayFailure));
+            }
+            return;
+          }
+          if (!isCurrent()) return;
+          const loads = [this.list.loadPage(pageOnly)];
+          if (this.isLoggedIn && !this.searchString() && !this.isOnFilter()) {
+            loads.push(
+              this.list.loadPage({ ...pageOnly, recommend: true, topPicks: true, paging: { ...TOP_PICKS_PAGING } }),
+            );
+          }
+          await Promise.all(loads);
+        })(),
+      );
+    } finally {
+      complete(event);
+    }
+  }
+
+  private async loadDays(isCurrent: () => boolean): Promise<void> {
+    const reply = await this.agendaSrv.getAgendaDate({
+      ...(this.agendaSrv.presetFilter() ?? {}),
+      search: this.searchString(),
+    });
+    if (!isCurrent()) return;
+    const schedule = Array.isArray(reply?.schedule) ? reply.schedule : [];
+    this.agendaDateList.set(schedule);
+    const current = reply?.current_date;
+    this.selectedSegment.set(!this.searchId() && current && schedule.includes(current) ? current : 'all');
+    const chipId = this.dayChipId(this.selectedSegment() ?? 'all');
+    setTimeout(
+      () => document.getElementById(chipId)?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'start' }),
+      DAY_CHIP_SCROLL_DELAY_MS,
+    );
+  }
+
+  dayChipId(day: string): string {
+    return this.gs.onGenerateTargetScrollId(day);
+  }
+
+  /** Scrolls to the first live session, shortly after its page arrived. */
+  private liveCheck(records: AgendaRecord[]): void {
+    const index = records.findIndex((r) => r.is_live === true);
+    if (index < 0) return;
+    setTimeout(() => this.viewport()?.scrollToIndex(index, 'smooth'), LIVE_SCROLL_DELAY_MS);
+  }
+
+  loadMoreData(event: CompletableEvent): void {
+    void this.list.nextPage(event, this.selectedTabs() === ListSegmentType.FOR_YOU);
+  }
+
+  /** Collapses the top picks past a scroll offset and expands them near the top; between the two nothing changes. */
+  onContentScroll(scrollTop: number): void {
+    const offset = Math.max(0, scrollTop);
+    if (this.showForYou() && offset > forYouCollapseThreshold) this.showForYou.set(false);
+    else if (!this.showForYou() && offset < forYouExpandThreshold) this.showForYou.set(true);
+  }
+
+  onTabChange(event: CustomEvent<{ value?: unknown }> | { detail: { value?: unknown } }): void {
+    const tab = event.detail.value === ListSegmentType.FOR_YOU ? ListSegmentType.FOR_YOU : ListSegmentType.SEARCH;
+    this.selectedTabs.set(tab);
+    this.checkIsOnFilter();
+    this.list.forgetKey();
+    this.list.reset();
+    if (tab === ListSegmentType.SEARCH) this.showForYou.set(true);
+    this.loadFromScratch();
+  }
+
+  segmentChanged(day: string): void {
+    this.list.forgetKey();
+    this.selectedSegment.set(day);
+    this.list.reset({ keepTopPicks: true });
+    void this.list.loadPage();
+  }
+
+  onSearchChanged(text: string): void {
+    // A one-character text loads nothing, so the list it shows stays.
+    if (text.trim().length !== 1) {
+      this.agendaDateList.set([]);
+      this.list.reset({ keepTopPicks: true });
+    }
+    this.searchString.set(text);
+    this.list.pushSearchText(text);
+  }
+
+  onChange(text: string): void {
+    const trimmed = text.trim();
+    if (trimmed.length === 1) return;
+    this.list.forgetKey();
+    this.selectedSegment.set('all');
+    this.isSearchMode.set(trimmed !== '');
+    if (!trimmed) this.searchId.set(undefined);
+    this.list.reset();
+    void this.initData();
+  }
+
+  doRefresh(event?: CompletableEvent): void {
+    this.list.forgetKey();
+    this.list.reset();
+    this.loadFromScratch(event);
+  }
+
+  onSeeAllClicked(): void {
+    this.onTabChange({ detail: { value: ListSegmentType.FOR_YOU } });
+  }
+
+  async openAgendaInterest(): Promise<void> {
+    let interests: AgendaInterestList;
+    try {
+      interests = await this.interestSrv.getAgendaInterestList();
+    } catch {
+      return;
+    }
+    this.agendaSrv.userInterest.set(interests);
+    await this.router.navigate(['agenda-interest'], {
+      queryParams: { interestData: JSON.stringify(interests ?? {}) },
+      skipLocationChange: true,
+    });
+  }
+
+  trackRow(_: number, row: ListRow<AgendaRecord>): unknown {
+    return row.record.id_object ?? row.index;
+  }
+}

@@ -43,9 +43,12 @@ describe('SpeakerService', () => {
     http.expectOne(`${base}/event_app/v5.2/agenda/speakers/details/a%2Fb%201`).flush({ speaker: {}, sessions: [] });
   });
 
-  it("reads a wall item's offline copy, and nothing without a wall item", async () => {
-    await TestBed.inject(CacheService).setItem(StoreName.OfflineData, '31', { data: [{ id_object: 1 }], total: 1 });
-    expect(await speakers.getSpeakerListLite(31)).toEqual({ data: [{ id_object: 1 }], total: 1 });
+  it("reads a wall item's offline copy as its list, and nothing without a wall item", async () => {
+    const cache = TestBed.inject(CacheService);
+    await cache.setItem(StoreName.OfflineData, '31', { data: [{ id_object: 1 }], total: 1 });
+    await cache.setItem(StoreName.OfflineData, '33', [{ id_object: 2 }]);
+    expect(await speakers.getSpeakerListLite(31)).toEqual([{ id_object: 1 }]);
+    expect(await speakers.getSpeakerListLite(33)).toEqual([{ id_object: 2 }]);
     expect(await speakers.getSpeakerListLite(32)).toBeNull();
     expect(await speakers.getSpeakerListLite(null)).toBeNull();
   });

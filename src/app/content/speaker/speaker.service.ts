@@ -1,21 +1,21 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { ApiService, ListReply, PageRequest } from '../../core/api/api.service';
 import { CacheService } from '../../core/storage/cache.service';
-import { StoreName } from '../../core/storage/store-names';
+import { OfflineCopies, WallItemId } from '../list/offline-copies';
+import { EventMemo } from '../memo/event-memo';
 import { SpeakerDetail, SpeakerFilterReply, SpeakerListFilter, SpeakerRecord } from './speaker-record';
 
 /** REST client of the event's speakers, and holder of the speaker list's filter. */
 @Injectable({ providedIn: 'root' })
 export class SpeakerService {
   private readonly api = inject(ApiService);
-  private readonly cacheSrv = inject(CacheService);
+  private readonly copies = new OfflineCopies<SpeakerRecord>(inject(CacheService), 'SpeakerService');
 
   /** The speaker tags chosen as filter; null for none. */
   readonly presetFilter = new BehaviorSubject<string[] | null>([]);
 
-  private filterMemo: { eventId: string; reply: SpeakerFilterReply } | null = null;
+  private readonly filterMemo = new EventMemo<SpeakerFilterReply>();
 
   /**
    * The last speaker-filter reply the filter page kept. It belongs to the event
@@ -23,11 +23,11 @@ export class SpeakerService {
    * event's tags are requested.
    */
   get speakerFilterData(): SpeakerFilterReply | null {
-    return this.filterMemo?.eventId === environment.eventId ? this.filterMemo.reply : null;
+    return this.filterMemo.value;
   }
 
   set speakerFilterData(reply: SpeakerFilterReply | null) {
-    this.filterMemo = reply ? { eventId: environment.eventId, reply } : null;
+    this.filterMemo.value = reply;
   }
 
   /** One page of speakers; filter fields win over paging fields of the same name. */
@@ -37,10 +37,12 @@ export class SpeakerService {
     );
   }
 
-  /** The offline copy of a wall item's speaker list, or null when there is none (or no wall item). */
-  async getSpeakerListLite(wallItemId: number | string | null | undefined): Promise<ListReply<SpeakerRecord> | null> {
-    if (wallItemId === null || wallItemId === undefined || wallItemId === '') return null;
-    return this.cacheSrv.getItem<ListReply<SpeakerRecord>>(StoreName.OfflineData, String(wallItemId));
+  /**
+   * The offline copy of a wall item's speaker list (written by the offline
+   * preload), or null when there is none or no wall item.
+   */
+  getSpeakerListLite(wallItemId: WallItemId): Promise<SpeakerRecord[] | null> {
+    return this.copies.read(wallItemId);
   }
 
   getSpeakerDetail(id: number | string): Promise<SpeakerDetail> {

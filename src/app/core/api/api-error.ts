@@ -21,3 +21,23 @@ export function describeError(e: unknown): string {
   if (e instanceof Error) return `${e.name}: ${e.message}`;
   return 'unknown error';
 }
+
+/** The HTTP status of a failure; undefined for one without (a time-out, a malformed reply). */
+export function statusOf(e: unknown): number | undefined {
+  return e instanceof HttpErrorResponse ? e.status : undefined;
+}
+
+/**
+ * What a toast says about a failed request: "CHECK_CONNECTION" when no
+ * answer came (status 0), the server's status text when it gave one, and
+ * "SOMETHING_WENT_WRONG" otherwise (a time-out, a malformed reply), so a
+ * failure never shows an empty toast.
+ */
+export function failureToast(e: unknown): string {
+  if (e instanceof HttpErrorResponse) {
+    if (e.status === 0) return 'CHECK_CONNECTION';
+    const text = e.statusText?.trim();
+    if (text && text !== 'OK' && text !== 'Unknown Error') return text;
+  }
+  return 'SOMETHING_WENT_WRONG';
+}

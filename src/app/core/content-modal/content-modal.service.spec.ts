@@ -102,6 +102,21 @@ describe('ContentModalService', () => {
     expect(modalSrv.getModalListLength()).toBe(1);
   });
 
+  it('opens a card detail with its own inputs, replacing what is tracked unless stacked', async () => {
+    const { contentModalSrv, modalSrv, modals } = setup();
+    await contentModalSrv.openDetailWith('speaker', { idSpeaker: 4 });
+    await contentModalSrv.openDetailWith('product', { module: 'x' }, { stack: true, cssClass: ['rounded-modal'] });
+    expect(modals.map((m) => [m.selector, m.open])).toEqual([
+      ['app-speaker-detail', true],
+      ['app-product-detail', true],
+    ]);
+    expect(modals[1].options).toMatchObject({ componentProps: { module: 'x' }, cssClass: ['rounded-modal'] });
+    expect(modalSrv.getModalListLength()).toBe(2);
+
+    await contentModalSrv.openDetailWith('agenda', { agendaData: { id_object: 1 } });
+    expect(modals.map((m) => m.open)).toEqual([false, false, true]);
+  });
+
   it('opens login modals on top of a detail; the next detail closes them all', async () => {
     const { contentModalSrv, modalSrv, modals } = setup();
     await contentModalSrv.openDetailPeople(1);

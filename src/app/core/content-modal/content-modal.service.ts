@@ -6,6 +6,15 @@ import { ModalService } from '../modal/modal.service';
 export const TIME_AVAILABILITY_MODAL_CLASS = 'time-availability-modal';
 
 type Id = string | number;
+
+/** The content details a card can open with its own record. */
+export type DetailKind = 'agenda' | 'exhibitor' | 'product' | 'speaker';
+
+export interface DetailModalOptions {
+  /** Leave the tracked modals open beneath the new one (it is tracked all the same). */
+  stack?: boolean;
+  cssClass?: string | string[];
+}
 type ComponentLoader = () => Promise<Type<unknown>>;
 
 // Each component arrives with its own chunk on first use.
@@ -13,6 +22,7 @@ const detail = {
   agenda: () => import('../../content/agenda/agenda-detail.component').then((m) => m.AgendaDetailComponent),
   exhibitor: () => import('../../content/exhibitor/exhibitor-detail.component').then((m) => m.ExhibitorDetailComponent),
   product: () => import('../../content/product/product-detail.component').then((m) => m.ProductDetailComponent),
+  speaker: () => import('../../content/speaker/speaker-detail.component').then((m) => m.SpeakerDetailComponent),
   feed: () => import('../../home/feed/feed-detail.component').then((m) => m.FeedDetailComponent),
   people: () => import('../../networking/people/people-detail.component').then((m) => m.PeopleDetailComponent),
   scan: () => import('../../scanning/scan/scan-detail.component').then((m) => m.ScanDetailComponent),
@@ -85,9 +95,23 @@ export class ContentModalService {
     await modal.present();
   }
 
-  private async openDetail(load: ComponentLoader, componentProps: Record<string, unknown>): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: await load(), componentProps, mode: 'md' });
-    this.modalSrv.dismissAndInsertModal(modal);
+  /** A content detail with the caller's inputs (a card passes its record); replaces the tracked modals unless stacked. */
+  openDetailWith(
+    kind: DetailKind,
+    componentProps: Record<string, unknown>,
+    options: DetailModalOptions = {},
+  ): Promise<void> {
+    return this.openDetail(detail[kind], componentProps, options);
+  }
+
+  private async openDetail(
+    load: ComponentLoader,
+    componentProps: Record<string, unknown>,
+    { stack = false, cssClass }: DetailModalOptions = {},
+  ): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: await load(), componentProps, mode: 'md', cssClass });
+    if (stack) this.modalSrv.insertModalList(modal);
+    else this.modalSrv.dismissAndInsertModal(modal);
     await modal.present();
   }
 }

@@ -1,0 +1,135 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { data } from '../data';
+import type { DemoCompany, EventContent } from '../data/content';
+import { sendError } from '../errors';
+import { requireToken } from '../guards';
+import { pageOf, readPaging } from '../paging';
+import { bookmarkedIds } from './bookmarks';
+import { bodyOf, idList, RECOMMENDATION_TYPES, searchText } from './content-request';
+import { absolute } from './media';
+
+export function contentOf(req: FastifyRequest, reply: FastifyReply): EventContent | null {
+  const content = data().content(req.claims!.event_hash);
+  if (!content) void sendError(reply, 404, 'Unknown event');
+  return content;
+}
+
+/** Why a company or product list body is refused, or null. */
+export function listBodyError(body: Record<string, unknown>): string | null {
+  if (!readPaging(body)) return 'row and page must be positive whole numbers (row at most 100)';
+  if (body.search !== undefined && typeof body.search !== 'string') return 'search must be a text';
+  const attributes = body.attribute_ids;
+  if (attributes !== undefined && (typeof attributes !== 'object' || attributes === null || Array.isArray(attributes)))
+    return 'attribute_ids must be an object';
+  if (body.person_group_id !== undefined && typeof body.person_group_id !== 'string')
+    return 'person_group_id must be a text';
+  return null;
+}
+
+/** Attribute filter: every chosen term must share a value with the company's attribute of that term. */
+export function matchesAttributes(company: DemoCompany, attributeIds: unknown): boolean {
+  const chosen = Object.entries((attributeIds as Record<string, unknown>) ?? {});
+  return chosen.every(([term, values]) => {
+    const wanted = Array.isArray(values) ? values.map(String) : [];
+    if (!wanted.length) return true;
+    const attribute = company.attributes.find((a) => String(a.term_id) === term);
+    return !!attribute && attribute.values.some((v) => wanted.includes(v));
+  });
+}
+
+function companyRecord(req: FastifyRequest, c: DemoCompany, favorites: Set<string>, recommended?: string) {
+  return {
+    id_company: c.id_company,
+    id_object: c.id_object,
+    company_name: c.company_name,
+    company_logo: absolute(req, c.company_logo),
+    ...(c.sponsor ? { sponsor: c.sponsor } : {}),
+    group: c.group,
+    floorplan_location: c.floorplan_location,
+    company_booth: c.company_booth,
+    booths: c.booths,
+    external_id: c.external_id,
+    is_viewable: c.is_viewable,
+    attributes: c.attributes.map(({ name, values }) => ({ name, values })),
+    bookmark: favorites.has(String(c.id_company)),
+    recommendation_types: recommended ? [recommended] : [],
+  };
+}
+
+function filtered(content: EventContent, body: Record<string, unknown>): DemoCompany[] {
+  const text = searchText(body.search);
+  const groups = idList(body.person_group_id).map(Number);
+  return content.companies.filter(
+    (c) =>
+      (!text || [c.company_name, c.group, c.company_booth].some((v) => v.toLowerCase().includes(text))) &&
+      (!groups.length || groups.includes(c.group_id)) &&
+      matchesAttributes(c, body.attribute_ids),
+  );
+}
+
+/**
+ * The list and recommendation endpoints of companies and products: the same
+ * body, checks and paging; the recommendation is a paged subset of the list.
+ */
+export function listAndRecommendation<T>(
+  app: FastifyInstance,
+  spec: {
+    paths: [list: string, recommendation: string];
+    kind: 'company' | 'product';
+    recommendedEvery: number;
+    filter(content: EventContent, body: Record<string, unknown>): T[];
+    record(req: FastifyRequest, item: T, favorites: Set<string>, recommended?: string): unknown;
+  },
+) {
+  spec.paths.forEach((path, index) => {
+    const recommend = index === 1;
+    app.post(path, { preHandler: requireToken }, async (req, reply) => {
+      const body = bodyOf(req);
+      const refused = listBodyError(body);
+      if (refused) return sendError(reply, 422, refused);
+      const content = contentOf(req, reply);
+      if (!content) return reply;
+      let all = spec.filter(content, body);
+      if (recommend) all = all.filter((_, i) => i % spec.recommendedEvery === 1);
+      const favorites = bookmarkedIds(req, spec.kind);
+      const page = pageOf(all, readPaging(body)!).map((item, i) =>
+        spec.record(
+          req,
+          item,
+          favorites,
+          recommend ? RECOMMENDATION_TYPES[i % RECOMMENDATION_TYPES.length] : undefined,
+        ),
+      );
+      return { data: page, total: all.length };
+    });
+  });
+}
+
+/** The exhibitors: list, recommendation (paged), detail and brochure views. */
+export function companyRoutes(app: FastifyInstance) {
+  listAndRecommendation(app, {
+    paths: ['/event_app/v5.1/company/populate_list', '/event_app/v5.1/company/recommendation'],
+    kind: 'company',
+    recommendedEvery: 4,
+    filter: filtered,
+    record: companyRecord,
+  });
+
+  app.get<{ Params: { id: string }; Querystring: { source?: string } }>(
+    '/event_app/v5.3/company/:id',
+    { preHandler: requireToken },
+    async (req, reply) => {
+      const content = contentOf(req, reply);
+      if (!content) return reply;
+      const c = content.companies.find((x) => String(x.id_company) === req.params.id);
+      if (!c) return sendError(reply, 404, 'No such company', { code: 'NOT_FOUND' });
+      return { ...companyRecord(req, c, bookmarkedIds(req, 'company')), description: c.description };
+    },
+  );
+
+  app.post('/event_app/v5.1/directory/brochure/view', { preHandler: requireToken }, async (req, reply) => {
+    const id = bodyOf(req).pdfid;
+    if (id === undefined || id === null || id === '') return sendError(reply, 422, 'pdfid is required');
+    return { status: 1, message: 'success' };
+  });
+}

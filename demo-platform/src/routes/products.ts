@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DemoProduct, EventContent } from '../data/content';
+import { sendError } from '../errors';
+import { requireToken } from '../guards';
+import { pageOf, readPaging } from '../paging';
+import { bookmarkedIds } from './bookmarks';
+import { contentOf, listAndRecommendation, matchesAttributes } from './companies';
+import { bodyOf, idList, searchText } from './content-request';
+import { absolute } from './media';
+
+function productRecord(req: FastifyRequest, p: DemoProduct, favorites: Set<string>, recommended?: string) {
+  return {
+    id_product: p.id_product,
+    id_object: p.id_object,
+    product_name: p.product_name,
+    product_image: absolute(req, p.product_image),
+    ...(p.product_video ? { product_video: p.product_video } : {}),
+    is_engage: p.is_engage,
+    companies: p.companies,
+    is_favorited: favorites.has(String(p.id_product)),
+    recommendation_types: recommended ? [recommended] : [],
+  };
+}
+
+/** Products filtered by text and by their owner's groups and attributes. */
+function filtered(content: EventContent, body: Record<string, unknown>): DemoProduct[] {
+  const text = searchText(body.search);
+  const groups = idList(body.person_group_id).map(Number);
+  const owners = new Map(content.companies.map((c) => [c.id_company, c]));
+  return content.products.filter((p) => {
+    const owner = owners.get(p.companies[0]?.company_id);
+    return (
+      (!text || [p.product_name, p.category, owner?.company_name ?? ''].some((v) => v.toLowerCase().includes(text))) &&
+      (!groups.length || (!!owner && groups.includes(owner.group_id))) &&
+      (!owner || matchesAttributes(owner, body.attribute_ids))
+    );
+  });
+}
+
+/** The products: list, recommendation (paged), detail and the products of one owner. */
+export function productRoutes(app: FastifyInstance) {
+  listAndRecommendation(app, {
+    paths: ['/event_app/v5.0/product/populate_list', '/event_app/v5.0/product/recommendation'],
+    kind: 'product',
+    recommendedEvery: 5,
+    filter: filtered,
+    record: productRecord,
+  });
+
+  app.get<{ Params: { id: string } }>(
+    '/event_app/v5.1/product/:id',
+    { preHandler: requireToken },
+    async (req, reply) => {
+      const content = contentOf(req, reply);
+      if (!content) return reply;
+      const p = content.products.find((x) => String(x.id_product) === req.params.id);
+      if (!p) return sendError(reply, 404, 'No such product', { code: 'NOT_FOUND' });
+      return { ...productRecord(req, p, bookmarkedIds(req, 'product')), description: p.description };
+    },
+  );
+
+  // The products of one company (a person owns none here); a plain list, as the platform sends it.
+  app.post('/event_app/v5.0/product', { preHandler: requireToken }, async (req, reply) => {
+    const body = bodyOf(req);
+    const paging = readPaging(body);
+    if (!paging) return sendError(reply, 422, 'row and page must be positive whole numbers (row at most 100)');
+    const content = contentOf(req, reply);
+    if (!content) return reply;
+    const companyId = String(body.company_id ?? '');
+    const favorites = bookmarkedIds(req, 'product');
+    const owned = companyId ? content.products.filter((p) => String(p.companies[0]?.company_id) === companyId) : [];
+    return pageOf(owned, paging).map((p) => productRecord(req, p, favorites));
+  });
+}

@@ -1,0 +1,96 @@
+import { expect, test } from './fixtures';
+import { bookmarkToggles, LIST_PAGE_CONSOLE_NOISE, pullToRefresh, requestedPages, scrollToEnd } from './lists';
+import { openEvent, readOfflineCopy } from './session';
+
+test.use({ allowConsoleErrors: LIST_PAGE_CONSOLE_NOISE });
+
+const PAGE = 'app-agenda-list';
+const LIST_PATH = '/event_app/v5.3/agenda/populate_list';
+const WALL = '501';
+
+interface Session {
+  id_object: number;
+  name: string;
+}
+
+test('the agenda shows its first page, pages to the end at its total, and bookmarks a session from its card', async ({
+  page,
+  request,
+  demo,
+}) => {
+  const session = await openEvent(page, request);
+  const everything = await request.post(LIST_PATH, {
+    headers: session.headers,
+    data: { type: 'agenda', day: 'all', tracks: [], tags: [], speakers: [], free_s: [], row: 100, page: 1 },
+  });
+  const { data: sessions, total } = (await everything.json()) as { data: Session[]; total: number };
+  expect(total).toBeGreaterThan(100);
+  await demo.reset();
+
+  await page.goto(`/agenda?wallId=${WALL}`);
+  const titles = page.locator(`${PAGE} app-agenda-card .title`);
+  await expect(titles.first()).toHaveText(sessions[0].name);
+  expect(await requestedPages(demo, LIST_PATH)).toEqual([1]);
+  await page.screenshot({ path: '/tmp/shots/agenda-list.png' });
+
+  await scrollToEnd(page, PAGE);
+  await expect(page.locator(`${PAGE} app-end-of-list`)).toHaveText("You've reached the end of the list");
+  await expect(page.locator(`${PAGE} ion-infinite-scroll`)).toHaveCount(0);
+  const lastPage = Math.ceil(total / 50);
+  expect(await requestedPages(demo, LIST_PATH)).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
+  const lastSession = (
+    (await (
+      await request.post(LIST_PATH, {
+        headers: session.headers,
+        data: { type: 'agenda', day: 'all', tracks: [], tags: [], speakers: [], free_s: [], row: 1, page: total },
+      })
+    ).json()) as { data: Session[] }
+  ).data[0];
+  await expect(titles.last()).toHaveText(lastSession.name);
+
+  await page.locator(`${PAGE} .list-host`).evaluate((el) => el.scrollTo(0, 0));
+  const heart = page.locator(`${PAGE} app-agenda-card`).first().locator('button.heart');
+  await heart.click();
+  await expect(page.locator('ion-toast')).toContainText('Added to favorites');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  expect(await bookmarkToggles(demo)).toEqual([
+    { status: 'bookmarked', id_object: sessions[0].id_object, bookmark_type: 'agenda' },
+  ]);
+  const saved = (await (await request.get('/event_app/v5.2/bookmark/list', { headers: session.headers })).json()) as {
+    agenda: number[];
+  };
+  expect(saved.agenda).toEqual([sessions[0].id_object]);
+});
+
+test('offline, the agenda shows its offline copy; an event never seen shows the empty state', async ({
+  page,
+  request,
+  context,
+  demo,
+}) => {
+  void demo;
+  const session = await openEvent(page, request);
+  await page.goto(`/agenda?wallId=${WALL}`);
+  const titles = page.locator(`${PAGE} app-agenda-card .title`);
+  await expect(titles.first()).toBeVisible();
+  const first = await titles.first().textContent();
+  await expect.poll(async () => (await readOfflineCopy(page, session.hash, WALL))?.length).toBe(50);
+
+  await context.setOffline(true);
+  await pullToRefresh(page, PAGE);
+  await expect(page.locator(`${PAGE} app-lite-mode-list`)).toBeVisible();
+  await expect(titles.first()).toHaveText(first!);
+  await expect(page.locator(`${PAGE} ion-infinite-scroll`)).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/agenda-offline.png' });
+
+  // Another event, opened with the platform out of reach: it has no copy to show.
+  await context.setOffline(false);
+  await openEvent(page, request, { event: 4 });
+  await page.route('**/event_app/**', (route) => route.abort('internetdisconnected'));
+  await page.goto(`/agenda?wallId=${WALL}`);
+  await expect(page.locator(`${PAGE} app-empty-list`)).toBeVisible();
+  await expect(titles).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(page.locator(`${PAGE} app-empty-list`)).toContainText('No content available');
+  await page.screenshot({ path: '/tmp/shots/agenda-offline-empty.png' });
+});

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { expect, type DemoPlatform } from './fixtures';
+
+/** Console errors a list page may see that are not its own: widget scripts the demo does not serve, requests made offline. */
+export const LIST_PAGE_CONSOLE_NOISE = [
+  /kovira-auth-widget/,
+  /BM preload failed/,
+  /Failed to load resource/,
+  /ERR_INTERNET_DISCONNECTED/,
+];
+
+/** The scrolling element of the list page that `selector` names. */
+export const listHost = (page: Page, selector: string) => page.locator(`${selector} .list-host`);
+
+/** Scrolls to the end again and again until the end-of-list footer shows. */
+export async function scrollToEnd(page: Page, selector: string, timeout = 20_000): Promise<void> {
+  const host = listHost(page, selector);
+  await expect
+    .poll(
+      async () => {
+        await host.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return page.locator(`${selector} app-end-of-list`).count();
+      },
+      { timeout, intervals: [20, 100, 250] },
+    )
+    .toBe(1);
+}
+
+/** Pulls the list down from its top, as a finger would, to refresh it. */
+export async function pullToRefresh(page: Page, selector: string): Promise<void> {
+  const host = listHost(page, selector);
+  await host.evaluate((el) => el.scrollTo(0, 0));
+  const box = (await host.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 420, { steps: 25 });
+  await page.mouse.up();
+  await expect(page.locator(`${selector} ion-refresher`)).not.toHaveClass(/refresher-(refreshing|completing)/);
+}
+
+/** The page numbers of the list requests the platform received, in order. */
+export async function requestedPages(demo: DemoPlatform, path: string): Promise<number[]> {
+  return (await demo.requests(path)).map((r) => (r.body as { page: number }).page);
+}
+
+/** The bodies of the bookmark toggles the platform received. */
+export async function bookmarkToggles(demo: DemoPlatform): Promise<unknown[]> {
+  return (await demo.requests('/event_app/v5.1/bookmark')).map((r) => r.body);
+}

@@ -1,0 +1,87 @@
+import type { PageRequest } from '../../core/api/api.service';
+import type { RecommendationType } from '../../networking/meeting/recommendation-type';
+
+/** A speaker as a session lists it. */
+export interface AgendaSpeaker {
+  id_object?: number | string;
+  fullname?: string;
+  speaker_image?: string;
+  [field: string]: unknown;
+}
+
+/** A session as listed (lists, recommendations, similar sessions, and inside other replies). */
+export interface AgendaRecord {
+  id_object: number | string;
+  name?: string;
+  title?: string;
+  /** Unix seconds; 0 for a session without a time (on demand). */
+  timestamp?: number;
+  timestamp_end?: number;
+  is_live?: boolean;
+  track?: string;
+  track_color?: string;
+  loc?: string;
+  obj_loc?: string;
+  floorplan?: { marker_id?: number | string; floorplan_id?: number | string } | null;
+  /** Names of the presenting companies. */
+  companies?: string[];
+  summary?: string;
+  speaker?: AgendaSpeaker[];
+  search_reasons?: string[];
+  recommendation_types?: RecommendationType[];
+  is_favorite?: boolean;
+  favorite?: boolean;
+  [field: string]: unknown;
+}
+
+/** The sort record of the session list. */
+export interface AgendaSort {
+  sort_type?: string;
+}
+
+/** Body of the session list request. */
+export interface AgendaListRequest extends PageRequest {
+  type: 'on-demand' | 'agenda';
+  /** A day text of the schedule, or "all". */
+  day: string;
+  tracks: unknown[];
+  tags: unknown[];
+  speakers: unknown[];
+  free_s: string[];
+  search_id: string | null | undefined;
+  sort: string;
+  sort_by: 'start_at';
+}
+
+/** The session filter as the list request reads it: the preset filter's keys, the search text and the search id. */
+export interface AgendaListFilter {
+  tracks?: unknown;
+  tags?: unknown;
+  speakers?: unknown;
+  search?: string;
+  searchId?: string | null;
+  [key: string]: unknown;
+}
+
+/** Body of the day request: the preset filter's keys plus the search text. */
+export interface AgendaDateRequest {
+  search: string;
+  [key: string]: unknown;
+}
+
+export interface AgendaDateReply {
+  /** Day texts, in the order the chips show them. */
+  schedule: string[];
+  current_date?: string;
+}
+
+/** Reply of the session filter terms; the filter page reads `event_keywords`. */
+export interface AgendaFilterReply {
+  event_keywords: unknown[];
+  [field: string]: unknown;
+}
+
+/** Reply of the session detail; its fields come with the detail view. */
+export interface AgendaDetail {
+  [field: string]: unknown;
+}

@@ -1,0 +1,61 @@
+import { inject, signal } from '@angular/core';
+import { describeError } from '../../core/api/api-error';
+import { BookmarkService, BookmarkType, isBookmarkDone } from '../../core/bookmark/bookmark.service';
+import { HapticService } from '../../core/device/haptic.service';
+import { GlobalService } from '../../core/global/global.service';
+
+/** How one card kind bookmarks its record. */
+export interface BookmarkRule<T> {
+  type: BookmarkType;
+  id(record: T): number | string | undefined;
+  isBookmarked(record: T): boolean;
+  /** Flips the record's own flag(s) in place, so the list holding it shows the new state. */
+  flip(record: T): void;
+  /** Toast keys after the flip: bookmarked, removed. */
+  toasts: readonly [string, string];
+  /** Raise the reload signal after a failed request too (it always follows a reply). */
+  reloadOnFailure: boolean;
+}
+
+/**
+ * The bookmark toggle of a card: one request at a time per card; the record
+ * changes only when the reply confirms it, then a toast and a haptic follow.
+ * Create it in a field initialiser of the card.
+ */
+export class CardBookmark<T> {
+  private readonly bookmarkSrv = inject(BookmarkService);
+  private readonly gs = inject(GlobalService);
+  private readonly hapticSrv = inject(HapticService);
+
+  /** A request of this card runs; taps meanwhile are ignored. */
+  readonly isOnFetch = signal(false);
+
+  constructor(private readonly rule: BookmarkRule<T>) {}
+
+  /** Resolves with whether the record changed. */
+  async toggle(record: T): Promise<boolean> {
+    if (this.isOnFetch()) return false;
+    const id = this.rule.id(record);
+    if (id === undefined || id === null || id === '') return false;
+    this.isOnFetch.set(true);
+    let replied = false;
+    let changed = false;
+    try {
+      const reply = await this.bookmarkSrv.updateBookmark(!this.rule.isBookmarked(record), id, this.rule.type);
+      replied = true;
+      if (isBookmarkDone(reply)) {
+        this.rule.flip(record);
+        changed = true;
+        const [added, removed] = this.rule.toasts;
+        void this.gs.showToast(this.rule.isBookmarked(record) ? added : removed);
+        this.hapticSrv.giveHaptic();
+      }
+    } catch (e) {
+      console.warn('[CardBookmark] bookmark not changed', describeError(e));
+    } finally {
+      this.isOnFetch.set(false);
+      if (replied || this.rule.reloadOnFailure) this.gs.triggerReload();
+    }
+    return changed;
+  }
+}
