@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appReady, expect, test } from './fixtures';
 
-// The sign-in widget's bundle is not on the demo platform yet; its silent load fails.
-test.use({
-  allowConsoleErrors: [/kovira-auth-widget/, /Failed to load resource: the server responded with a status of 404/],
-});
-
 const rows = (page: Page) => page.locator('app-container .event-row');
 
 type IonContent = HTMLElement & { scrollToBottom(ms: number): Promise<void>; scrollToTop(ms: number): Promise<void> };

@@ -1,9 +1,5 @@
 import { appReady, expect, test } from './fixtures';
 
-test.use({
-  allowConsoleErrors: [/kovira-auth-widget/, /Failed to load resource: the server responded with a status of 404/],
-});
-
 test('the offline footer shows while the browser is offline and goes when it is back', async ({ page, context }) => {
   await page.goto('/');
   await appReady(page);

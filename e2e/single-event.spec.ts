@@ -2,10 +2,6 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { appReady, expect, test } from './fixtures';
 
-test.use({
-  allowConsoleErrors: [/kovira-auth-widget/, /Failed to load resource: the server responded with a status of 404/],
-});
-
 const settings = JSON.parse(readFileSync(resolve(__dirname, '../demo-platform/build-settings.demo.json'), 'utf8'));
 
 test('a one-event container selects its event without showing a list', async ({ page, demo, request }) => {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { appReady, expect, test, type DemoPlatform } from './fixtures';
+import { continueAsGuest, listedEvents } from './flows';
 
 interface Body {
   meta: { page?: { url?: string }; session?: { id?: string; attributes?: Record<string, string> }; user?: unknown };
@@ -56,9 +57,20 @@ test.describe('telemetry', () => {
     expect(meta.page?.url).toContain('127.0.0.1');
   });
 
-  // The user context is set by start-up's event check when it restores a stored event bundle;
-  // that restore is not built yet.
-  test.fixme('an uncaught error carries the user context of the restored session', async () => {});
+  test('an uncaught error carries the user context of the restored session', async ({ page, demo, request }) => {
+    const [first] = await listedEvents(request);
+    await continueAsGuest(page);
+    await telemetryReady(page, demo, '/tabs/home');
+    await throwUncaught(page, 'boom: with a session');
+    await expect.poll(async () => (await exceptions(demo, 'boom: with a session')).length).toBe(1);
+    const [meta] = await exceptions(demo, 'boom: with a session');
+    expect((meta.user as { attributes?: Record<string, string> })?.attributes).toMatchObject({
+      userType: 'GUEST',
+      eventHash: first.hashcode,
+      eventName: first.event_name,
+      eventDir: first.url_name,
+    });
+  });
 
   test('reports made offline are queued and arrive once back online, none lost and none twice', async ({
     page,

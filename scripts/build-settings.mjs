@@ -31,12 +31,18 @@ const fields = {
   cipherPassphrase: 'string',
   docViewerHost: 'string',
   youtubeWatchUrl: 'string',
+  bootstrapCssUrl: 'string',
+  helpCenterUrl: 'string',
   chatbotImageUrl: 'string',
 };
 
 const envName = (f) => 'KOVIRA_' + f.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase();
 const file = resolve(root, process.env.KOVIRA_SETTINGS ?? 'build-settings.json');
-const demo = JSON.parse(readFileSync(resolve(root, 'demo-platform/build-settings.demo.json'), 'utf8'));
+// KOVIRA_DEMO_PORT moves the demo defaults to another port (parallel runs on one machine).
+const demoText = readFileSync(resolve(root, 'demo-platform/build-settings.demo.json'), 'utf8');
+const demo = JSON.parse(
+  process.env.KOVIRA_DEMO_PORT ? demoText.replaceAll(':4310', `:${process.env.KOVIRA_DEMO_PORT}`) : demoText,
+);
 const fromFile = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
 
 const out = {};

@@ -23,8 +23,8 @@ const app = await buildServer({
   quiet: values.quiet!,
 });
 
-await app.listen({ port: Number(values.port), host: values.host! });
-console.log(`[demo-platform] listening on http://${values.host}:${values.port} (data: ${values.size})`);
+const address = await app.listen({ port: Number(values.port), host: values.host! });
+console.log(`[demo-platform] listening on ${address} (data: ${values.size})`);
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {

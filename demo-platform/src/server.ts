@@ -17,7 +17,12 @@ export async function buildServer(opts: DemoOptions): Promise<FastifyInstance> {
   setData(buildData(opts.size));
   configureTokens({ secret: opts.jwtSecret, ttl: opts.tokenTtl });
 
-  const app = Fastify({ logger: opts.quiet ? false : { level: 'warn' }, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: opts.quiet ? false : { level: 'warn' },
+    bodyLimit: 20 * 1024 * 1024,
+    // Event hashes (128 digits) appear as path parameters.
+    routerOptions: { maxParamLength: 512 },
+  });
   await app.register(compress, { global: true, threshold: 1024 });
 
   // Telemetry beacons may arrive as text/plain; multipart forms are kept as raw text.

@@ -26,5 +26,7 @@ export const environment: BuildSettings = {
   cipherPassphrase: 'dev-only-passphrase',
   docViewerHost: 'https://docs.google.com',
   youtubeWatchUrl: 'https://www.youtube.com/watch',
+  bootstrapCssUrl: 'http://127.0.0.1:4310/cdn/bootstrap@5.3.8/dist/css/bootstrap.min.css',
+  helpCenterUrl: 'https://help.kovira.example',
   chatbotImageUrl: 'assets/image/assistant.svg',
 };

@@ -2,7 +2,8 @@ import 'vitest';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** Base URL of the demo platform that this test run started (demo-platform.global-setup.ts). */
+    /** Base URLs of the demo platforms this test run started (demo-platform.global-setup.ts), one per suite. */
     demoPlatformUrl: string;
+    socialDemoPlatformUrl: string;
   }
 }

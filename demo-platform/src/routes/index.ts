@@ -6,10 +6,13 @@ import { collectRoutes } from './collect';
 import { companyRoutes } from './companies';
 import { eventRoutes } from './events';
 import { filterRoutes } from './filters';
+import { hostedAuthRoutes } from './hosted-auth';
 import { interestRoutes } from './interests';
+import { outsideAssetRoutes } from './outside-assets';
 import { mediaRoutes } from './media';
 import { productRoutes } from './products';
 import { searchRoutes } from './search';
+import { socialLoginRoutes } from './social-login';
 import { speakerRoutes } from './speakers';
 import { testControlRoutes } from './test-control';
 import { widgetRoutes } from './widgets';
@@ -23,6 +26,8 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   collectRoutes,
   eventRoutes,
   authRoutes,
+  socialLoginRoutes,
+  hostedAuthRoutes,
   userRoutes,
   bookmarkRoutes,
   speakerRoutes,
@@ -36,4 +41,5 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   filterRoutes,
   interestRoutes,
   widgetRoutes,
+  outsideAssetRoutes,
 ];

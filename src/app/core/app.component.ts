@@ -21,6 +21,7 @@ import { AnalyticsService } from './analytics/analytics.service';
 import { AuthService } from './auth/auth.service';
 import { ColorService } from './color/color.service';
 import { DeeplinkService } from './deeplink/deeplink.service';
+import { handleLaunchUrl } from './deeplink/launch-url';
 import { ContainerService } from './event/container.service';
 import { EventBundle } from './event/event-bundle';
 import { EventService } from './event/event.service';
@@ -107,6 +108,9 @@ export class AppComponent {
   private backButtonClaim?: Subscription;
 
   constructor() {
+    // On the web a link to the event's page is the page's own address; it is
+    // taken before the router's first navigation.
+    if (!this.native.isNative()) handleLaunchUrl(this.deepLinkSrv, window.location);
     void this.platform.ready().then(() => this.onPlatformReady());
     this.platform.resume.subscribe(() => {
       this.registerBackButton();

@@ -24,6 +24,8 @@ export const WEB_DEVICE_TEXT = 'web-development';
 
 /** The fields of a credential that are only ever held enciphered. */
 const SECRET_FIELDS = ['token', 'passcode', 'refresh_token'] as const;
+/** Base64 of "Salted__", the head of crypto-js's pass-phrase cipher text. */
+const SALTED_PREFIX = 'U2FsdGVkX1';
 
 /**
  * Obtains, renews and protects the API tokens, and publishes the login state.
@@ -157,7 +159,9 @@ export class AuthService {
 
   /** The plain text, or null for an empty input or a text that is not an enciphered value. */
   decryptValue(cipherText: string | null | undefined): string | null {
-    if (!cipherText) return null;
+    // Every value this service enciphers is in the salted OpenSSL form; anything
+    // else would "decrypt" to noise.
+    if (!cipherText || !cipherText.startsWith(SALTED_PREFIX)) return null;
     try {
       const text = AES.decrypt(cipherText, environment.cipherPassphrase).toString(Utf8);
       if (text === '') return null;

@@ -158,7 +158,8 @@ export class InAppBrowserService {
     return Promise.resolve();
   }
 
-  private openExternally(address: string): void {
+  /** The device's browser app, for callers that only start it: a failure is toasted here. */
+  openExternally(address: string): void {
     this.openNativeBrowser(address).catch((e: unknown) => {
       console.error('[InAppBrowserService] the browser did not open:', e);
       void this.gs.showToast(FAIL_OPEN_URL);

@@ -103,6 +103,7 @@ describe('ContainerPage', () => {
     pendingDeepLink?: PendingDeepLink;
     isSameEvent: ReturnType<typeof vi.fn>;
     directLogin: ReturnType<typeof vi.fn>;
+    executeDeeplink: ReturnType<typeof vi.fn>;
   };
   let push: { isNotifReceived: boolean; isSameEvent: ReturnType<typeof vi.fn> };
   let loaders: Array<{ present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }>;
@@ -137,6 +138,7 @@ describe('ContainerPage', () => {
       pendingDeepLink: undefined,
       isSameEvent: vi.fn(() => false),
       directLogin: vi.fn(async () => undefined),
+      executeDeeplink: vi.fn(),
     };
     push = { isNotifReceived: false, isSameEvent: vi.fn(() => false) };
     loaders = [];
@@ -323,7 +325,7 @@ describe('ContainerPage', () => {
       await settle();
       expect(environment.eventId).toBe(hash(60));
       // No token yet and a waiting link: the login modal, not on-boarding.
-      expect(deeplink.directLogin).toHaveBeenCalledWith(false);
+      expect(deeplink.directLogin).toHaveBeenCalledWith(true);
       expect(router.navigateByUrl).not.toHaveBeenCalled();
     });
 
@@ -424,7 +426,7 @@ describe('ContainerPage', () => {
       deeplink.isSameEvent.mockReturnValue(true);
       await open();
       if (where === 'login') {
-        expect(deeplink.directLogin).toHaveBeenCalledWith(false);
+        expect(deeplink.directLogin).toHaveBeenCalledWith(true);
         expect(router.navigateByUrl).not.toHaveBeenCalled();
       } else {
         expect(deeplink.directLogin).not.toHaveBeenCalled();
@@ -432,6 +434,16 @@ describe('ContainerPage', () => {
           replaceUrl: true,
         });
       }
+    });
+
+    it('a waiting link without a credential opens its target once the home tab shows', async () => {
+      storeEvent(credential(false));
+      deeplink.pendingDeepLink = link();
+      deeplink.isSameEvent.mockReturnValue(true);
+      await open();
+      await settle();
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });
+      expect(deeplink.executeDeeplink).toHaveBeenCalledTimes(1);
     });
 
     it('a link arriving while the page shows restarts it with an empty list from page 1', async () => {

@@ -286,15 +286,19 @@ export class ContainerPage implements OnInit {
   async redirectPage(): Promise<void> {
     const credential = (await this.containerSrv.getCurrentEventBundle())?.credentialInfo;
     const link = this.deepLinkDetail;
+    // A link that brought the user here opens its own target once a session exists:
+    // a tapped link to a session that ends on the home tab would lose what was asked for.
     if (credential?.token) {
       if (credential.is_login !== true && link?.data?.credential && link.waitingOpen) {
-        void this.deepLinkSrv.directLogin(false);
+        void this.deepLinkSrv.directLogin(true);
       } else {
-        void this.router.navigateByUrl('/tabs/home', { replaceUrl: true });
+        void this.router.navigateByUrl('/tabs/home', { replaceUrl: true }).then(() => {
+          if (link?.waitingOpen) this.deepLinkSrv.executeDeeplink();
+        });
       }
       return;
     }
-    if (link?.waitingOpen) void this.deepLinkSrv.directLogin(false);
+    if (link?.waitingOpen) void this.deepLinkSrv.directLogin(true);
     else void this.router.navigateByUrl('/on-boarding', { replaceUrl: true });
   }
 

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -14,21 +15,24 @@ function setup(opts: { native?: boolean; devMode?: boolean } = {}) {
   const toast = { present: vi.fn(async () => undefined) };
   const toastCtrl = { create: vi.fn(async (_opts: unknown) => toast) };
   const nativeToast = { show: vi.fn(async (_opts: unknown) => undefined) };
+  // A document of its own: other suites' pages and modals may still listen on the shared one.
+  const doc = document.implementation.createHTMLDocument();
   TestBed.configureTestingModule({
     providers: [
+      { provide: DOCUMENT, useValue: doc },
       { provide: NATIVE_PLUGINS, useValue: fakeNativePlugins({ isNative: () => !!opts.native, Toast: nativeToast }) },
       { provide: ToastController, useValue: toastCtrl },
       { provide: TranslationService, useValue: { get: (key: string) => TEXTS[key] } },
       { provide: DEV_MODE, useValue: opts.devMode ?? true },
     ],
   });
-  return { gs: TestBed.inject(GlobalService), toast, toastCtrl, nativeToast };
+  return { gs: TestBed.inject(GlobalService), toast, toastCtrl, nativeToast, doc };
 }
 
 /** Fires a hardware back press the way the UI kit dispatches it: highest priority first, each may pass it on. */
-function pressBack() {
+function pressBack(doc: Document) {
   const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-  document.dispatchEvent(
+  doc.dispatchEvent(
     new CustomEvent('ionBackButton', {
       detail: {
         register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }),
@@ -80,37 +84,37 @@ describe('GlobalService', () => {
 
   describe('back-button registrations', () => {
     it('a page registration at the default priority runs instead of the root rule, until it is ended', () => {
-      const { gs } = setup();
+      const { gs, doc } = setup();
       const root = vi.fn();
       const page = vi.fn();
       const rootReg = gs.initBackBtnValue(101, root);
       const pageReg = gs.initBackBtnValue(undefined, page);
 
-      pressBack();
+      pressBack(doc);
       expect(page).toHaveBeenCalledTimes(1);
       expect(root).not.toHaveBeenCalled();
 
       gs.unsubBackBtnValue(pageReg);
-      pressBack();
+      pressBack(doc);
       expect(page).toHaveBeenCalledTimes(1);
       expect(root).toHaveBeenCalledTimes(1);
       rootReg.unsubscribe();
     });
 
     it('a handler may pass the press on to the next lower one', () => {
-      const { gs } = setup();
+      const { gs, doc } = setup();
       const root = vi.fn();
       const regs = [gs.initBackBtnValue(101, root), gs.initBackBtnValue(102, (next) => next())];
-      pressBack();
+      pressBack(doc);
       expect(root).toHaveBeenCalledTimes(1);
       regs.forEach((r) => r.unsubscribe());
     });
 
     it('the default handler swallows the press; ending without a registration does nothing', () => {
-      const { gs } = setup();
+      const { gs, doc } = setup();
       const root = vi.fn();
       const regs = [gs.initBackBtnValue(101, root), gs.initBackBtnValue()];
-      pressBack();
+      pressBack(doc);
       expect(root).not.toHaveBeenCalled();
       expect(() => gs.unsubBackBtnValue()).not.toThrow();
       regs.forEach((r) => r.unsubscribe());

@@ -1,22 +1,484 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { EmptyModalComponent } from '../empty-page/empty-modal.component';
+import { Platform } from '@ionic/angular/platform';
+import { close } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslationService } from '../../../i18n/translation.service';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { describeError } from '../api/api-error';
+import { AuthService } from '../auth/auth.service';
+import { CredentialInfo, DeviceInfo, TokenReply } from '../auth/credential-info';
+import { BookmarkService } from '../bookmark/bookmark.service';
+import { InAppBrowserService } from '../browser/in-app-browser.service';
+import { DeeplinkService } from '../deeplink/deeplink.service';
+import type { PendingDeepLink } from '../deeplink/deeplink';
+import { DefaultImageOnErrorDirective } from '../directives/default-image-on-error.directive';
+import { CodeType } from '../enums/code-type';
+import { LoginProvider } from '../enums/login-provider';
+import { ContainerService } from '../event/container.service';
+import { AccessMode, EventBundle, MULTI_EVENT_CONTAINER_TYPE } from '../event/event-bundle';
+import { EventService } from '../event/event.service';
+import { BACK_BUTTON_PRIORITY_PAGE, GlobalService } from '../global/global.service';
+import { NATIVE_PLUGINS } from '../platform/native-plugins';
+import { SocialAuthService } from '../social-auth/social-auth.service';
+import { SocialProvider } from '../social-auth/social-login-plugin';
+import { CacheService } from '../storage/cache.service';
+import { StorageKey, StoreName } from '../storage/store-names';
+import { TelemetryService } from '../telemetry/telemetry.service';
+import { userContextOf } from '../telemetry/user-context';
+import { UserService } from '../user/user.service';
+import { ExternalScript } from '../widgets/external-script';
+import { ExternalScriptService } from '../widgets/external-script.service';
+import { HostedWidget, MfeHostProtocol, WIDGET_PLATFORM } from '../widgets/mfe-host-protocol';
+import {
+  AuthListenerDetail,
+  LOGIN_FAILED,
+  loginErrorMessage,
+  loginUrlAction,
+  parseTokenReply,
+  PASSCODE_MAX_LENGTH,
+  SILENT_LOGIN_MESSAGE,
+} from './login-answer';
 
-/** The login modal. Sign-in itself comes with the start-up flow; until then it only closes, with false. */
+/** Wait before the widget shows after a sign-in without it failed. */
+export const SKIP_LOGIN_WIDGET_DELAY_MS = 200;
+/** Wait after a resume before the widget's answer handler is attached again. */
+export const RESUME_RELISTEN_DELAY_MS = 200;
+export const AUTH_WIDGET_ID = 'kovira-auth-module';
+/** Link id of the CSS framework's sheet while the modal is shown. */
+export const LOGIN_CSS_ID = 'bootstrap-css-login';
+export const HELP_LOGIN_ARTICLE_PATH = '/en/articles/1243-troubleshoot-login-issues-get-to-your-account';
+
+/** What the sign-in widget is handed, in the order it reads them. */
+export function authWidgetAttributes(state: {
+  bundle: EventBundle | undefined;
+  device: DeviceInfo | undefined;
+  credential: string | null | undefined;
+  newAuthError: string | null | undefined;
+  pending: PendingDeepLink | undefined;
+  lang: string;
+}): Record<string, string | undefined> {
+  const cred = state.bundle?.credentialInfo;
+  const accessMode = state.bundle?.eventDetail?.access_mode;
+  const guestEnabled = cred?.is_login !== true && accessMode !== AccessMode.LoginRequired && !cred?.client_id;
+  const credential = state.credential ?? '';
+  // A stored passcode is enciphered, and the widget takes short codes only: hand on a fresh short one or nothing.
+  const noStoredPasscode = cred?.passcode === null || cred?.passcode === undefined;
+  const searchParam = state.pending?.data?.param?.searchParam;
+  return {
+    'event-hash': state.bundle?.eventConfig?.hashcode,
+    id: AUTH_WIDGET_ID,
+    platform: WIDGET_PLATFORM,
+    'device-info': state.device ? JSON.stringify(state.device) : undefined,
+    'is-guest-login-enabled': guestEnabled ? 'YES' : 'NO',
+    passcode:
+      noStoredPasscode && credential.length >= 1 && credential.length <= PASSCODE_MAX_LENGTH ? credential : undefined,
+    'query-params': searchParam ? searchParam : undefined,
+    'error-key': state.newAuthError || 'null',
+    lang: state.lang,
+  };
+}
+
+/**
+ * Where every session of an event begins: a code, the sign-in widget's token
+ * reply, a social sign-in or the choice to go on as a guest becomes the
+ * event's credential. Dismissed with true once a session is made, with false
+ * when closed without one.
+ */
 @Component({
   selector: 'app-login-modal',
-  imports: [EmptyModalComponent],
-  template: `<app-empty-modal (closed)="close()" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+    DefaultImageOnErrorDirective,
+  ],
+  templateUrl: './login-modal.component.html',
+  styleUrl: './login-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginModalComponent {
+export class LoginModalComponent implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly platform = inject(Platform);
+  private readonly native = inject(NATIVE_PLUGINS);
+  private readonly gs = inject(GlobalService);
+  private readonly eventSrv = inject(EventService);
+  private readonly containerSrv = inject(ContainerService);
+  private readonly authSrv = inject(AuthService);
+  private readonly userSrv = inject(UserService);
+  private readonly bookmarkSrv = inject(BookmarkService);
+  private readonly cacheSrv = inject(CacheService);
+  private readonly translateSrv = inject(TranslationService);
+  private readonly telemetry = inject(TelemetryService);
+  private readonly analyticsSrv = inject(AnalyticsService);
+  private readonly iabSrv = inject(InAppBrowserService);
+  private readonly deeplinkSrv = inject(DeeplinkService);
+  private readonly socialAuthSrv = inject(SocialAuthService);
+  private readonly externalScriptSrv = inject(ExternalScriptService);
+  private readonly mfeHost = inject(MfeHostProtocol);
+  protected readonly closeIcon = close;
 
   readonly skipLogin = input(false);
-  readonly credential = input<string | undefined>(undefined);
+  /** A passcode or login code from a deep link; may be empty. */
+  readonly credential = input<string | null | undefined>(undefined);
+  /** An error key for the widget to show. */
   readonly newAuthError = input<string | null>(null);
 
-  close(): void {
+  /** True while signing in without showing anything. */
+  readonly isSkipLogin = signal(false);
+  readonly isMultiEvent = signal(false);
+  currentEventBundle: EventBundle | undefined;
+
+  private readonly authContainer = viewChild<ElementRef<HTMLElement>>('authContainer');
+  private widget: HostedWidget | undefined;
+  private widgetRun = 0;
+  private backButton: Subscription | undefined;
+  private loggingIn = false;
+  private destroyed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  ngOnInit(): void {
+    this.currentEventBundle = this.eventSrv.currentEventBundle;
+    this.externalScriptSrv.loadBootstrap(LOGIN_CSS_ID);
+    this.authHandler();
+    if (this.accessMode() === AccessMode.LoginRequired) this.registerBackButton();
+    this.containerSrv.getContainer({ row: 100, page: 1 }).then(
+      (reply) => this.isMultiEvent.set(reply?.container_type === MULTI_EVENT_CONTAINER_TYPE),
+      (e: unknown) => console.warn('[LoginModalComponent] The event list could not be read:', describeError(e)),
+    );
+  }
+
+  ionViewDidEnter(): void {
+    void this.authWidgetListener();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.gs.unsubscribeSubscriptions(this);
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.releaseBackButton();
+    this.widget?.remove();
+    this.externalScriptSrv.removeBootstrap(LOGIN_CSS_ID);
+  }
+
+  /** The event's access mode; a missing one counts as optional sign-in. */
+  accessMode(): AccessMode {
+    return this.currentEventBundle?.eventDetail?.access_mode ?? AccessMode.Optional;
+  }
+
+  showCloseButton(): boolean {
+    return this.accessMode() !== AccessMode.LoginRequired || this.isMultiEvent();
+  }
+
+  welcomeImage(): string {
+    return this.currentEventBundle?.eventDetail?.welcome_image ?? '';
+  }
+
+  /** The start without the widget, when asked to sign in at once. */
+  authHandler(): void {
+    this.isSkipLogin.set(this.skipLogin());
+    if (this.isSkipLogin()) {
+      if (this.newAuthError()) {
+        // The widget shows the error instead.
+        this.isSkipLogin.set(false);
+        return;
+      }
+      const credential = this.credential() ?? null;
+      if (this.accessMode() === AccessMode.GuestOnly) void this.proceedLogin();
+      else
+        void this.proceedLogin(
+          credential,
+          credential && credential.length > PASSCODE_MAX_LENGTH ? CodeType.LOGINCODE : CodeType.PASSCODE,
+        );
+    }
+    const resume = this.platform.resume.subscribe(() => {
+      if (!this.isSkipLogin()) this.later(RESUME_RELISTEN_DELAY_MS, () => this.reInitListener());
+    });
+    this.gs.pushSubscription(resume, this);
+  }
+
+  /** Builds the widget anew in the modal's container, replacing an earlier one. */
+  async authWidgetListener(): Promise<void> {
+    const run = ++this.widgetRun;
+    const device = await this.authSrv.getDeviceInfo();
+    if (run !== this.widgetRun || this.destroyed) return;
+    const pending = this.deeplinkSrv.pendingDeepLink;
+    const attributes = authWidgetAttributes({
+      bundle: this.currentEventBundle,
+      device,
+      credential: this.credential(),
+      newAuthError: this.newAuthError(),
+      pending,
+      lang: this.translateSrv.lang,
+    });
+    // The modal has taken the link over.
+    if (pending) {
+      pending.waitingOpen = false;
+      pending.data.newAuthError = null;
+    }
+    const container = this.authContainer()?.nativeElement;
+    if (!container) return;
+    this.widget?.remove();
+    this.widget = await this.mfeHost.show<AuthListenerDetail>({
+      widget: ExternalScript.Auth,
+      container,
+      attributes,
+      secretNames: ['passcode'],
+      withEventColor: false,
+      replace: 'first',
+      onAnswer: (detail) => this.onAuthAnswer(detail),
+    });
+  }
+
+  /** Gives the widget in the page the modal's answer handler again, exactly once. */
+  reInitListener(): void {
+    const element = document.getElementById(AUTH_WIDGET_ID);
+    if (element && element === this.widget?.element) this.widget.listenAgain();
+  }
+
+  /** What the widget asks for; the first matching rule acts. */
+  onAuthAnswer(detail: AuthListenerDetail | null | undefined): void {
+    const answer = detail ?? {};
+    const value = answer.value && typeof answer.value === 'object' ? answer.value : {};
+    if (answer.message === 'inappbrowser') {
+      if (typeof answer.value === 'string') this.iabSrv.openInAppBrowser(answer.value, '_blank');
+      return;
+    }
+    if (answer.message === 'helpscout') {
+      this.iabSrv.openExternally(environment.helpCenterUrl + HELP_LOGIN_ARTICLE_PATH);
+      return;
+    }
+    if (answer.message === 'guest') {
+      void this.proceedLogin();
+      return;
+    }
+    if (answer.status !== 'SUCCESS') return;
+    switch (answer.type) {
+      case LoginProvider.GOOGLE:
+        if (this.native.platform() === 'ios') void this.handleSocialSignIn('google', value);
+        else this.openProviderPage(value.url);
+        return;
+      case LoginProvider.APPLE:
+        void this.handleSocialSignIn('apple', value);
+        return;
+      case LoginProvider.OTP:
+      case LoginProvider.PASSCODE:
+        void this.proceedLogin(null, null, true, parseTokenReply(answer.message));
+        return;
+      case 'email':
+        return;
+      default:
+        this.openProviderPage(value.url);
+    }
+  }
+
+  /** Native Google or Apple sign-in, then the login URL it gives. */
+  async handleSocialSignIn(
+    provider: SocialProvider,
+    value: { hash_attendee_id?: string | null; lang?: string },
+  ): Promise<void> {
+    const loading = await this.showLoading();
+    try {
+      const hash = value.hash_attendee_id ?? null;
+      const lang = value.lang ?? '';
+      const redirect =
+        provider === 'google'
+          ? await this.socialAuthSrv.signInWithGoogle(hash, lang)
+          : await this.socialAuthSrv.signInWithApple(hash, lang);
+      await this.nativeAuthCallback(redirect?.login_url);
+    } catch {
+      // The service has logged the cause.
+      void this.gs.showToast(LOGIN_FAILED);
+    } finally {
+      await loading?.dismiss();
+    }
+  }
+
+  /** Acts on a social sign-in's login URL. */
+  async nativeAuthCallback(loginUrl: string | null | undefined): Promise<void> {
+    const action = loginUrlAction(loginUrl);
+    switch (action.kind) {
+      case 'code':
+        return this.proceedLogin(action.code, CodeType.LOGINCODE);
+      case 'browser':
+        this.iabSrv.openExternally(action.url);
+        return;
+      case 'error':
+        this.widget?.element.setAttribute('error-key', action.key);
+        return;
+      default:
+        void this.gs.showToast(LOGIN_FAILED);
+    }
+  }
+
+  /**
+   * Turns a credential (or, from the widget, its token reply) into the
+   * event's credential, and closes the modal with true. A failure is shown,
+   * the widget stays (or appears) and a waiting deep link stops waiting.
+   */
+  async proceedLogin(
+    credential: string | null = null,
+    codeType: CodeType | null = null,
+    fromWidget = false,
+    widgetReply: TokenReply | null = null,
+  ): Promise<void> {
+    // One sign-in at a time: a second tap must not make a second session.
+    if (this.loggingIn) return;
+    this.loggingIn = true;
+    const loading = await this.showLoading();
+    let firstToken = false;
+    try {
+      const device = await this.authSrv.getDeviceInfo();
+      if (!fromWidget && !device) throw new Error('no device description');
+      const reply = fromWidget ? widgetReply : await this.authSrv.authenticate(device!, credential, codeType);
+      if (!reply?.token) throw new Error('no token in the reply');
+      this.bookmarkSrv
+        .resetBookmark()
+        .catch((e: unknown) => console.warn('[LoginModalComponent] Planner reset failed:', describeError(e)));
+      const claims = this.authSrv.decodeJWT(reply.token);
+      const record: CredentialInfo = {
+        ...claims,
+        passcode: credential,
+        token: reply.token,
+        refresh_token: reply.refresh_token,
+      };
+      // The bundle current now: a token renewal may have replaced the one taken at the start.
+      const bundle = this.eventSrv.currentEventBundle ?? this.currentEventBundle;
+      if (!bundle) throw new Error('no event chosen');
+      this.currentEventBundle = bundle;
+      firstToken = !bundle.credentialInfo?.token;
+      this.storeCredential(bundle, record);
+
+      if (claims.is_login === true) {
+        const user = await this.userSrv.getProfileData();
+        record.user = user;
+        const quickScan = await this.cacheSrv
+          .getItem<boolean>(StoreName.EventData, StorageKey.QuickScan)
+          .catch(() => null);
+        if (user?.profile) user.profile.is_quick_scan = quickScan === true;
+        this.translateSrv.listLang = user?.languages;
+        if (!user?.profile?.person_lang) this.translateSrv.syncLang().catch(() => undefined);
+        this.telemetry.setUserContext(userContextOf({ ...bundle, credentialInfo: record }));
+        this.storeCredential(bundle, record);
+      }
+
+      this.authSrv.isLoggedIn.next(claims.is_login === true);
+      this.releaseBackButton();
+      void this.modalCtrl.dismiss(true);
+      if (claims.is_login === true) void this.gs.showToast('LOGIN_SUCCESS');
+      else if (this.accessMode() === AccessMode.OptionalWithGuestToast) void this.gs.showToast('LOGIN_GUEST');
+      if (this.deeplinkSrv.pendingDeepLink) this.deeplinkSrv.pendingDeepLink.waitingOpen = false;
+    } catch (e) {
+      console.warn('[LoginModalComponent] Login error:', describeError(e));
+      const message = loginErrorMessage(e);
+      if (message !== SILENT_LOGIN_MESSAGE) void this.gs.showToast(message);
+      this.reInitAuth();
+      if (this.deeplinkSrv.pendingDeepLink) this.deeplinkSrv.pendingDeepLink.waitingOpen = false;
+      return;
+    } finally {
+      this.loggingIn = false;
+      await loading?.dismiss();
+    }
+    // The session stands; a failed opening record is no sign-in failure.
+    if (firstToken) {
+      await this.analyticsSrv
+        .recordAnalytics()
+        .catch((e: unknown) => console.warn('[LoginModalComponent] Recording the opening failed:', describeError(e)));
+    }
+  }
+
+  /** Leaves the sign-in without the widget and shows the widget a moment later. */
+  reInitAuth(): void {
+    if (!this.isSkipLogin()) return;
+    this.isSkipLogin.set(false);
+    this.later(SKIP_LOGIN_WIDGET_DELAY_MS, () => void this.authWidgetListener());
+  }
+
+  /** The close button: a guest session where one may be made, else closed without a session. */
+  closeModal(): void {
+    const cred = this.currentEventBundle?.credentialInfo;
+    const signedIn = cred?.is_login === true;
+    if ((signedIn || !cred?.token) && this.accessMode() !== AccessMode.LoginRequired) {
+      void this.proceedLogin();
+      return;
+    }
+    this.releaseBackButton();
     void this.modalCtrl.dismiss(false);
+  }
+
+  /** Sign-in-only events: back closes the modal in a multi-event app, and leaves the app otherwise. */
+  registerBackButton(): void {
+    this.releaseBackButton();
+    this.backButton = this.gs.initBackBtnValue(BACK_BUTTON_PRIORITY_PAGE, () => {
+      if (this.isMultiEvent()) {
+        this.releaseBackButton();
+        void this.modalCtrl.dismiss(false);
+      } else {
+        void this.native.App.exitApp();
+      }
+    });
+  }
+
+  private storeCredential(bundle: EventBundle, record: CredentialInfo): void {
+    const enciphered = this.authSrv.encryptSensitiveInfo(record);
+    if (!enciphered) throw new Error('the credential could not be enciphered');
+    bundle.credentialInfo = enciphered;
+    this.eventSrv.setCurrentEventBundle(bundle);
+  }
+
+  private openProviderPage(url: string | undefined): void {
+    if (typeof url === 'string' && url) this.iabSrv.openExternally(url);
+    else void this.gs.showToast(LOGIN_FAILED);
+  }
+
+  private releaseBackButton(): void {
+    this.gs.unsubBackBtnValue(this.backButton);
+    this.backButton = undefined;
+  }
+
+  private async showLoading(): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const loading = await this.loadingCtrl.create({ message: this.translateSrv.get('PLEASE_WAIT') });
+      await loading.present();
+      return loading;
+    } catch (e) {
+      console.warn('[LoginModalComponent] The loading indicator did not show:', describeError(e));
+      return undefined;
+    }
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) run();
+    }, ms);
+    this.timers.add(timer);
   }
 }

@@ -12,15 +12,13 @@ import { LOGIN_MODAL_OPENER } from './login-modal-opener';
 import { NotificationFrequency } from './user-profile';
 import { UserService } from './user.service';
 import { restTestingProviders } from '../../../testing/rest-testing';
+import { fakeJwt } from '../../../testing/fake-jwt';
 
 const base = environment.api_url;
 const LOGOUT = `${base}/v1.4/auth/logout`;
 const AUTHENTICATE = `${base}/v1.4/auth/authenticate`;
 
-function jwt(claims: object): string {
-  const part = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-  return `${part({ alg: 'HS256' })}.${part(claims)}.sig`;
-}
+const jwt = fakeJwt;
 
 const SURVEY = {
   platform_rating: 5,

@@ -133,7 +133,17 @@ describe('ExternalScriptService', () => {
     const links = document.querySelectorAll(`#${BOOTSTRAP_CSS_ID}`);
     expect(links).toHaveLength(1);
     expect((links[0] as HTMLLinkElement).rel).toBe('stylesheet');
+    expect(links[0].getAttribute('href')).toBe(environment.bootstrapCssUrl);
     externalScriptSrv.removeBootstrap();
     expect(document.getElementById(BOOTSTRAP_CSS_ID)).toBeNull();
+  });
+
+  it("leaves another user's link when one removes its own", () => {
+    const { externalScriptSrv } = setup();
+    externalScriptSrv.loadBootstrap();
+    externalScriptSrv.loadBootstrap('bootstrap-css-login');
+    externalScriptSrv.removeBootstrap('bootstrap-css-login');
+    expect(document.getElementById(BOOTSTRAP_CSS_ID)).not.toBeNull();
+    expect(document.getElementById('bootstrap-css-login')).toBeNull();
   });
 });

@@ -4,8 +4,7 @@ import { GlobalService } from '../global/global.service';
 import { ExternalScript, WidgetScript, widgetFileName } from './external-script';
 import { MAP_LAYER_LOADER } from './map-layer';
 
-/** Style sheet the meeting widgets need while they are shown in a modal. */
-export const BOOTSTRAP_CSS_URL = 'https://cdn.jsdelivr.net/npm/bootstrap@5.3.8/dist/css/bootstrap.min.css';
+/** Link of the CSS framework's sheet that the meeting widgets need while they are shown in a modal. */
 export const BOOTSTRAP_CSS_ID = 'bootstrap-css-time-availability';
 /** What the failure toast names instead of the map layer's address. */
 const MAP_LAYER_LABEL = 'Floorplan';
@@ -45,17 +44,22 @@ export class ExternalScriptService {
     });
   }
 
-  loadBootstrap(): void {
-    if (this.document.getElementById(BOOTSTRAP_CSS_ID)) return;
+  /**
+   * Links the CSS framework's sheet (build setting `bootstrapCssUrl`) unless
+   * the link is there. Each user keeps its own link id, so one user's removal
+   * leaves the others' sheet in place.
+   */
+  loadBootstrap(id = BOOTSTRAP_CSS_ID): void {
+    if (this.document.getElementById(id)) return;
     const link = this.document.createElement('link');
-    link.id = BOOTSTRAP_CSS_ID;
+    link.id = id;
     link.rel = 'stylesheet';
-    link.href = BOOTSTRAP_CSS_URL;
+    link.href = environment.bootstrapCssUrl;
     this.document.head.appendChild(link);
   }
 
-  removeBootstrap(): void {
-    this.document.getElementById(BOOTSTRAP_CSS_ID)?.remove();
+  removeBootstrap(id = BOOTSTRAP_CSS_ID): void {
+    this.document.getElementById(id)?.remove();
   }
 
   private addScript(script: WidgetScript): Promise<true> {

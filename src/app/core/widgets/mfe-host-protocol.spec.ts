@@ -70,7 +70,7 @@ describe('MfeHostProtocol', () => {
     expect(JSON.stringify(telemetry.pushMfeInit.mock.calls)).not.toMatch(/tok-123|PASS99/);
   });
 
-  it('hands the host the answers of its one event only, until it is removed', async () => {
+  it('hands the host the answers of its one event only, once each however often it listens again, until removed', async () => {
     const { host, container } = setup();
     const onAnswer = vi.fn();
     const widget = await host.show({
@@ -80,6 +80,8 @@ describe('MfeHostProtocol', () => {
       onAnswer,
     });
     const element = widget.element as FakeWidget;
+    widget.listenAgain();
+    widget.listenAgain();
     element.answer('analyticsListener', { status: 'SUCCESS' });
     element.answer('authListener', { status: 'WRONG' });
     element.answer('analytics', { status: 'WRONG' });

@@ -40,6 +40,8 @@ export interface HostedWidget {
   element: HTMLElement;
   /** The script's load; already handled, so a host may ignore it. */
   loaded: Promise<true>;
+  /** Takes the host's answer handler off the element and puts it back: one handler, never a second copy. */
+  listenAgain(): void;
   /** Stops listening and takes the element out. */
   remove(): void;
 }
@@ -89,6 +91,10 @@ export class MfeHostProtocol {
     return {
       element,
       loaded,
+      listenAgain: () => {
+        element.removeEventListener(eventName, listener);
+        element.addEventListener(eventName, listener);
+      },
       remove: () => {
         element.removeEventListener(eventName, listener);
         element.remove();

@@ -1,0 +1,66 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { appReady, expect, test } from './fixtures';
+import { listedEvents } from './flows';
+
+const table = (code: string) =>
+  JSON.parse(readFileSync(resolve(__dirname, `../src/i18n/${code}.json`), 'utf8')) as Record<string, string>;
+const en = table('en');
+const jp = table('jp');
+
+/** The offline footer is a text every page shows; it tells which table is current. */
+async function offlineText(page: Page, context: BrowserContext): Promise<string> {
+  await context.setOffline(true);
+  const footer = page.locator('app-root .offline-footer');
+  await expect(footer).toBeVisible();
+  const text = (await footer.innerText()).trim();
+  await context.setOffline(false);
+  await expect(footer).toHaveCount(0);
+  return text;
+}
+
+test('a language chosen for an event changes the texts, survives a reload, and stays with that event', async ({
+  page,
+  context,
+  request,
+}) => {
+  const events = await listedEvents(request);
+  // The third event offers Japanese; the first is another event.
+  const [other, , chosen] = events;
+
+  await page.goto('/');
+  await appReady(page);
+  await page.locator('.event-row').nth(2).click();
+  const onBoarding = page.locator('app-on-boarding');
+  await onBoarding.locator('.language-box').click();
+  await page.locator('ion-action-sheet button', { hasText: '日本語' }).click();
+  await expect(onBoarding.locator('.continue')).toHaveText(jp['CONTINUE']);
+  await onBoarding.locator('.continue').click();
+  await onBoarding.locator('.skip').click();
+  // A guest-only event signs in by itself; others show the widget.
+  const guest = page.locator('app-login-modal kovira-auth-module').getByRole('button', { name: 'Continue as guest' });
+  await expect(page.locator('app-tabs ion-tab-bar').or(guest)).toBeVisible();
+  if (await guest.isVisible()) await guest.click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  expect(await offlineText(page, context)).toBe(jp['OFFLINE_NETWORK']);
+
+  await page.reload();
+  await appReady(page);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  expect(await offlineText(page, context)).toBe(jp['OFFLINE_NETWORK']);
+
+  // Another event (reached by a link to it) has its own choice: none yet, so English.
+  await page.goto(`/${other.url_name}?agid=1`);
+  await appReady(page);
+  await expect(page.locator('ion-modal app-agenda-detail')).toBeVisible();
+  await page.locator('ion-modal app-agenda-detail ion-button').first().click();
+  expect(await offlineText(page, context)).toBe(en['OFFLINE_NETWORK']);
+
+  // Back to the first event: its Japanese comes back.
+  await page.goto(`/${chosen.url_name}?agid=1`);
+  await appReady(page);
+  await expect(page.locator('ion-modal app-agenda-detail')).toBeVisible();
+  await page.locator('ion-modal app-agenda-detail ion-button').first().click();
+  expect(await offlineText(page, context)).toBe(jp['OFFLINE_NETWORK']);
+});
