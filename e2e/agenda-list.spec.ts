@@ -94,3 +94,28 @@ test('offline, the agenda shows its offline copy; an event never seen shows the 
   await expect(page.locator(`${PAGE} app-empty-list`)).toContainText('No content available');
   await page.screenshot({ path: '/tmp/shots/agenda-offline-empty.png' });
 });
+
+test('a typed search asks a search id first and lists the matching sessions with why they match', async ({
+  page,
+  request,
+  demo,
+}) => {
+  await openEvent(page, request);
+  await page.goto(`/agenda?wallId=${WALL}`);
+  await expect(page.locator(`${PAGE} app-agenda-card .title`).first()).toBeVisible();
+  await demo.reset();
+
+  const field = page.locator(`${PAGE} app-ask-anything-card input`);
+  await field.fill('data');
+  await field.press('Enter');
+  await expect(
+    page.locator(`${PAGE} app-agenda-card app-chip`).filter({ hasText: 'Track match' }).first(),
+  ).toBeVisible();
+  const requests = await demo.requests();
+  const paths = requests.map((r) => r.url.split('?')[0]);
+  expect(paths.indexOf('/v5.2/tavi/init_search')).toBeLessThan(paths.indexOf(LIST_PATH));
+  const body = requests.find((r) => r.url.startsWith(LIST_PATH))!.body as Record<string, unknown>;
+  expect(body).toMatchObject({ free_s: ['data'], day: 'all', page: 1 });
+  expect(typeof body.search_id).toBe('string');
+  await page.screenshot({ path: '/tmp/shots/agenda-search.png' });
+});
