@@ -9,7 +9,12 @@ const toast = (page: Page) => page.locator('ion-toast');
 
 /** Waits until the opening modal's animation has finished, so a screenshot shows it as the user does. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('ion-modal, ion-alert')].every((overlay) =>
+        (overlay.shadowRoot?.getAnimations?.() ?? []).every((a) => a.playState === 'finished'),
+      ) && document.getAnimations().every((a) => a.playState !== 'running'),
+  );
 }
 
 test('a session opens from its card: favourite, the picture full screen, and a forbidden one closes', async ({

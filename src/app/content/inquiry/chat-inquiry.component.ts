@@ -43,7 +43,7 @@ import { buildInquiryRequest, INQUIRY_PRODUCT_ROWS, INQUIRY_STATUS_TOAST } from 
       margin: 14px 0;
       padding: 14px;
       border-radius: 14px;
-      background: rgb(var(--ion-color-primary-rgb, 0, 0, 0) / 7%);
+      background: rgba(var(--ion-color-primary-rgb, 0, 0, 0), 0.07);
     }
     .welcome {
       margin: 0 0 10px;
