@@ -181,7 +181,8 @@ export function makeContent(event: EventConfig, size: DataSize, speakers: DemoSp
   const products: DemoProduct[] = Array.from({ length: counts.products }, (_, i) => {
     const id = 9000 + i;
     const name = f.commerce.productName();
-    const owner = companies[(i * 3) % companies.length];
+    // The first company has a large catalogue (every other product), so its detail pages its products.
+    const owner = i % 2 === 0 ? companies[0] : companies[(i * 3) % companies.length];
     return {
       id_product: id,
       id_object: id,

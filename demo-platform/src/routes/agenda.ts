@@ -1,5 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { dayText, SESSION_TAGS, TRACKS, type DemoSession, type EventContent } from '../data/content';
+import {
+  dayText,
+  initials,
+  mediaPath,
+  SESSION_TAGS,
+  TRACKS,
+  type DemoSession,
+  type EventContent,
+} from '../data/content';
 import { sendError } from '../errors';
 import { requireToken } from '../guards';
 import { pageOf, readPaging } from '../paging';
@@ -7,6 +15,7 @@ import { bookmarkedIds } from './bookmarks';
 import { contentOf } from './companies';
 import { bodyOf, listFieldError, RECOMMENDATION_TYPES, searchText } from './content-request';
 import { absolute } from './media';
+import { state } from '../state';
 
 interface SessionQuery {
   type?: unknown;
@@ -70,6 +79,33 @@ function listRecord(req: FastifyRequest, s: DemoSession, favorites: Set<string>,
   };
 }
 
+/** What only the detail carries: header picture, live flag, resources, stream links, share link. */
+function sessionExtras(req: FastifyRequest, s: DemoSession) {
+  const now = Date.now() / 1000;
+  const id = s.id_object;
+  return {
+    header_image_url: absolute(req, mediaPath('product', 5000 + id, initials(s.track))),
+    live: s.timestamp > 0 && s.timestamp <= now && now < s.timestamp_end,
+    resources:
+      id % 3 === 0
+        ? [
+            {
+              uid: id * 10 + 1,
+              title: 'Slides',
+              type: 2,
+              value: `https://files.example.com/sessions/${id}/slides.pdf`,
+            },
+            { uid: id * 10 + 2, title: 'Session notes', type: 1, value: `https://notes.example.com/sessions/${id}` },
+          ]
+        : [],
+    session_content: s.type === 'on-demand' || id % 4 === 0 ? `https://stream.example.com/sessions/${id}` : '',
+    interaction_tool_url: id % 5 === 0 ? `https://ask.example.com/sessions/${id}` : '',
+    share_url: `https://events.example.com/session/${id}`,
+    // The user's declared interests: the session's first tag counts as matched.
+    my_preference_matches: s.tags.length ? [{ values: [s.tags[0]] }] : [],
+  };
+}
+
 /** The sessions, their days, filters, details, similar sessions and resource views. */
 export function agendaRoutes(app: FastifyInstance) {
   app.post('/event_app/v5.3/agenda/populate_list', { preHandler: requireToken }, async (req, reply) => {
@@ -120,11 +156,13 @@ export function agendaRoutes(app: FastifyInstance) {
       const content = contentOf(req, reply);
       const s = content && sessionOf(content, req.params.id);
       if (!content || !s) return content ? sendError(reply, 404, 'No such session', { code: 'NOT_FOUND' }) : reply;
+      const hidden = (state.overrides.hiddenSessions as unknown[] | undefined) ?? [];
       return {
         ...listRecord(req, s, bookmarkedIds(req, 'agenda')),
+        ...sessionExtras(req, s),
         description: s.description,
         tags: s.tags,
-        is_viewable: true,
+        is_viewable: !hidden.map(String).includes(String(s.id_object)),
         companies: content.companies
           .filter((c) => s.company_ids.includes(c.id_company))
           .map((c) => ({

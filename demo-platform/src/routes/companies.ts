@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { data } from '../data';
-import type { DemoCompany, EventContent } from '../data/content';
+import { initials, mediaPath, type DemoCompany, type EventContent } from '../data/content';
 import { sendError } from '../errors';
 import { requireToken } from '../guards';
 import { pageOf, readPaging } from '../paging';
 import { bookmarkedIds } from './bookmarks';
 import { bodyOf, idList, RECOMMENDATION_TYPES, searchText } from './content-request';
+import { chatRoomOf } from './inquiry';
 import { absolute } from './media';
 
 export function contentOf(req: FastifyRequest, reply: FastifyReply): EventContent | null {
@@ -123,7 +124,39 @@ export function companyRoutes(app: FastifyInstance) {
       if (!content) return reply;
       const c = content.companies.find((x) => String(x.id_company) === req.params.id);
       if (!c) return sendError(reply, 404, 'No such company', { code: 'NOT_FOUND' });
-      return { ...companyRecord(req, c, bookmarkedIds(req, 'company')), description: c.description };
+      const at = content.companies.indexOf(c);
+      const slug = c.company_name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+      return {
+        ...companyRecord(req, c, bookmarkedIds(req, 'company')),
+        description: c.description,
+        company_description: c.description,
+        company_banner: absolute(req, mediaPath('product', 7000 + c.id_company, initials(c.company_name))),
+        company_url: `https://${slug}.example.com`,
+        social_media: [
+          { type: 'linkedin', url: `https://www.linkedin.com/company/${slug}` },
+          { type: 'facebook', url: `https://www.facebook.com/${slug}` },
+        ],
+        company_brochure:
+          at % 2 === 0
+            ? [{ title: 'Brochure', url: `https://files.example.com/${slug}.pdf`, pdfid: 30000 + c.id_company }]
+            : [],
+        has_product: content.products.some((p) => p.companies[0]?.company_id === c.id_company),
+        sessions: content.sessions
+          .filter((s) => s.company_ids.includes(c.id_company))
+          .slice(0, 5)
+          .map((s) => ({
+            id_object: s.id_object,
+            name: s.name,
+            timestamp: s.timestamp,
+            timestamp_end: s.timestamp_end,
+            track: s.track,
+            obj_loc: s.obj_loc,
+            loc: s.loc,
+          })),
+        attendee_ids: [c.id_company * 10 + 1, c.id_company * 10 + 2],
+        chatroom_id: chatRoomOf(req, c.id_company) ?? null,
+        share_url: `https://events.example.com/company/${c.id_company}`,
+      };
     },
   );
 

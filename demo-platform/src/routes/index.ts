@@ -7,6 +7,7 @@ import { companyRoutes } from './companies';
 import { eventRoutes } from './events';
 import { filterRoutes } from './filters';
 import { hostedAuthRoutes } from './hosted-auth';
+import { inquiryRoutes } from './inquiry';
 import { interestRoutes } from './interests';
 import { outsideAssetRoutes } from './outside-assets';
 import { mediaRoutes } from './media';
@@ -40,6 +41,7 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   searchRoutes,
   filterRoutes,
   interestRoutes,
+  inquiryRoutes,
   widgetRoutes,
   outsideAssetRoutes,
 ];

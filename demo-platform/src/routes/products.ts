@@ -55,7 +55,17 @@ export function productRoutes(app: FastifyInstance) {
       if (!content) return reply;
       const p = content.products.find((x) => String(x.id_product) === req.params.id);
       if (!p) return sendError(reply, 404, 'No such product', { code: 'NOT_FOUND' });
-      return { ...productRecord(req, p, bookmarkedIds(req, 'product')), description: p.description };
+      return {
+        ...productRecord(req, p, bookmarkedIds(req, 'product')),
+        description: p.description,
+        product_desc: p.description,
+        // The detail carries the video as the embed snippet the exhibitor pasted.
+        product_video: p.product_video
+          ? `<iframe src="${p.product_video}" title="${p.product_name}" allowfullscreen></iframe>`
+          : '',
+        id_attendee_login: p.companies[0] ? p.companies[0].company_id * 10 + 1 : undefined,
+        share_url: `https://events.example.com/product/${p.id_product}`,
+      };
     },
   );
 

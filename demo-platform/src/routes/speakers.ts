@@ -4,6 +4,8 @@ import { SPEAKER_TAGS } from '../data/speakers';
 import { sendError } from '../errors';
 import { requireToken } from '../guards';
 import { pageOf, readPaging } from '../paging';
+import { bookmarkedIds } from './bookmarks';
+import { contentOf } from './companies';
 import { absolute } from './media';
 
 interface SpeakerListBody {
@@ -50,13 +52,30 @@ export function speakerRoutes(app: FastifyInstance) {
         .speakers(req.claims!.event_hash)
         .find((s) => String(s.id_object) === req.params.id);
       if (!speaker) return sendError(reply, 404, 'No such speaker', { code: 'NOT_FOUND' });
+      const content = contentOf(req, reply);
+      if (!content) return reply;
+      const favorites = bookmarkedIds(req, 'agenda');
+      const sessions = content.sessions
+        .filter((x) => x.speaker.some((p) => p.id_object === speaker.id_object))
+        .map((x) => ({
+          id_object: x.id_object,
+          name: x.name,
+          timestamp: x.timestamp,
+          timestamp_end: x.timestamp_end,
+          track: x.track,
+          track_color: x.track_color,
+          loc: x.loc,
+          obj_loc: x.obj_loc,
+          companies: x.companies,
+          is_favorite: favorites.has(String(x.id_object)),
+        }));
       return {
         speaker: {
           ...speaker,
           image_url: absolute(req, speaker.image_url),
           speaker_image: absolute(req, speaker.speaker_image),
         },
-        sessions: [],
+        sessions,
       };
     },
   );

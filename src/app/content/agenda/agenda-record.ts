@@ -1,4 +1,5 @@
 import type { PageRequest } from '../../core/api/api.service';
+import type { CompanyRecord } from '../exhibitor/company-record';
 import type { RecommendationType } from '../../networking/meeting/recommendation-type';
 
 /** A speaker as a session lists it. */
@@ -23,8 +24,8 @@ export interface AgendaRecord {
   loc?: string;
   obj_loc?: string;
   floorplan?: { marker_id?: number | string; floorplan_id?: number | string } | null;
-  /** Names of the presenting companies. */
-  companies?: string[];
+  /** The presenting companies: names in lists, records in the detail. */
+  companies?: Array<string | CompanyRecord>;
   summary?: string;
   speaker?: AgendaSpeaker[];
   search_reasons?: string[];
@@ -81,7 +82,28 @@ export interface AgendaFilterReply {
   [field: string]: unknown;
 }
 
-/** Reply of the session detail; its fields come with the detail view. */
-export interface AgendaDetail {
-  [field: string]: unknown;
+/** A file or link of a session. */
+export interface SessionResource {
+  uid: number | string;
+  title?: string;
+  /** 2 is a file, any other value a web link. */
+  type?: number;
+  value?: string;
+}
+
+/** A preference the user matches: a text, or a record of texts. */
+export type PreferenceMatch = string | { values?: string[] | null; [field: string]: unknown };
+
+/** Reply of the session detail; a missing field hides what it feeds. */
+export interface AgendaDetail extends AgendaRecord {
+  is_viewable?: boolean;
+  header_image_url?: string;
+  live?: boolean;
+  resources?: SessionResource[] | null;
+  description?: string;
+  tags?: string[] | null;
+  my_preference_matches?: PreferenceMatch[] | null;
+  session_content?: string;
+  interaction_tool_url?: string;
+  share_url?: string;
 }

@@ -127,7 +127,9 @@ export class AgendaCardComponent {
   readonly frameHeight = computed(() => this.height() - (this.recommended() ? AGENDA_CARD.recommendation : 0));
   readonly showsTime = computed(() => !this.isOnDemand() && !!this.data()?.timestamp);
   readonly location = computed(() => this.data()?.loc || this.data()?.obj_loc || '');
-  readonly companies = computed(() => (this.data()?.companies ?? []).join(', '));
+  readonly companies = computed(() =>
+    (this.data()?.companies ?? []).map((c) => (typeof c === 'string' ? c : c.company_name)).join(', '),
+  );
   readonly speakerPhotos = computed(() => (this.data()?.speaker ?? []).slice(0, SPEAKER_PHOTOS_SHOWN));
   readonly moreSpeakers = computed(() => Math.max(0, (this.data()?.speaker?.length ?? 0) - SPEAKER_PHOTOS_SHOWN));
   readonly trackChip = computed(() => {

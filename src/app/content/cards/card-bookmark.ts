@@ -15,10 +15,12 @@ export interface BookmarkRule<T> {
   toasts: readonly [string, string];
   /** Raise the reload signal after a failed request too (it always follows a reply). */
   reloadOnFailure: boolean;
+  /** Details leave the reload signal alone: the opener's card shows the change through its own record. */
+  raisesReload?: boolean;
 }
 
 /**
- * The bookmark toggle of a card: one request at a time per card; the record
+ * The bookmark toggle of a card or a detail: one request at a time per card; the record
  * changes only when the reply confirms it, then a toast and a haptic follow.
  * Create it in a field initialiser of the card.
  */
@@ -54,7 +56,7 @@ export class CardBookmark<T> {
       console.warn('[CardBookmark] bookmark not changed', describeError(e));
     } finally {
       this.isOnFetch.set(false);
-      if (replied || this.rule.reloadOnFailure) this.gs.triggerReload();
+      if (this.rule.raisesReload !== false && (replied || this.rule.reloadOnFailure)) this.gs.triggerReload();
     }
     return changed;
   }

@@ -53,7 +53,7 @@ export function boothLabel(location: FloorplanLocation): string {
 
 const hasId = (v: unknown) => v !== null && v !== undefined && v !== '';
 
-const COMPANY_BOOKMARK = {
+export const COMPANY_BOOKMARK = {
   type: BookmarkType.Company,
   id: (d: CompanyRecord) => d.id_company ?? d.id_object,
   isBookmarked: (d: CompanyRecord) => d.bookmark === true,

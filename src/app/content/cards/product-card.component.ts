@@ -36,7 +36,7 @@ export function productCardHeight(
   return strip + L.border + L.image + L.padding + L.name + (module === 'product' || !d ? L.company : 0);
 }
 
-const PRODUCT_BOOKMARK = {
+export const PRODUCT_BOOKMARK = {
   type: BookmarkType.Product,
   id: (d: ProductRecord) => d.id_product ?? d.id_object,
   isBookmarked: (d: ProductRecord) => d.is_favorited === true,

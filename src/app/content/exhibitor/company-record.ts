@@ -1,4 +1,6 @@
 import type { PageRequest } from '../../core/api/api.service';
+import type { AgendaRecord } from '../agenda/agenda-record';
+import type { ProductRecord } from '../product/product-record';
 import type { RecommendationType } from '../../networking/meeting/recommendation-type';
 
 /** One place of a company on a floorplan. */
@@ -21,7 +23,8 @@ export interface CompanyRecord {
   group?: string;
   group_name?: string;
   floorplan_location?: FloorplanLocation[] | null;
-  company_booth?: string;
+  /** One label, or several (shown joined by commas). */
+  company_booth?: string | string[];
   booths?: string;
   external_id?: string | number | null;
   is_viewable?: boolean;
@@ -42,7 +45,31 @@ export interface CompanyListRequest extends PageRequest {
   search_id: unknown;
 }
 
-/** Reply of the company detail; its fields come with the detail view. */
-export interface CompanyDetail {
-  [field: string]: unknown;
+export interface SocialMediaLink {
+  type?: string;
+  url?: string;
+}
+
+export interface CompanyBrochure {
+  title?: string;
+  url?: string;
+  pdfid?: number | string;
+}
+
+/** Reply of the company detail: the listed fields and more; a missing field hides what it feeds. */
+export interface CompanyDetail extends CompanyRecord {
+  company_banner?: string;
+  company_description?: string;
+  company_video?: string;
+  company_url?: string;
+  social_media?: SocialMediaLink[] | null;
+  my_preference_matches?: unknown[] | null;
+  company_brochure?: CompanyBrochure[] | null;
+  has_product?: boolean;
+  sessions?: AgendaRecord[] | null;
+  attendee_ids?: unknown;
+  chatroom_id?: string | null;
+  share_url?: string;
+  /** Filled on the device when the products segment loads. */
+  product_list?: ProductRecord[];
 }

@@ -1,28 +1,333 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { EmptyModalComponent } from '../../core/empty-page/empty-modal.component';
+import { addIcons } from 'ionicons';
+import {
+  attachOutline,
+  close,
+  globeOutline,
+  link,
+  locationOutline,
+  logoFacebook,
+  logoLinkedin,
+  logoYoutube,
+  star,
+  starOutline,
+} from 'ionicons/icons';
+import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslationService } from '../../../i18n/translation.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
+import { ChipComponent } from '../../core/chip/chip.component';
+import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
+import { ImageViewService } from '../../core/device/image-view.service';
+import { ShareService } from '../../core/device/share.service';
+import { EventService } from '../../core/event/event.service';
+import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/modal/modal.service';
+import { NATIVE_PLUGINS } from '../../core/platform/native-plugins';
+import { FloorplanService } from '../../floorplan/floorplan.service';
+import { SanitizerPipe } from '../sanitizer/sanitizer.pipe';
+import { AgendaCardComponent } from '../cards/agenda-card.component';
+import { CardBookmark } from '../cards/card-bookmark';
+import { whenVendorMapClosed } from '../cards/card-floorplan';
+import { boothLabel, COMPANY_BOOKMARK } from '../cards/exhibitor-card.component';
+import { ProductCardComponent } from '../cards/product-card.component';
+import { loadDetail } from '../detail/detail-load';
+import { ChatInquiryComponent } from '../inquiry/chat-inquiry.component';
+import type { ProductRecord } from '../product/product-record';
+import { ProductService } from '../product/product.service';
+import type { CompanyBrochure, CompanyDetail, CompanyRecord, FloorplanLocation } from './company-record';
+import { ExhibitorService } from './exhibitor.service';
 
-/** Company detail, opened as a modal. Its content comes with the exhibitor pages. */
+export type ExhibitorSegment = 'profile' | 'product' | 'agenda';
+
+/** Rows of a products page in the detail. */
+export const EXHIBITOR_DETAIL_ROWS = 20;
+
+/** The company id of a record: `id_company`, else `id_object`. */
+export function companyIdOf(d: CompanyRecord | null | undefined): number | string | undefined {
+  return d?.id_company ?? d?.id_object;
+}
+
+/** A booth label as shown: a list is joined by commas. */
+export function boothText(booth: string | string[] | null | undefined): string {
+  return Array.isArray(booth) ? booth.join(',') : (booth ?? '');
+}
+
+/** The plain-text values of a record's attributes, for the chips. */
+export function attributeValues(attributes: Array<{ values?: unknown[] | null }> | null | undefined): string[] {
+  return (attributes ?? []).flatMap((a) =>
+    (a?.values ?? []).filter((v): v is string => typeof v === 'string' && !!v.trim()),
+  );
+}
+
+const hasId = (v: unknown) => v !== null && v !== undefined && v !== '';
+
+/** One company in full: head block, inquiry box, and its profile, products and sessions under a segment bar. */
 @Component({
   selector: 'app-exhibitor-detail',
-  imports: [EmptyModalComponent],
-  template: `<app-empty-modal (closed)="close()" />`,
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonSkeletonText,
+    IonToolbar,
+    AgendaCardComponent,
+    ChatInquiryComponent,
+    ChipComponent,
+    DefaultImageOnErrorDirective,
+    ProductCardComponent,
+    SanitizerPipe,
+    TranslatePipe,
+  ],
+  templateUrl: './exhibitor-detail.component.html',
+  styleUrls: ['../detail/detail.scss', './exhibitor-detail.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ExhibitorDetailComponent {
+export class ExhibitorDetailComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
+  private readonly exhibitorSrv = inject(ExhibitorService);
+  private readonly productsSrv = inject(ProductService);
+  private readonly gs = inject(GlobalService);
+  private readonly iabSrv = inject(InAppBrowserService);
+  private readonly imageViewSrv = inject(ImageViewService);
+  private readonly shareSrv = inject(ShareService);
+  private readonly floorplanSrv = inject(FloorplanService);
+  private readonly eventSrv = inject(EventService);
+  private readonly authSrv = inject(AuthService);
+  private readonly translateSrv = inject(TranslationService);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly router = inject(Router);
+  private readonly native = inject(NATIVE_PLUGINS);
 
-  readonly exhibitorDetailData = input<unknown>(null);
-  readonly exhibitorData = input<{ id_company?: string | number; id_object?: string | number } | null>(null);
-  readonly source = input<string | undefined>(undefined);
+  readonly exhibitorDetailData = input<CompanyDetail | null | undefined>(null);
+  readonly exhibitorData = input<CompanyRecord | null | undefined>(null);
+  readonly source = input<string | null | undefined>(undefined);
   readonly isFloorplan = input(false);
-  readonly isChatModule = input<string | undefined>(undefined);
+  readonly isChatModule = input<string | null | undefined>(undefined);
   readonly isDeepLink = input(false);
 
+  readonly record = signal<CompanyDetail | null>(null);
+  readonly bookmarked = signal(false);
+  readonly products = signal<ProductRecord[]>([]);
+  readonly selectedSegment = signal<ExhibitorSegment>('profile');
+  readonly chatroomId = signal<string | null>(null);
+  readonly isYoutubeVideoiOS = signal(false);
+  readonly page = { row: EXHIBITOR_DETAIL_ROWS, page: 1 };
+  readonly isLoggedIn = this.authSrv.isLoggedIn.value;
+  readonly isChatCompanyEnabled = !!this.eventSrv.currentEventBundle?.eventDetail?.has_company_chat;
+  readonly isInvisualEnabled = !!this.floorplanSrv.invisualConfig?.isEnabled;
+  private opener: CompanyRecord | null = null;
+  private closed = false;
+
+  private readonly bookmark = new CardBookmark<CompanyRecord>({ ...COMPANY_BOOKMARK, raisesReload: false });
+  readonly isOnFetch = this.bookmark.isOnFetch;
+
+  readonly companyId = computed(() => companyIdOf(this.record()));
+  readonly sessions = computed(() => this.record()?.sessions ?? []);
+  readonly booth = computed(() => boothText(this.record()?.company_booth));
+  readonly boothLine = computed((): 'chip' | 'text' | 'none' => {
+    const d = this.record();
+    if (!d || this.isFloorplan()) return 'none';
+    if (Array.isArray(d.floorplan_location) || (this.isInvisualEnabled && !!d.external_id)) return 'chip';
+    return this.booth() ? 'text' : 'none';
+  });
+  readonly showsInquiry = computed(() => !!this.record()?.attendee_ids && this.isChatCompanyEnabled && this.isLoggedIn);
+  readonly segments = computed(() => {
+    const d = this.record();
+    if (!d) return [];
+    const list: Array<{ value: ExhibitorSegment; key: string }> = [];
+    if (d.has_product) list.push({ value: 'product', key: 'PRODUCTS' });
+    if (this.sessions().length) list.push({ value: 'agenda', key: 'SESSIONS' });
+    return list.length ? [{ value: 'profile' as const, key: 'PROFILE' }, ...list] : [];
+  });
+  readonly attributeValues = computed(() => attributeValues(this.record()?.attributes));
+  readonly links = computed(() => (this.record()?.social_media ?? []).filter((l) => !!l?.url));
+
+  constructor() {
+    addIcons({
+      attachOutline,
+      close,
+      globeOutline,
+      link,
+      locationOutline,
+      logoFacebook,
+      logoLinkedin,
+      logoYoutube,
+      star,
+      starOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    const given = this.exhibitorDetailData();
+    if (given) this.show(given, false);
+    else {
+      this.opener = this.exhibitorData() ?? null;
+      void this.getDirectoryDetail();
+    }
+  }
+
+  async getDirectoryDetail(): Promise<void> {
+    const id = companyIdOf(this.opener);
+    if (!hasId(id)) return;
+    const record = await loadDetail(() => this.exhibitorSrv.getExhibitorDetail(id!, this.source()), {
+      owner: 'ExhibitorDetailComponent',
+      toast: (key) => void this.gs.showToast(key),
+      close: () => this.close(),
+    });
+    if (!record) return;
+    this.show(
+      record,
+      this.native.platform() === 'ios' && !!record.company_video && this.gs.isYoutubeURL(record.company_video),
+    );
+  }
+
+  async bookmarkItem(event: Event): Promise<void> {
+    event.stopPropagation();
+    const d = this.record();
+    if (!d || !(await this.bookmark.toggle(d))) return;
+    this.bookmarked.set(d.bookmark === true);
+    if (this.opener) this.opener.bookmark = d.bookmark;
+  }
+
+  async goToLocate(event: Event): Promise<void> {
+    event.stopPropagation();
+    const d = this.record();
+    if (!d) return;
+    const places = d.floorplan_location ?? [];
+    if (places.length > 1) {
+      const sheet = await this.actionSheetCtrl.create({
+        header: '',
+        subHeader: this.translateSrv.get('SELECT_LOCATION') || 'SELECT_LOCATION',
+        buttons: places.map((place) => ({ text: boothLabel(place), handler: () => this.onLocationSelect(place) })),
+      });
+      await sheet.present();
+      return;
+    }
+    if (this.isInvisualEnabled) await this.openFloorplan(d.external_id ?? undefined, undefined);
+    else await this.openFloorplan(places[0]?.marker_id ?? undefined, places[0]?.floorplan_id ?? undefined);
+  }
+
+  onLocationSelect(place: FloorplanLocation): void {
+    if (hasId(place.marker_id) && hasId(place.floorplan_id))
+      void this.openFloorplan(place.marker_id ?? undefined, place.floorplan_id ?? undefined);
+  }
+
+  async openFloorplan(markerId: string | number | undefined, floorplanId: string | number | undefined): Promise<void> {
+    const opening = await this.floorplanSrv.floorplanOpener(
+      markerId,
+      'company',
+      floorplanId,
+      this.eventSrv.currentEventBundle?.eventConfig?.hashcode,
+    );
+    // A vendor map may change what the company shows (a visit, a bookmark): load it again once it closes.
+    if (this.opener) whenVendorMapClosed(opening, () => void this.getDirectoryDetail());
+  }
+
+  segmentChanged(value: unknown): void {
+    this.selectedSegment.set(value as ExhibitorSegment);
+    this.page.page = 1;
+    if (value === 'product') {
+      this.products.set([]);
+      void this.fetchProducts();
+    }
+  }
+
+  async loadMoreData(event: Event): Promise<void> {
+    this.page.page += 1;
+    if (this.selectedSegment() === 'product') await this.fetchProducts();
+    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  }
+
+  async fetchProducts(): Promise<void> {
+    const d = this.record();
+    const id = this.companyId();
+    if (!d?.has_product || !hasId(id)) return;
+    try {
+      const list = await this.productsSrv.getProductListById({ ...this.page }, id!, 'company');
+      if (list.length) this.products.update((all) => [...all, ...list]);
+    } catch {
+      // The list keeps what it had; the next scroll asks again.
+    }
+  }
+
+  async openURL(target: string | CompanyBrochure, kind: 'url' | 'pdf'): Promise<void> {
+    const url = typeof target === 'string' ? target : target.url;
+    if (kind === 'pdf' && typeof target !== 'string' && hasId(target.pdfid)) {
+      this.exhibitorSrv.logPDFOpen(target.pdfid!).catch(() => undefined);
+    }
+    if (!url) return;
+    await this.iabSrv.urlFileResolver(url);
+    this.iabSrv.iabOpener(url);
+  }
+
+  openYoutubeVideo(): void {
+    const src = this.gs.extractVideoUrlIframe(this.record()?.company_video ?? '');
+    const watch = src ? this.gs.convertYouTubeEmbedToWatchUrl(src) : null;
+    if (watch) this.iabSrv.iabOpener(watch, '_system');
+  }
+
+  showImage(kind: 'banner' | 'logo'): void {
+    const d = this.record();
+    const url = kind === 'banner' ? d?.company_banner : d?.company_logo;
+    if (url) void this.imageViewSrv.showImage(url, d?.company_name ?? null, true);
+  }
+
+  share(): void {
+    const d = this.record();
+    if (d) void this.shareSrv.share(d.company_name ?? '', '', d.share_url ?? '');
+  }
+
+  onChatIDAvail(id: string): void {
+    const d = this.record();
+    if (d) d.chatroom_id = id;
+    this.chatroomId.set(id);
+  }
+
+  accessChat(): void {
+    this.modalSrv.dismissAllModal();
+    void this.modalCtrl.dismiss().catch(() => undefined);
+    void this.router.navigate(['/chat'], { queryParams: { cID: this.chatroomId() }, skipLocationChange: true });
+  }
+
   close(): void {
-    if (!this.isFloorplan()) this.modalSrv.dismissAllModal();
-    void this.modalCtrl.dismiss();
+    if (this.closed) return;
+    this.closed = true;
+    if (this.modalSrv.getModalListLength() > 0 && !this.isFloorplan()) this.modalSrv.dismissAllModal();
+    void this.modalCtrl.dismiss().catch(() => undefined);
+  }
+
+  private show(record: CompanyDetail, youtubeOnIos: boolean): void {
+    this.record.set(record);
+    this.bookmarked.set(record.bookmark === true);
+    this.chatroomId.set(record.chatroom_id || null);
+    this.products.set([]);
+    this.isYoutubeVideoiOS.set(youtubeOnIos);
+    if (this.selectedSegment() === 'product') void this.fetchProducts();
   }
 }

@@ -1,22 +1,200 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { EmptyModalComponent } from '../../core/empty-page/empty-modal.component';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward, close, link, logoYoutube, star, starOutline } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { describeError } from '../../core/api/api-error';
+import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
+import { ChipComponent } from '../../core/chip/chip.component';
+import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
+import { ImageViewService } from '../../core/device/image-view.service';
+import { ShareService } from '../../core/device/share.service';
+import { GlobalService } from '../../core/global/global.service';
+import { NATIVE_PLUGINS } from '../../core/platform/native-plugins';
+import { CardBookmark } from '../cards/card-bookmark';
+import { ExhibitorCardComponent } from '../cards/exhibitor-card.component';
+import { PRODUCT_BOOKMARK } from '../cards/product-card.component';
+import { loadDetail } from '../detail/detail-load';
+import { attributeValues } from '../exhibitor/exhibitor-detail.component';
+import type { CompanyDetail } from '../exhibitor/company-record';
+import { ExhibitorService } from '../exhibitor/exhibitor.service';
+import { SanitizerPipe } from '../sanitizer/sanitizer.pipe';
+import type { ProductDetail, ProductRecord } from './product-record';
+import { ProductService } from './product.service';
 
-/** Product detail, opened as a modal. Its content comes with the product pages. */
+/**
+ * Adds one company reply to the companies gathered so far. A reply without
+ * a record is skipped, so the companies already shown stay.
+ */
+export function gatherCompany(gathered: CompanyDetail[], reply: CompanyDetail | null | undefined): CompanyDetail[] {
+  return reply && typeof reply === 'object' && reply.is_viewable !== false ? [...gathered, reply] : gathered;
+}
+
+/** One product: name, bookmark, media carousel, the exhibitors showing it, description and attributes. */
 @Component({
   selector: 'app-product-detail',
-  imports: [EmptyModalComponent],
-  template: `<app-empty-modal (closed)="close()" />`,
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonSkeletonText,
+    IonToolbar,
+    ChipComponent,
+    DefaultImageOnErrorDirective,
+    ExhibitorCardComponent,
+    SanitizerPipe,
+    TranslatePipe,
+  ],
+  templateUrl: './product-detail.component.html',
+  styleUrls: ['../detail/detail.scss', './product-detail.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductDetailComponent {
+export class ProductDetailComponent implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
+  private readonly productSrv = inject(ProductService);
+  private readonly exhibitorSrv = inject(ExhibitorService);
+  private readonly gs = inject(GlobalService);
+  private readonly iabSrv = inject(InAppBrowserService);
+  private readonly imageViewSrv = inject(ImageViewService);
+  private readonly shareSrv = inject(ShareService);
+  private readonly native = inject(NATIVE_PLUGINS);
 
-  readonly productDetail = input<unknown>(null);
-  readonly productData = input<{ id_product?: string | number; id_object?: string | number } | null>(null);
-  readonly module = input<string | undefined>(undefined);
+  readonly productDetail = input<ProductDetail | null | undefined>(null);
+  readonly productData = input<ProductRecord | null | undefined>(null);
+  readonly module = input<string | null | undefined>(undefined);
+  readonly idProduct = input<unknown>(undefined);
+
+  readonly record = signal<ProductDetail | null>(null);
+  readonly companiesDetail = signal<CompanyDetail[]>([]);
+  readonly favorited = signal(false);
+  readonly isYoutubeVideoiOS = signal(false);
+  readonly slide = signal(0);
+  /** The form: "product" is the full page; none the sheet over another view. */
+  private form: string | null | undefined;
+  private opener: ProductRecord | null = null;
+  private backButton: Subscription | undefined;
+  private closed = false;
+
+  private readonly bookmark = new CardBookmark<ProductRecord>({
+    ...PRODUCT_BOOKMARK,
+    id: (d) => d.id_object ?? d.id_product,
+    raisesReload: false,
+  });
+  readonly isOnFetch = this.bookmark.isOnFetch;
+
+  readonly isFullPage = computed(() => (this.record(), this.form === 'product'));
+  readonly slides = computed(() => {
+    const d = this.record();
+    const list: Array<'video' | 'image'> = [];
+    if (d?.product_video) list.push('video');
+    if (d?.product_image) list.push('image');
+    return list;
+  });
+  readonly showsCompanies = computed(
+    () => this.isFullPage() && !!this.record()?.companies?.length && this.companiesDetail().length > 0,
+  );
+  readonly attributeValues = computed(() => attributeValues(this.record()?.attributes));
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward, close, link, logoYoutube, star, starOutline });
+  }
+
+  ngOnInit(): void {
+    this.backButton = this.gs.initBackBtnValue(102, () => this.close());
+    const given = this.productDetail();
+    if (given) {
+      this.show(given);
+      return;
+    }
+    this.opener = this.productData() ?? null;
+    this.form = this.module();
+    const id = this.opener?.id_product ?? this.opener?.id_object;
+    if (id !== undefined && id !== null && id !== '') void this.getProductDetail(id);
+  }
+
+  ngOnDestroy(): void {
+    this.gs.unsubBackBtnValue(this.backButton);
+  }
+
+  async getProductDetail(id: number | string): Promise<void> {
+    const record = await loadDetail(() => this.productSrv.getProductDetail(id), {
+      owner: 'ProductDetailComponent',
+      toast: (key) => void this.gs.showToast(key),
+      close: () => this.close(),
+    });
+    if (!record) return;
+    this.show(record);
+    if (record.companies?.length) {
+      this.getProductCompany(record);
+      this.isYoutubeVideoiOS.set(
+        this.native.platform() === 'ios' && !!record.product_video && this.gs.isYoutubeURL(record.product_video),
+      );
+    }
+  }
+
+  getProductCompany(record: ProductDetail): void {
+    if (!this.isFullPage()) return;
+    for (const c of record.companies ?? []) {
+      if (c?.company_id === undefined || c.company_id === null) continue;
+      this.exhibitorSrv
+        .getExhibitorDetail(c.company_id, 'company')
+        .then((reply) => this.companiesDetail.update((list) => gatherCompany(list, reply)))
+        .catch((e: unknown) => console.warn('[ProductDetailComponent] company not loaded', describeError(e)));
+    }
+  }
+
+  async bookmarkItem(event: Event): Promise<void> {
+    event.stopPropagation();
+    const d = this.record();
+    if (!d || !(await this.bookmark.toggle(d))) return;
+    this.favorited.set(d.is_favorited === true);
+    if (this.opener) this.opener.is_favorited = d.is_favorited;
+  }
+
+  share(): void {
+    const d = this.record();
+    if (d) void this.shareSrv.share(d.product_name ?? '', '', d.share_url ?? '');
+  }
+
+  showImage(): void {
+    const d = this.record();
+    if (d?.product_image) void this.imageViewSrv.showImage(d.product_image, d.product_name ?? null, true);
+  }
+
+  openYoutubeVideo(): void {
+    const src = this.gs.extractVideoUrlIframe(this.record()?.product_video ?? '');
+    const watch = src ? this.gs.convertYouTubeEmbedToWatchUrl(src) : null;
+    if (watch) this.iabSrv.iabOpener(watch, '_system');
+  }
+
+  next(): void {
+    this.slide.update((i) => (i + 1) % Math.max(1, this.slides().length));
+  }
+
+  prev(): void {
+    const n = Math.max(1, this.slides().length);
+    this.slide.update((i) => (i - 1 + n) % n);
+  }
 
   close(): void {
-    void this.modalCtrl.dismiss();
+    if (this.closed) return;
+    this.closed = true;
+    this.gs.unsubBackBtnValue(this.backButton);
+    void this.modalCtrl.dismiss().catch(() => undefined);
+  }
+
+  private show(record: ProductDetail): void {
+    this.record.set(record);
+    this.favorited.set(record.is_favorited === true);
   }
 }

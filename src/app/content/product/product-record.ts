@@ -1,6 +1,6 @@
 import type { PageRequest } from '../../core/api/api.service';
 import type { RecommendationType } from '../../networking/meeting/recommendation-type';
-import type { CompanyListRequest } from '../exhibitor/company-record';
+import type { CompanyDetail, CompanyListRequest } from '../exhibitor/company-record';
 
 /** A product as listed. */
 export interface ProductRecord {
@@ -35,7 +35,13 @@ export interface ProductsByOwnerRequest extends PageRequest {
   attribute_ids: Record<string, never>;
 }
 
-/** Reply of the product detail; its fields come with the detail view. */
-export interface ProductDetail {
-  [field: string]: unknown;
+/** Reply of the product detail (or a listed record shown offline); a missing field hides what it feeds. */
+export interface ProductDetail extends ProductRecord {
+  product_desc?: string;
+  id_attendee_login?: number | string;
+  attributes?: Array<{ values?: unknown[] | null; [field: string]: unknown }>;
+  my_preference_matches?: unknown[] | null;
+  share_url?: string;
+  /** Filled on the device: the exhibitors that loaded, in the order their replies came. */
+  companiesDetail?: CompanyDetail[];
 }

@@ -1,25 +1,90 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { EmptyModalComponent } from '../../core/empty-page/empty-modal.component';
-import { ModalService } from '../../core/modal/modal.service';
-import type { SpeakerRecord } from './speaker-record';
+import { close } from 'ionicons/icons';
+import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { ChipComponent } from '../../core/chip/chip.component';
+import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
+import { ImageViewService } from '../../core/device/image-view.service';
+import { GlobalService } from '../../core/global/global.service';
+import { AgendaCardComponent } from '../cards/agenda-card.component';
+import { loadDetail } from '../detail/detail-load';
+import { SanitizerPipe } from '../sanitizer/sanitizer.pipe';
+import type { SpeakerDetail, SpeakerRecord } from './speaker-record';
+import { SpeakerService } from './speaker.service';
 
-/** Speaker detail, opened as a modal. Its content comes with the speaker pages. */
+/** One speaker: photo, name, position, company, tags, profile and a carousel of their sessions. */
 @Component({
   selector: 'app-speaker-detail',
-  imports: [EmptyModalComponent],
-  template: `<app-empty-modal (closed)="close()" />`,
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonSkeletonText,
+    IonToolbar,
+    AgendaCardComponent,
+    ChipComponent,
+    DefaultImageOnErrorDirective,
+    SanitizerPipe,
+    TranslatePipe,
+  ],
+  templateUrl: './speaker-detail.component.html',
+  styleUrls: ['../detail/detail.scss', './speaker-detail.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SpeakerDetailComponent {
+export class SpeakerDetailComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
-  private readonly modalSrv = inject(ModalService);
+  private readonly speakerSrv = inject(SpeakerService);
+  private readonly imageViewSrv = inject(ImageViewService);
+  private readonly gs = inject(GlobalService);
 
   readonly idSpeaker = input<number | string | null>(null);
   readonly speakerDetail = input<SpeakerRecord | null>(null);
 
-  close(): void {
-    this.modalSrv.dismissAllModal();
-    void this.modalCtrl.dismiss();
+  readonly speakerDetailData = signal<SpeakerDetail | null>(null);
+  protected readonly closeIcon = close;
+  private closed = false;
+
+  ngOnInit(): void {
+    const given = this.speakerDetail();
+    if (given) this.speakerDetailData.set({ speaker: given, sessions: [] });
+    else void this.getSpeakerDetail();
+  }
+
+  async getSpeakerDetail(): Promise<void> {
+    const id = this.idSpeaker();
+    if (id === null || id === undefined || id === '') return;
+    // A failed load is told and closes the modal rather than leaving it on its placeholder.
+    const reply = await loadDetail(() => this.speakerSrv.getSpeakerDetail(id), {
+      owner: 'SpeakerDetailComponent',
+      toast: (key) => void this.gs.showToast(key),
+      close: () => this.closeModal(),
+    });
+    if (reply?.speaker) this.speakerDetailData.set({ speaker: reply.speaker, sessions: reply.sessions ?? [] });
+    else if (reply) {
+      void this.gs.showToast('SOMETHING_WENT_WRONG');
+      this.closeModal();
+    }
+  }
+
+  showImage(): void {
+    const s = this.speakerDetailData()?.speaker;
+    if (s?.image_url) void this.imageViewSrv.showImage(s.image_url, s.fullname ?? null, true);
+  }
+
+  closeModal(): void {
+    if (this.closed) return;
+    this.closed = true;
+    void this.modalCtrl.dismiss().catch(() => undefined);
   }
 }

@@ -1,3 +1,5 @@
+import type { AgendaRecord } from '../agenda/agenda-record';
+
 /** A speaker as listed. */
 export interface SpeakerRecord {
   id_object: number | string;
@@ -14,7 +16,7 @@ export interface SpeakerRecord {
 export interface SpeakerDetail {
   /** The speaker, with the profile as HTML. */
   speaker: SpeakerRecord & { profile?: string };
-  sessions: unknown[];
+  sessions: AgendaRecord[];
 }
 
 /** Reply of the speaker filter request: the speaker tags offered as filter. */
