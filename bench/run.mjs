@@ -17,6 +17,19 @@ const files = new Set();
 for (const m of html.matchAll(/<script[^>]+src="([^"]+)"/g)) files.add(m[1]);
 for (const m of html.matchAll(/<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]*href="([^"]+)"/g)) files.add(m[1]);
 for (const m of html.matchAll(/<link[^>]+href="([^"]+)"[^>]*rel="(?:stylesheet|modulepreload)"/g)) files.add(m[1]);
+// What the first screen downloads: the entry scripts and everything they import statically.
+const pending = [...files].filter((f) => f.endsWith('.js'));
+while (pending.length) {
+  const code = readFileSync(resolve(dist, pending.pop().replace(/^\//, '')), 'utf8');
+  for (const m of code.matchAll(
+    /(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g,
+  )) {
+    if (!files.has(m[1])) {
+      files.add(m[1]);
+      pending.push(m[1]);
+    }
+  }
+}
 let raw = 0;
 let gz = 0;
 for (const f of files) {
@@ -35,12 +48,27 @@ const server = spawn('npx', ['tsx', 'demo-platform/src/main.ts', '--static', 'di
 });
 try {
   await waitFor(`http://127.0.0.1:${port}/__test/collect`);
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const out = resolve(root, 'test-results/lighthouse.json');
   const lh = spawnSync(
     'npx',
-    ['lighthouse', `http://127.0.0.1:${port}/`, '--only-categories=performance', '--output=json', `--output-path=${out}`, '--quiet', `--chrome-flags=${flags.join(' ')}`],
+    [
+      'lighthouse',
+      `http://127.0.0.1:${port}/`,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${out}`,
+      '--quiet',
+      `--chrome-flags=${flags.join(' ')}`,
+    ],
     { cwd: root, env: { ...process.env, CHROME_PATH: chrome }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (lh.status !== 0) throw new Error('lighthouse failed');

@@ -77,10 +77,9 @@ test('a company detail pages its products; a product and a speaker open from the
   await expect(detail.locator('.products app-product-card')).toHaveCount(20);
   await settled(page);
   await page.screenshot({ path: '/tmp/shots/exhibitor-detail-products.png' });
-  await detail.locator('ion-content').evaluate(async (el) => {
-    const content = el as HTMLIonContentElement;
-    await content.scrollToBottom(0);
-  });
+  await detail
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await expect(detail.locator('.products app-product-card')).toHaveCount(27);
   expect((await requestedPages(demo, '/event_app/v5.0/product')).slice(0, 2)).toEqual([1, 2]);
   await detail.locator('.detail-close').click();
