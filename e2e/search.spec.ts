@@ -25,12 +25,18 @@ async function storeWall(page: Page, request: APIRequestContext, session: Sessio
   );
 }
 
+/** Waits until the page's entry transition has ended, so that screenshots show the page alone. */
+async function transitionDone(page: Page, selector: string): Promise<void> {
+  await expect.poll(() => page.locator(selector).evaluate((el) => el.getAnimations().length)).toBe(0);
+}
+
 /** Opens the search page through the list's ask card. */
 async function openSearchPage(page: Page, list: string): Promise<void> {
   const card = page.locator(`${list} app-ask-anything-card`);
   await card.locator('input').click();
   await card.locator('button.filter').click();
   await expect(page.locator('app-search-anything textarea.question')).toBeVisible();
+  await transitionDone(page, 'app-search-anything');
 }
 
 test('a question asked on the search page leads to the agenda list with its search id', async ({
@@ -57,11 +63,14 @@ test('a question asked on the search page leads to the agenda list with its sear
   expect(overview.page).toBe('AGENDA');
   await expect.poll(async () => (await bodies(demo, AGENDA_LIST)).some((b) => b.search_id === searchId)).toBe(true);
   await expect(page.locator('app-agenda-list app-ai-overview')).toBeVisible();
+  await expect(page.locator('app-search-anything')).toHaveCount(0);
+  await transitionDone(page, 'app-agenda-list');
+  await expect(page.locator('app-agenda-list app-ai-overview .text')).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/agenda-after-search.png' });
 });
 
 test('the search page suggests after two letters', async ({ page, request, demo }) => {
-  await openEvent(page, request);
+  await storeWall(page, request, await openEvent(page, request));
   await page.goto(`/exhibitor?wallId=${EXHIBITOR_WALL}`);
   await openSearchPage(page, 'app-exhibitor-list');
   const field = page.locator('app-search-anything textarea.question');
@@ -75,7 +84,7 @@ test('the search page suggests after two letters', async ({ page, request, demo 
 });
 
 test('a company filter loaded by the worker narrows the exhibitor list', async ({ page, request, demo }) => {
-  await openEvent(page, request);
+  await storeWall(page, request, await openEvent(page, request));
   await page.goto(`/exhibitor?wallId=${EXHIBITOR_WALL}`);
   await expect(page.locator('app-exhibitor-list app-exhibitor-card').first()).toBeVisible();
   await openSearchPage(page, 'app-exhibitor-list');
@@ -103,7 +112,7 @@ test('a company filter loaded by the worker narrows the exhibitor list', async (
 });
 
 test('a list page searches by text through its ask card', async ({ page, request, demo }) => {
-  await openEvent(page, request);
+  await storeWall(page, request, await openEvent(page, request));
   await page.goto(`/exhibitor?wallId=${EXHIBITOR_WALL}`);
   const card = page.locator('app-exhibitor-list app-ask-anything-card');
   await card.locator('input').fill('solar');
@@ -137,7 +146,7 @@ test('voice input fills the question field', async ({ page, request, context }) 
     const win = window as unknown as Record<string, unknown>;
     win['SpeechRecognition'] = win['webkitSpeechRecognition'] = FakeRecognition;
   });
-  await openEvent(page, request);
+  await storeWall(page, request, await openEvent(page, request));
   await page.goto(`/exhibitor?wallId=${EXHIBITOR_WALL}`);
   await openSearchPage(page, 'app-exhibitor-list');
   await page.locator('app-search-anything app-voice-input-button button').click();
