@@ -152,3 +152,27 @@ test('voice input fills the question field', async ({ page, request, context }) 
   await page.locator('app-search-anything app-voice-input-button button').click();
   await expect(page.locator('app-search-anything textarea.question')).toHaveValue('where is the keynote');
 });
+
+test('interests saved on the agenda interest page reload the for-you list', async ({ page, request, demo }) => {
+  await storeWall(page, request, await openEvent(page, request, { code: '123456' }));
+  await page.goto(`/agenda?wallId=${AGENDA_WALL}&segment=for-you`);
+  const recommended = '/event_app/v5.1/agenda/recommendation';
+  await expect.poll(async () => (await demo.requests(recommended)).length).toBeGreaterThan(0);
+  const before = (await demo.requests(recommended)).length;
+  await page.locator('app-agenda-list .interest-btn').click();
+
+  const interestPage = page.locator('app-interest-agenda-modal');
+  const boxes = interestPage.locator('ion-checkbox');
+  await expect(boxes.first()).toBeVisible();
+  await transitionDone(page, 'app-interest-agenda-modal');
+  const keyword = (await boxes.first().textContent())?.trim() ?? '';
+  await boxes.first().click();
+  await page.screenshot({ path: '/tmp/shots/agenda-interest.png' });
+  await interestPage.locator('ion-footer ion-button').click();
+
+  await expect(interestPage).toHaveCount(0);
+  const saved = await bodies(demo, '/event_app/v5.1/agenda/recommendation/update_interests');
+  expect(saved.at(-1)?.interests).toContain(keyword);
+  await expect.poll(async () => (await demo.requests(recommended)).length).toBeGreaterThan(before);
+  await expect(page.locator('app-agenda-list .interest-btn .dot')).toBeVisible();
+});
