@@ -10,6 +10,8 @@ const EXHIBITOR_WALL = '502';
 const AGENDA_LIST = '/event_app/v5.3/agenda/populate_list';
 const COMPANY_LIST = '/event_app/v5.1/company/populate_list';
 
+type Body = Record<string, unknown>;
+
 const bodies = async (demo: { requests: (p: string) => Promise<Array<{ body: unknown }>> }, path: string) =>
   (await demo.requests(path)).map((r) => r.body as Record<string, unknown>);
 
@@ -111,16 +113,42 @@ test('a company filter loaded by the worker narrows the exhibitor list', async (
   await expect(page.locator('app-exhibitor-list ion-badge, app-exhibitor-list .filter-dot').first()).toBeVisible();
 });
 
-test('a list page searches by text through its ask card', async ({ page, request, demo }) => {
-  await storeWall(page, request, await openEvent(page, request));
-  await page.goto(`/exhibitor?wallId=${EXHIBITOR_WALL}`);
-  const card = page.locator('app-exhibitor-list app-ask-anything-card');
-  await card.locator('input').fill('solar');
-  await expect(card.locator('button.send')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/list-ask-card-typing.png' });
-  await card.locator('input').press('Enter');
-  await expect.poll(async () => (await bodies(demo, COMPANY_LIST)).some((b) => b.search === 'solar')).toBe(true);
-});
+const LIST_SEARCHES = [
+  { list: 'app-agenda-list', url: `/agenda?wallId=${AGENDA_WALL}`, path: AGENDA_LIST, sent: (b: Body) => b.free_s },
+  {
+    list: 'app-exhibitor-list',
+    url: `/exhibitor?wallId=${EXHIBITOR_WALL}`,
+    path: COMPANY_LIST,
+    sent: (b: Body) => b.search,
+  },
+  {
+    list: 'app-product-list',
+    url: '/product?wallId=503',
+    path: '/event_app/v5.0/product/populate_list',
+    sent: (b: Body) => b.search,
+  },
+  {
+    list: 'app-speaker-list',
+    url: '/speaker?wallId=504',
+    path: '/event_app/v5.3/agenda/speakers',
+    sent: (b: Body) => b.search,
+  },
+];
+
+for (const { list, url, path, sent } of LIST_SEARCHES) {
+  test(`${list} searches by text through its ask card`, async ({ page, request, demo }) => {
+    await storeWall(page, request, await openEvent(page, request));
+    await page.goto(url);
+    const card = page.locator(`${list} app-ask-anything-card`);
+    await card.locator('input').fill('solar');
+    await expect(card.locator('button.send')).toBeVisible();
+    if (list === 'app-exhibitor-list') await page.screenshot({ path: '/tmp/shots/list-ask-card-typing.png' });
+    await card.locator('input').press('Enter');
+    await expect
+      .poll(async () => (await bodies(demo, path)).some((b) => JSON.stringify(sent(b)).includes('solar')))
+      .toBe(true);
+  });
+}
 
 test('voice input fills the question field', async ({ page, request, context }) => {
   await context.grantPermissions(['microphone']);
