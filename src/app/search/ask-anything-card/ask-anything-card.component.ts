@@ -1,90 +1,148 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  WritableSignal,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { searchOutline } from 'ionicons/icons';
+import { add, chatbubbleEllipsesOutline, options, paperPlane } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslationService } from '../../../i18n/translation.service';
+import { GlobalService } from '../../core/global/global.service';
+import { ASSISTANT_CHAT_ID, CHAT_PATH } from '../search/search-redirects';
+import { DEFAULT_CHATBOT_NAME, SearchService } from '../search/search.service';
+import { VoiceInputButtonComponent } from '../voice/voice-input-button.component';
 
-const PLACEHOLDERS: Record<string, string> = {
-  agenda: 'ASK_ANYTHING_AGENDA',
-  company: 'ASK_ANYTHING_COMPANIES',
-  product: 'ASK_ANYTHING_PRODUCTS',
-  speaker: 'ASK_ANYTHING_SPEAKER',
-};
+/** What the card focus signal holds while the ask card has the focus. */
+export const ASK_ANYTHING_FOCUS = 'ASK_ANYTHING';
+
+/** The question handed to the search page in its `searchModule` query. */
+export interface SearchModuleParam {
+  moduleType: string;
+  searchStr: string;
+}
 
 /**
- * The question field of the AI search. Until the search widgets are in the
- * app it is a plain one-line field whose submitted text goes to the host.
+ * The question field of the AI search: on the home page a large card that asks
+ * the assistant, on top of a list a one-line field that searches that list.
  */
 @Component({
   selector: 'app-ask-anything-card',
-  imports: [IonIcon, TranslatePipe],
-  template: `
-    <form class="ask" role="search" (submit)="onFormSubmit($event)">
-      <ion-icon name="search-outline" aria-hidden="true" />
-      <input
-        type="search"
-        enterkeyhint="search"
-        [attr.aria-label]="placeholder() | translate"
-        [placeholder]="placeholder() | translate"
-        [value]="userSearch()"
-        (input)="userSearch.set($any($event.target).value)"
-      />
-      @if (isOnFilter()) {
-        <span class="filter-dot" aria-hidden="true"></span>
-      }
-    </form>
-  `,
-  styles: `
-    .ask {
-      position: relative;
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      height: 40px;
-      padding: 0 14px;
-      border-radius: 20px;
-      background: var(--app-search-toolbar-color, #0000001c);
-      color: var(--app-font-color, #21243d);
-    }
-    input {
-      flex: 1;
-      min-width: 0;
-      border: 0;
-      outline: 0;
-      background: transparent;
-      font: inherit;
-      font-size: 15px;
-      color: inherit;
-    }
-    .filter-dot {
-      width: 8px;
-      height: 8px;
-      border-radius: 50%;
-      background: var(--ion-color-danger, #c5000f);
-    }
-  `,
+  imports: [IonIcon, NgTemplateOutlet, ReactiveFormsModule, TranslatePipe, VoiceInputButtonComponent],
+  templateUrl: './ask-anything-card.component.html',
+  styleUrl: './ask-anything-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[class.small]': 'isSmallMode()',
+    '[class.no-animation]': 'disableAnimation()',
+  },
 })
 export class AskAnythingCardComponent {
+  private readonly searchSrv = inject(SearchService);
+  private readonly gs = inject(GlobalService);
+  private readonly router = inject(Router);
+  private readonly translateSrv = inject(TranslationService);
+
   readonly isSmallMode = input(false);
   readonly module = input('all');
   readonly isOnFilter = input(false);
+  readonly isFocused = input<WritableSignal<string>>(signal(ASK_ANYTHING_FOCUS));
   readonly disableAnimation = input(false);
   readonly searchPerformed = output<string>();
 
-  readonly userSearch = signal('');
-  readonly placeholder = computed(() => PLACEHOLDERS[this.module()] ?? 'SEARCH');
+  readonly form = new FormControl('', { nonNullable: true });
+  userSearch = '';
+  readonly isLoading = signal(false);
+  readonly searchValue = toSignal(this.form.valueChanges, { initialValue: this.form.value ?? '' });
+  readonly isTyping = computed(() => !!this.searchValue());
+  readonly chatbotName = this.searchSrv.chatbotName;
+  readonly focused = computed(() => this.isFocused()() === ASK_ANYTHING_FOCUS);
 
   constructor() {
-    addIcons({ searchOutline });
+    addIcons({ add, chatbubbleEllipsesOutline, options, paperPlane });
+    effect(() => {
+      const text = this.searchSrv.searchConfig()?.searchStr ?? '';
+      untracked(() => {
+        this.userSearch = text;
+        this.form.setValue(text);
+      });
+    });
+    effect(() => {
+      const focused = this.focused();
+      untracked(() => {
+        if (!focused) this.userSearch = '';
+        this.form.setValue(this.userSearch);
+      });
+    });
   }
 
-  onFormSubmit(event: Event): void {
-    event.preventDefault();
-    this.searchPerformed.emit(this.userSearch());
+  onFormSubmit(event?: Event): void {
+    event?.preventDefault();
+    if (this.isLoading()) return;
+    this.userSearch = this.form.value;
+    void this.performSearch();
   }
 
+  async performSearch(): Promise<void> {
+    const text = this.userSearch;
+    if (this.module() !== 'all') {
+      this.searchPerformed.emit(text);
+      return;
+    }
+    this.isLoading.set(true);
+    try {
+      const result = await this.searchSrv.searchAll(text);
+      this.searchSrv.redirectBasedOnSearchResult(result, text);
+    } catch (e) {
+      console.error('[AskAnythingCardComponent]', 'Search error:', e);
+      const aiName = this.chatbotName() || DEFAULT_CHATBOT_NAME;
+      void this.gs.showToast(this.translateSrv.get('AI_BUSY', { aiName }) ?? 'AI_BUSY');
+    } finally {
+      this.isLoading.set(false);
+      this.userSearch = '';
+      this.form.setValue('');
+    }
+  }
+
+  openSearchAnything(event: Event): void {
+    event.stopPropagation();
+    const param: SearchModuleParam = { moduleType: this.module(), searchStr: this.form.value };
+    this.router
+      .navigate(['search'], { skipLocationChange: true, queryParams: { searchModule: JSON.stringify(param) } })
+      .catch((e: unknown) => console.error('[AskAnythingCardComponent] search page not opened', e));
+    this.userSearch = '';
+    this.form.setValue('');
+  }
+
+  onClickChatbot(event: Event): void {
+    event.stopPropagation();
+    this.router
+      .navigate([CHAT_PATH], { skipLocationChange: true, queryParams: { cID: ASSISTANT_CHAT_ID } })
+      .catch((e: unknown) => console.error('[AskAnythingCardComponent] chat not opened', e));
+  }
+
+  onFocus(): void {
+    this.isFocused().set(ASK_ANYTHING_FOCUS);
+  }
+
+  onVoiceInputToggled(text: string): void {
+    this.userSearch = text;
+    this.form.setValue(text);
+  }
+
+  /** Empties the field without a change notification: the send button stays until the next edit. */
   initForm(): void {
-    this.userSearch.set('');
+    this.form.reset('', { emitEvent: false });
   }
 }

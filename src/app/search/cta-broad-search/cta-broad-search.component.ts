@@ -1,22 +1,49 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { sparkles } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { SearchService } from '../search/search.service';
 
-/** The call to action of an empty search result; until the AI search is in the app it only clears the search. */
+/** The buttons of an empty search result: hand the search on to the AI, or clear it. */
 @Component({
   selector: 'app-cta-broad-search',
-  imports: [IonButton, TranslatePipe],
-  template: `<ion-button shape="round" (click)="resetSearch.emit()">{{ 'CLEAR_SEARCH' | translate }}</ion-button>`,
+  imports: [IonButton, IonIcon, TranslatePipe],
+  template: `
+    @if (searchSrv.allowBroadSearch()) {
+      <ion-button shape="round" (click)="broadenSearch.emit()">
+        <ion-icon slot="start" name="sparkles" aria-hidden="true" />
+        {{ searchSrv.deepDiveBtnLabel() }}
+      </ion-button>
+      <ion-button shape="round" fill="outline" (click)="resetSearch.emit()">{{
+        'CLEAR_SEARCH' | translate
+      }}</ion-button>
+    } @else {
+      <ion-button shape="round" (click)="resetSearch.emit()">{{ 'CLEAR_SEARCH' | translate }}</ion-button>
+    }
+  `,
   styles: `
     :host {
       display: flex;
-      justify-content: center;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
       margin-top: 12px;
+    }
+    ion-button {
+      max-width: 100%;
+      white-space: normal;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CtaBroadSearchComponent {
+  readonly searchSrv = inject(SearchService);
   readonly broadenSearch = output<void>();
   readonly resetSearch = output<void>();
+
+  constructor() {
+    addIcons({ sparkles });
+  }
 }

@@ -11,7 +11,7 @@ import { TranslatePipe } from '../../../i18n/translate.pipe';
       margin: 0;
       padding: 16px 16px 24px;
       text-align: center;
-      font-size: 12px;
+      font-size: 0.8em;
       color: var(--ion-color-medium, #92949c);
     }
   `,

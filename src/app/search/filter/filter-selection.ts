@@ -31,3 +31,28 @@ export type PopulateFiltersReply = Partial<Record<FilterFetchModule, FilterTerm[
 
 /** Filter key to selected values: the preset filter of a list page. */
 export type FilterSelection = Record<string, unknown>;
+
+/** The selection with the value added under the key once, first occurrences kept in order. */
+export function checkValue(selection: FilterSelection, key: string, value: unknown): FilterSelection {
+  const old = Array.isArray(selection[key]) ? (selection[key] as unknown[]) : [];
+  return { ...selection, [key]: [...new Set([...old, value])] };
+}
+
+/**
+ * The selection without the first value under the key whose text equals the
+ * value's (group ids arrive as numbers or texts); a key left empty goes.
+ */
+export function uncheckValue(selection: FilterSelection, key: string, value: unknown): FilterSelection {
+  const old = Array.isArray(selection[key]) ? (selection[key] as unknown[]) : [];
+  const at = old.findIndex((v) => String(v) === String(value));
+  const rest = at < 0 ? old : [...old.slice(0, at), ...old.slice(at + 1)];
+  const next = { ...selection, [key]: rest };
+  if (!rest.length) delete next[key];
+  return next;
+}
+
+/** Whether the value is chosen under the key, compared as text. */
+export function isChecked(selection: FilterSelection, key: string, value: unknown): boolean {
+  const list = selection[key];
+  return Array.isArray(list) && list.some((v) => String(v) === String(value));
+}
