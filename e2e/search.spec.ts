@@ -181,12 +181,15 @@ test('voice input fills the question field', async ({ page, request, context }) 
   await expect(page.locator('app-search-anything textarea.question')).toHaveValue('where is the keynote');
 });
 
-test('interests saved on the agenda interest page reload the for-you list', async ({ page, request, demo }) => {
+test('interests saved on the agenda interest page change the for-you list', async ({ page, request, demo }) => {
   await storeWall(page, request, await openEvent(page, request, { code: '123456' }));
   await page.goto(`/agenda?wallId=${AGENDA_WALL}&segment=for-you`);
   const recommended = '/event_app/v5.1/agenda/recommendation';
   await expect.poll(async () => (await demo.requests(recommended)).length).toBeGreaterThan(0);
   const before = (await demo.requests(recommended)).length;
+  const firstPick = page.locator('app-agenda-list app-agenda-card').first();
+  await expect(firstPick).toBeVisible();
+  const pickBefore = await firstPick.innerText();
   await page.locator('app-agenda-list .interest-btn').click();
 
   const interestPage = page.locator('app-interest-agenda-modal');
@@ -202,6 +205,7 @@ test('interests saved on the agenda interest page reload the for-you list', asyn
   const saved = await bodies(demo, '/event_app/v5.1/agenda/recommendation/update_interests');
   expect(saved.at(-1)?.interests).toContain(keyword);
   await expect.poll(async () => (await demo.requests(recommended)).length).toBeGreaterThan(before);
+  await expect.poll(() => firstPick.innerText()).not.toBe(pickBefore);
   await expect(page.locator('app-agenda-list .interest-btn .dot')).toBeVisible();
 });
 

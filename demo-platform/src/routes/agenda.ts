@@ -1,3 +1,4 @@
+import { agendaInterestsOf } from './interests';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   dayText,
@@ -130,7 +131,9 @@ export function agendaRoutes(app: FastifyInstance) {
     if (!content) return reply;
     const timed = content.sessions.filter((s) => s.type === 'agenda');
     const step = Math.max(1, Math.floor(timed.length / 12));
-    const picks = timed.filter((_, i) => i % step === 1).slice(0, 12);
+    // Saved interests shift which sessions are picked, so choosing them changes the list.
+    const shift = [...agendaInterestsOf(req).join('|')].reduce((n, c) => n + c.charCodeAt(0), 0);
+    const picks = timed.filter((_, i) => i % step === (1 + shift) % step).slice(0, 12);
     const favorites = bookmarkedIds(req, 'agenda');
     const records = picks.map((s, i) =>
       listRecord(req, s, favorites, '', RECOMMENDATION_TYPES[i % RECOMMENDATION_TYPES.length]),
