@@ -34,11 +34,10 @@ import { InterestService } from '../../search/interest/interest.service';
 import type { AgendaInterestList } from '../../search/interest/interest-records';
 import { AiOverviewComponent } from '../../search/ai-overview/ai-overview.component';
 import { AskAnythingCardComponent } from '../../search/ask-anything-card/ask-anything-card.component';
-import { CtaBroadSearchComponent } from '../../search/cta-broad-search/cta-broad-search.component';
 import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
 import { LiteModeListComponent } from '../../search/lite-mode-list/lite-mode-list.component';
 import { AgendaCardComponent, agendaCardHeight } from '../cards/agenda-card.component';
-import { EmptyListComponent } from '../empty-list/empty-list.component';
+import { ListEmptyStateComponent } from '../empty-list/list-empty-state.component';
 import { complete, CompletableEvent, ContentList } from '../list/content-list';
 import { ContentListPage } from '../list/content-list-page';
 import { bannerRows, ListRow, SEGMENT_BUTTONS } from '../list/list-rows';
@@ -79,10 +78,9 @@ export const forYouExpandThreshold = 8;
     IonInfiniteScrollContent,
     TranslatePipe,
     AgendaCardComponent,
-    EmptyListComponent,
+    ListEmptyStateComponent,
     AskAnythingCardComponent,
     AiOverviewComponent,
-    CtaBroadSearchComponent,
     EndOfListComponent,
     LiteModeListComponent,
     ForYouComponent,

@@ -20,12 +20,11 @@ import { ForYouComponent } from '../../home/for-you/for-you.component';
 import { ListSegmentType } from '../../networking/people/list-segment-type';
 import { AiOverviewComponent } from '../../search/ai-overview/ai-overview.component';
 import { AskAnythingCardComponent } from '../../search/ask-anything-card/ask-anything-card.component';
-import { CtaBroadSearchComponent } from '../../search/cta-broad-search/cta-broad-search.component';
 import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
 import { InterestService } from '../../search/interest/interest.service';
 import { LiteModeListComponent } from '../../search/lite-mode-list/lite-mode-list.component';
 import { ExhibitorCardComponent, exhibitorCardHeight } from '../cards/exhibitor-card.component';
-import { EmptyListComponent } from '../empty-list/empty-list.component';
+import { ListEmptyStateComponent } from '../empty-list/list-empty-state.component';
 import { bannerRows, ListRow } from '../list/list-rows';
 import { TabbedListPage } from '../list/tabbed-list-page';
 import { RowSizesDirective } from '../list/row-sizes.directive';
@@ -58,10 +57,9 @@ export const EXHIBITOR_PAGE_ROWS = 20;
     IonInfiniteScrollContent,
     TranslatePipe,
     ExhibitorCardComponent,
-    EmptyListComponent,
+    ListEmptyStateComponent,
     AskAnythingCardComponent,
     AiOverviewComponent,
-    CtaBroadSearchComponent,
     EndOfListComponent,
     LiteModeListComponent,
     ForYouComponent,

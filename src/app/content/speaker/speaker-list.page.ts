@@ -13,11 +13,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { AiOverviewComponent } from '../../search/ai-overview/ai-overview.component';
 import { AskAnythingCardComponent } from '../../search/ask-anything-card/ask-anything-card.component';
-import { CtaBroadSearchComponent } from '../../search/cta-broad-search/cta-broad-search.component';
 import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
 import { LiteModeListComponent } from '../../search/lite-mode-list/lite-mode-list.component';
 import { SpeakerCardComponent, speakerCardHeight } from '../cards/speaker-card.component';
-import { EmptyListComponent } from '../empty-list/empty-list.component';
+import { ListEmptyStateComponent } from '../empty-list/list-empty-state.component';
 import { CompletableEvent, ContentList } from '../list/content-list';
 import { ContentListPage } from '../list/content-list-page';
 import { bannerRows, ListRow } from '../list/list-rows';
@@ -47,10 +46,9 @@ export const SPEAKER_PAGE_ROWS = 15;
     IonInfiniteScrollContent,
     TranslatePipe,
     SpeakerCardComponent,
-    EmptyListComponent,
+    ListEmptyStateComponent,
     AskAnythingCardComponent,
     AiOverviewComponent,
-    CtaBroadSearchComponent,
     EndOfListComponent,
     LiteModeListComponent,
   ],
