@@ -151,7 +151,17 @@ describe('AppComponent', () => {
         { provide: DeeplinkService, useValue: fakes.deeplink },
         { provide: NetworkService, useValue: { networkStatusSubject: network } },
         { provide: UserService, useValue: { isPreviewModeSubject: preview } },
-        { provide: EventService, useValue: { setCurrentEventBundle: log('setBundle') } },
+        {
+          provide: EventService,
+          useValue: {
+            setCurrentEventBundle: log('setBundle'),
+            // Requests are held from the start until the first restore has run.
+            holdUntilRestored: vi.fn(() => {
+              calls.push('holdRequests');
+              return () => calls.push('releaseRequests');
+            }),
+          },
+        },
       ],
     });
   }
@@ -172,6 +182,7 @@ describe('AppComponent', () => {
     stored = bundleOf({ color: '#c2185b' });
     await start();
     expect(calls).toEqual([
+      'holdRequests',
       'hideSplash',
       `backButton:${ROOT_BACK_BUTTON_PRIORITY}`,
       'appUrlOpen:appUrlOpen,fn',
@@ -187,13 +198,22 @@ describe('AppComponent', () => {
       'statusBar:#c2185b',
       'recordAnalytics',
       'initLang',
+      'releaseRequests',
     ]);
   });
 
   it('in a browser runs only the steps of every platform', async () => {
     setUp('web');
     await start();
-    expect(calls).toEqual(['eventCheck', 'script:auth,true', 'statusBar:#000000', 'socialInit', 'initLang']);
+    expect(calls).toEqual([
+      'holdRequests',
+      'eventCheck',
+      'script:auth,true',
+      'statusBar:#000000',
+      'socialInit',
+      'initLang',
+      'releaseRequests',
+    ]);
     expect(platform.claims.filter((c) => c.priority === ROOT_BACK_BUTTON_PRIORITY)).toEqual([]);
   });
 
@@ -342,12 +362,27 @@ describe('AppComponent', () => {
       expect(calls).toContain('initLang');
     });
 
-    it('an unreadable store still initialises the language', async () => {
+    it('an unreadable store still initialises the language and lets requests go', async () => {
       setUp('web');
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fakes.container.isEventSelected.mockRejectedValue(new Error('storage gone'));
       await start();
       expect(fakes.translate.initLang).toHaveBeenCalled();
+      expect(calls).toContain('releaseRequests');
+    });
+
+    it('holds API requests from the start until the stored bundle is in place, once', async () => {
+      setUp('web');
+      stored = bundleOf({ color: '#00796b' });
+      const fixture = start();
+      expect(calls[0]).toBe('holdRequests');
+      await fixture;
+      const at = (c: string) => calls.indexOf(c);
+      expect(at('releaseRequests')).toBeGreaterThan(at('setBundle:[object Object]'));
+      platform.resume.next();
+      await settle();
+      expect(calls.filter((c) => c === 'releaseRequests')).toHaveLength(1);
+      expect(calls.filter((c) => c === 'holdRequests')).toHaveLength(1);
     });
   });
 

@@ -106,8 +106,11 @@ export class AppComponent {
   protected readonly closeIcon = close;
 
   private backButtonClaim?: Subscription;
+  /** Lets held API requests go once the first restore has run. */
+  private releaseRequests?: () => void;
 
   constructor() {
+    this.releaseRequests = this.eventSrv.holdUntilRestored();
     // On the web a link to the event's page is the page's own address; it is
     // taken before the router's first navigation.
     if (!this.native.isNative()) handleLaunchUrl(this.deepLinkSrv, window.location);
@@ -178,13 +181,23 @@ export class AppComponent {
           return null;
         })
         .then((bundle) => {
-          if (bundle) this.restoreBundle(bundle);
-          this.translateSrv.initLang();
+          try {
+            if (bundle) this.restoreBundle(bundle);
+            this.translateSrv.initLang();
+          } finally {
+            this.openHeldRequests();
+          }
         });
       this.gs.log('[AppComponent] Event check complete');
     } catch (e) {
+      this.openHeldRequests();
       console.error('[AppComponent] checkEventSelected failed', e);
     }
+  }
+
+  private openHeldRequests(): void {
+    this.releaseRequests?.();
+    this.releaseRequests = undefined;
   }
 
   private restoreBundle(bundle: EventBundle): void {

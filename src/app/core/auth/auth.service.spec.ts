@@ -7,6 +7,8 @@ import { CodeType } from '../enums/code-type';
 import { EventBundle } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
 import { NativePlugins } from '../platform/native-plugins';
+import { CacheService } from '../storage/cache.service';
+import { StorageKey, StoreName } from '../storage/store-names';
 import { AuthService, WEB_DEVICE_TEXT, WEB_DEVICE_UID } from './auth.service';
 import { CredentialInfo, DeviceInfo } from './credential-info';
 import { restTestingProviders } from '../../../testing/rest-testing';
@@ -92,6 +94,34 @@ describe('AuthService', () => {
       expect([auth.decryptValue(c.token), auth.decryptValue(c.refresh_token)]).toEqual(['new', 'r2']);
       expect(c.token).not.toContain('new');
       expect([c.is_login, c.attendee_id, auth.decryptValue(c.passcode)]).toEqual([true, 'att-1', '123456']);
+    });
+
+    it('keeps the tokens with the event that asked when the user switched events meanwhile', async () => {
+      setup();
+      const cache = TestBed.inject(CacheService);
+      const asking = holdBundle({
+        is_login: true,
+        token: auth.encryptValue('a-old'),
+        refresh_token: auth.encryptValue('a-r1'),
+      });
+      const done = auth.refreshCredentialToken();
+      const req = http.expectOne(`${base}/v1.4/auth/jwt_refresh_token`);
+
+      environment.eventId = 'B'.repeat(128);
+      holdBundle({ is_login: false, token: auth.encryptValue('b-tok'), refresh_token: auth.encryptValue('b-r') });
+      req.flush({ token: 'a-new', refresh_token: 'a-r2' });
+      await done;
+
+      const current = eventSrv.currentEventBundle!.credentialInfo!;
+      expect([auth.decryptValue(current.token), auth.decryptValue(current.refresh_token)]).toEqual(['b-tok', 'b-r']);
+      environment.eventId = asking.eventConfig.hashcode;
+      const storedA = (await cache.getItem<EventBundle>(StoreName.EventData, StorageKey.CurrentEventBundle))!;
+      const a = storedA.credentialInfo!;
+      expect([auth.decryptValue(a.token), auth.decryptValue(a.refresh_token), a.is_login]).toEqual([
+        'a-new',
+        'a-r2',
+        true,
+      ]);
     });
 
     it('without a stored refresh token posts an empty object', () => {

@@ -8,6 +8,7 @@ import { describeError } from '../api/api-error';
 import { ApiService } from '../api/api.service';
 import { AccessLinkTarget } from '../enums/access-link-target';
 import { CodeType } from '../enums/code-type';
+import type { EventBundle } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { TelemetryService } from '../telemetry/telemetry.service';
@@ -59,26 +60,31 @@ export class AuthService {
 
   /**
    * Renews the token with the stored refresh token and stores the new pair in a
-   * new bundle record. The claims stay those decoded at authentication.
+   * new bundle record of the event that asked, also when the user has switched
+   * events meanwhile. The claims stay those decoded at authentication.
    */
   async refreshCredentialToken(): Promise<TokenReply> {
-    const current = this.eventSrv.currentEventBundle;
-    const refreshToken = this.decryptValue(current?.credentialInfo?.refresh_token);
+    const asking = this.eventSrv.currentEventBundle;
+    const askingEvent = asking?.eventConfig?.hashcode;
+    const refreshToken = this.decryptValue(asking?.credentialInfo?.refresh_token);
     try {
       const reply = await firstValueFrom(
         this.apiSrv.postData<TokenReply>(REFRESH_TOKEN_PATH, refreshToken ? { refresh_token: refreshToken } : {}),
       );
-      // The bundle may have changed while the request was out; renew the one current now.
+      const renew = (bundle: EventBundle): EventBundle => ({
+        ...bundle,
+        credentialInfo: {
+          ...(bundle.credentialInfo as CredentialInfo),
+          token: this.encryptValue(reply?.token),
+          refresh_token: this.encryptValue(reply?.refresh_token),
+        },
+      });
+      // The bundle may have changed while the request was out; renew the one current now if it is the same event's.
       const bundle = this.eventSrv.currentEventBundle;
-      if (bundle) {
-        this.eventSrv.setCurrentEventBundle({
-          ...bundle,
-          credentialInfo: {
-            ...(bundle.credentialInfo as CredentialInfo),
-            token: this.encryptValue(reply?.token),
-            refresh_token: this.encryptValue(reply?.refresh_token),
-          },
-        });
+      if (bundle && bundle.eventConfig?.hashcode === askingEvent) {
+        this.eventSrv.setCurrentEventBundle(renew(bundle));
+      } else if (asking && askingEvent) {
+        await this.eventSrv.storeBundleOf(askingEvent, renew(asking));
       }
       return reply;
     } catch (e) {

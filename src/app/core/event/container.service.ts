@@ -25,14 +25,27 @@ export class ContainerService {
    * A chosen event becomes `eventId` even when no bundle was stored for it.
    */
   async isEventSelected(): Promise<EventBundle | null> {
-    const hashcode = await this.cacheSrv.getItemUniversal<string>(StoreName.EventData, StorageKey.SelectedEventID);
-    if (!hashcode) return null;
+    const hashcode = await this.cacheSrv.getItemUniversal<unknown>(StoreName.EventData, StorageKey.SelectedEventID);
+    if (!hashcode || typeof hashcode !== 'string') return null;
     environment.eventId = hashcode;
     return this.getCurrentEventBundle();
   }
 
-  /** The bundle stored for the current `eventId`, or null. */
-  getCurrentEventBundle(): Promise<EventBundle | null> {
-    return this.cacheSrv.getItem<EventBundle>(StoreName.EventData, StorageKey.CurrentEventBundle);
+  /** The bundle stored for the current `eventId`, or null; a stored value that is no bundle is dropped and logged. */
+  async getCurrentEventBundle(): Promise<EventBundle | null> {
+    const stored = await this.cacheSrv.getItem<unknown>(StoreName.EventData, StorageKey.CurrentEventBundle);
+    if (stored === null || isEventBundle(stored)) return stored;
+    console.warn('[ContainerService] Dropped a stored event bundle that is not one');
+    await this.cacheSrv
+      .removePreference(StorageKey.CurrentEventBundle)
+      .catch((e: unknown) => console.warn('[ContainerService] Dropping the stored bundle failed', e));
+    return null;
   }
+}
+
+/** A record with an event entry: what every reader of a bundle relies on. */
+function isEventBundle(value: unknown): value is EventBundle {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const config = (value as EventBundle).eventConfig;
+  return !!config && typeof config === 'object' && typeof config.hashcode === 'string';
 }

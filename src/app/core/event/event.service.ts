@@ -21,8 +21,31 @@ export class EventService {
   /** The current bundle for views and computed state. */
   readonly bundleSignal = this.bundle.asReadonly();
 
+  /** Open until start-up holds it; then the read of the stored session that API requests wait for. */
+  private restoring: Promise<void> | null = null;
+
   get currentEventBundle(): EventBundle | undefined {
     return this.bundle();
+  }
+
+  /**
+   * Holds API requests until the stored session has been read, so a cold open
+   * at a page never sends its first requests without the token. Returns the
+   * release, to be called once the stored bundle (if any) is in place.
+   */
+  holdUntilRestored(): () => void {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    this.restoring = held;
+    return () => {
+      release();
+      if (this.restoring === held) this.restoring = null;
+    };
+  }
+
+  /** The read API requests wait for, or null when nothing is being restored. */
+  whenRestored(): Promise<void> | null {
+    return this.restoring;
   }
 
   /** The initialisation record of the event named by `eventId` at the moment of the call. */
@@ -40,6 +63,11 @@ export class EventService {
     void this.setCurrentEventId(bundle.eventConfig?.hashcode).catch((e) =>
       console.error('[EventService] Storing the chosen event failed', e),
     );
+  }
+
+  /** Stores the bundle of an event that is not the current one; memory and the chosen event stay as they are. */
+  storeBundleOf(eventId: string, bundle: EventBundle): Promise<void> {
+    return this.cacheSrv.setItem(StoreName.EventData, StorageKey.CurrentEventBundle, bundle, eventId);
   }
 
   /** Records the chosen event app-wide; it does not change `eventId`. */

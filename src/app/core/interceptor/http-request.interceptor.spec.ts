@@ -12,6 +12,7 @@ import { EventBundle } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
 import { GlobalService } from '../global/global.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
+import { TelemetryService } from '../telemetry/telemetry.service';
 import { LOCAL_DATABASE } from '../storage/local-database';
 import { UserService } from '../user/user.service';
 import {
@@ -37,12 +38,12 @@ describe('HttpRequestInterceptor', () => {
     getHeaderFromInterceptor: ReturnType<typeof vi.fn>;
     showToast: ReturnType<typeof vi.fn>;
   };
-  let userSrv: { logout: ReturnType<typeof vi.fn> };
+  let userSrv: { logout: ReturnType<typeof vi.fn>; backToEventList: ReturnType<typeof vi.fn> };
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     gs = { setOnFetchState: vi.fn(), getHeaderFromInterceptor: vi.fn(), showToast: vi.fn(async () => undefined) };
-    userSrv = { logout: vi.fn(async () => true) };
+    userSrv = { logout: vi.fn(async () => true), backToEventList: vi.fn(async () => undefined) };
     router = { navigateByUrl: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
@@ -173,7 +174,82 @@ describe('HttpRequestInterceptor', () => {
     expect(gs.showToast).toHaveBeenCalledWith(GATEWAY_TIMEOUT_TOAST);
   });
 
+  it('reports a failed reply once to telemetry, with its method and the address without its query', async () => {
+    const report = vi.spyOn(TestBed.inject(TelemetryService), 'pushBackendError').mockImplementation(() => undefined);
+    holdCredential('tok-1');
+    const out = get('/agenda?search=private%20words&page=2');
+    http
+      .expectOne(`${environment.api_url}/agenda?search=private%20words&page=2`)
+      .flush({ message: 'down' }, { status: 500, statusText: 'E' });
+    await settle();
+    expect((out.error as HttpErrorResponse).status).toBe(500);
+    expect(report).toHaveBeenCalledTimes(1);
+    const [reply, method, url] = report.mock.calls[0];
+    expect(reply).toMatchObject({ status: 500 });
+    expect([method, url]).toEqual(['GET', `${environment.api_url}/agenda`]);
+  });
+
+  describe('cold open', () => {
+    it('holds API requests until the stored session is read, then sends them with its token', async () => {
+      const release = eventSrv.holdUntilRestored();
+      const out = get('/a');
+      client.get('https://cdn.example.org/x').subscribe();
+      http.expectOne('https://cdn.example.org/x').flush({});
+      http.expectNone(`${environment.api_url}/a`);
+
+      holdCredential('restored');
+      release();
+      await settle();
+      const req = http.expectOne(`${environment.api_url}/a`);
+      expect(req.request.headers.get('Authorization')).toBe('Bearer restored');
+      req.flush({ ok: 1 });
+      expect(out.value).toEqual({ ok: 1 });
+      // later requests are not held
+      client.get(`${environment.api_url}/b`).subscribe();
+      http.expectOne(`${environment.api_url}/b`).flush({});
+    });
+  });
+
   describe('token refresh', () => {
+    it('a 401 for an older token arriving after the refresh ended is sent again with the current token, not refreshed', async () => {
+      holdCredential('old');
+      const first = get('/a');
+      const late = get('/late');
+      refuse(http.expectOne(`${environment.api_url}/a`));
+      http.expectOne(REFRESH_URL).flush({ token: 'new', refresh_token: 'refresh-2' });
+      await settle();
+      http.expectOne(`${environment.api_url}/a`).flush({ a: 1 });
+      await settle();
+      expect(TestBed.inject(HttpRequestInterceptor).isRefreshing).toBe(false);
+
+      refuse(http.expectOne(`${environment.api_url}/late`));
+      http.expectNone(REFRESH_URL);
+      const again = http.expectOne(`${environment.api_url}/late`);
+      expect(again.request.headers.get('Authorization')).toBe('Bearer new');
+      again.flush({ late: 1 });
+      expect([first.value, late.value]).toEqual([{ a: 1 }, { late: 1 }]);
+
+      // once the current token itself is refused, that expiry gets its one refresh
+      const next = get('/c');
+      refuse(http.expectOne(`${environment.api_url}/c`));
+      http.expectOne(REFRESH_URL).flush({ token: 'newer', refresh_token: 'refresh-3' });
+      await settle();
+      http.expectOne(`${environment.api_url}/c`).flush({ c: 1 });
+      expect(next.value).toEqual({ c: 1 });
+    });
+
+    it('a refused refresh that leaves not even a guest session leads to the event list, not the home tab', async () => {
+      userSrv.logout.mockResolvedValue(false);
+      holdCredential('old', true);
+      const out = get('/a');
+      refuse(http.expectOne(`${environment.api_url}/a`), 403);
+      refuse(http.expectOne(REFRESH_URL), 403);
+      await settle();
+      expect((out.error as HttpErrorResponse).status).toBe(403);
+      expect(userSrv.backToEventList).toHaveBeenCalledTimes(1);
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
     it('three requests refused at once cause one refresh, then each is sent again with the new token', async () => {
       holdCredential('old');
       const outs = ['/a', '/b', '/c'].map(get);

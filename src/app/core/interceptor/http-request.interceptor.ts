@@ -9,7 +9,7 @@ import {
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { TelemetryService } from '../telemetry/telemetry.service';
-import { catchError, finalize, Observable, ReplaySubject, switchMap, take, tap, throwError } from 'rxjs';
+import { catchError, finalize, from, Observable, ReplaySubject, switchMap, take, tap, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { MULTIPART_CONTENT_TYPE } from '../api/api.service';
 import { AuthService } from '../auth/auth.service';
@@ -72,11 +72,19 @@ export class HttpRequestInterceptor {
   }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    return next(this.addAuthHeader(req)).pipe(
+    // An API request waits for the stored session, or it would leave without the token and event code.
+    const restoring = isApiUrl(req.url) ? this.eventSrv.whenRestored() : null;
+    if (restoring) return from(restoring).pipe(switchMap(() => this.send(req, next)));
+    return this.send(req, next);
+  }
+
+  private send(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    const sent = this.addAuthHeader(req);
+    return next(sent).pipe(
       tap((event) => {
         if (event.type === HttpEventType.Response) this.gs.setOnFetchState(false);
       }),
-      catchError((error: unknown) => this.onFailure(error, req, next)),
+      catchError((error: unknown) => this.onFailure(error, req, next, sent.headers.get('Authorization'))),
       // A cancelled request (a caller's time-out) gets neither a reply nor a failure.
       finalize(() => this.gs.setOnFetchState(false)),
     );
@@ -119,20 +127,34 @@ export class HttpRequestInterceptor {
     );
   }
 
-  /** Signs the user out to a guest session (without the server) and goes home. */
+  /**
+   * Signs the user out to a guest session (without the server) and goes home.
+   * When not even a guest session can be had (the platform no longer knows the
+   * event), the home tab could show nothing: the user gets the event list.
+   */
   async forceLogoutWithToast(): Promise<void> {
     if (this.authSrv.isLoggedIn.value) void this.gs.showToast('SESSION_EXPIRED');
-    await this.userSrv.logout(true);
-    await this.router.navigateByUrl(FORCED_LOGOUT_URL).catch((e) => {
+    const guest = await this.userSrv.logout(true);
+    const leave = guest ? this.router.navigateByUrl(FORCED_LOGOUT_URL) : this.userSrv.backToEventList();
+    await leave.catch((e: unknown) => {
       console.error('[HttpRequestInterceptor] Navigation after sign-out failed', e);
     });
   }
 
-  private onFailure(error: unknown, req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+  private onFailure(
+    error: unknown,
+    req: HttpRequest<unknown>,
+    next: HttpHandlerFn,
+    sentAuthorization: string | null,
+  ): Observable<HttpEvent<unknown>> {
     this.gs.setOnFetchState(false);
     if (error instanceof HttpErrorResponse) this.telemetry.pushBackendError(error, req.method, req.url.split('?')[0]);
     const excluded = REFRESH_EXCLUDED_URL_PARTS.some((part) => req.url.includes(part));
-    if (isAuthFailure(error) && !excluded && isApiUrl(req.url)) return this.handleAuthenticationError(req, next);
+    if (isAuthFailure(error) && !excluded && isApiUrl(req.url)) {
+      if (!this.isRefreshing && this.tokenChangedSince(sentAuthorization))
+        return this.resendWithCurrentToken(req, next);
+      return this.handleAuthenticationError(req, next);
+    }
     if (error instanceof HttpErrorResponse && error.status === 504) void this.gs.showToast(GATEWAY_TIMEOUT_TOAST);
     return throwError(() => error);
   }
@@ -176,6 +198,24 @@ export class HttpRequestInterceptor {
             return throwError(() => error);
           }),
         ),
+      ),
+    );
+  }
+
+  /** True when a newer token than the one the request went out with is held (a refresh finished meanwhile). */
+  private tokenChangedSince(sentAuthorization: string | null): boolean {
+    const token = this.storedToken();
+    return !!token && `Bearer ${token}` !== sentAuthorization;
+  }
+
+  /**
+   * A refusal of an older token after a refresh has ended: the request goes
+   * again with the current one; only a refusal of that starts a refresh.
+   */
+  private resendWithCurrentToken(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    return next(this.addAuthHeader(req)).pipe(
+      catchError((error: unknown) =>
+        isAuthFailure(error) ? this.handleAuthenticationError(req, next) : throwError(() => error),
       ),
     );
   }

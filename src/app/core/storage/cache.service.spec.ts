@@ -65,10 +65,26 @@ describe('CacheService', () => {
     expect(await cache.getItem(StoreName.EventData, StorageKey.QuickScan)).toEqual(expected);
   });
 
-  it('rejects a preferences entry that is not JSON', async () => {
+  it.each(['{broken', '{"eventConfig":{"hash'])(
+    'drops and logs a preferences entry that is not JSON (%s), reading null',
+    async (stored) => {
+      setup();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      prefs.data.set(`event-data-bundle-${defaultEvent}`, stored);
+      expect(await cache.getItem(StoreName.EventData, StorageKey.CurrentEventBundle)).toBeNull();
+      expect(prefs.data.has(`event-data-bundle-${defaultEvent}`)).toBe(false);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('[CacheService]'));
+      expect(JSON.stringify(warn.mock.calls)).not.toContain(stored);
+    },
+  );
+
+  it('writes under another event when told, leaving the current one alone', async () => {
     setup();
-    prefs.data.set(`quick-scan-${defaultEvent}`, '{broken');
-    await expect(cache.getItem(StoreName.EventData, StorageKey.QuickScan)).rejects.toThrow();
+    await cache.setItem(StoreName.EventData, StorageKey.CurrentEventBundle, { n: 'A' });
+    await cache.setItem(StoreName.EventData, StorageKey.CurrentEventBundle, { n: 'B' }, 'B');
+    expect(await cache.getItem(StoreName.EventData, StorageKey.CurrentEventBundle)).toEqual({ n: 'A' });
+    environment.eventId = 'B';
+    expect(await cache.getItem(StoreName.EventData, StorageKey.CurrentEventBundle)).toEqual({ n: 'B' });
   });
 
   it('removeItem deletes only the current event key', async () => {
@@ -96,7 +112,7 @@ describe('CacheService', () => {
 
   it('a failed operation does not block the ones after it', async () => {
     setup();
-    prefs.data.set(`quick-scan-${defaultEvent}`, 'nope{');
+    vi.spyOn(prefs, 'get').mockRejectedValueOnce(new Error('preferences unavailable'));
     const bad = cache.getItem(StoreName.EventData, StorageKey.QuickScan);
     const good = cache.setItem(StoreName.EventData, StorageKey.QuickScan, true);
     await expect(bad).rejects.toThrow();

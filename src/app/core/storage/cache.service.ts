@@ -23,13 +23,14 @@ export class CacheService {
     for (const store of STORE_OPEN_ORDER) this.tables.set(store, this.openTable(store));
   }
 
-  /** Per-event key: the key, "-", and the event hash current at the moment of the call. */
-  static eventKey(key: StoreKey): string {
-    return `${key}-${environment.eventId}`;
+  /** Per-event key: the key, "-", and the event hash current at the moment of the call (or the one given). */
+  static eventKey(key: StoreKey, eventId: string = environment.eventId): string {
+    return `${key}-${eventId}`;
   }
 
-  setItem(store: StoreName, key: StoreKey, value: unknown): Promise<void> {
-    const k = CacheService.eventKey(key);
+  /** Writes under the current event's key, or under `eventId`'s for an event that is not the current one. */
+  setItem(store: StoreName, key: StoreKey, value: unknown, eventId?: string): Promise<void> {
+    const k = CacheService.eventKey(key, eventId);
     if (store === StoreName.EventData) {
       return this.enqueue('prefs', () =>
         this.native.Preferences.set({ key: k, value: JSON.stringify(value) ?? 'undefined' }),
@@ -40,16 +41,29 @@ export class CacheService {
     });
   }
 
+  /** A preferences entry that is not JSON (a write cut short) is dropped and logged, and reads as null. */
   getItem<T = unknown>(store: StoreName, key: StoreKey): Promise<T | null> {
     const k = CacheService.eventKey(key);
     if (store === StoreName.EventData) {
       return this.enqueue('prefs', async () => {
         const { value } = await this.native.Preferences.get({ key: k });
         if (value === null || value === undefined || value === 'undefined') return null;
-        return JSON.parse(value) as T;
+        try {
+          return JSON.parse(value) as T;
+        } catch {
+          console.warn(`[CacheService] Dropped the unreadable stored value of ${k}`);
+          await this.native.Preferences.remove({ key: k }).catch(() => undefined);
+          return null;
+        }
       });
     }
     return this.enqueue(store, async () => ((await (await this.table(store)).get(k)) ?? null) as T | null);
+  }
+
+  /** Deletes a per-event preferences entry of `eventData` (the bundle of an event that can't be read). */
+  removePreference(key: StoreKey): Promise<void> {
+    const k = CacheService.eventKey(key);
+    return this.enqueue('prefs', () => this.native.Preferences.remove({ key: k }));
   }
 
   /** Deletes the per-event key from the store's table (preferences entries are left alone). */

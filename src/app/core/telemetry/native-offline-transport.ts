@@ -1,6 +1,6 @@
 import type { TransportItem } from '@grafana/faro-web-sdk';
 import type { NativePlugins } from '../platform/native-plugins';
-import { OFFLINE_QUEUE_KEY, readStoredQueue, type StoredQueue } from './offline-queue';
+import { OFFLINE_QUEUE_KEY, type StoredQueue } from './offline-queue';
 import { InstanceReader, OfflineTransport } from './offline-transport';
 
 /** On a phone: the network-status plugin, the queue in the key-value preferences. */
@@ -34,13 +34,16 @@ export class NativeOfflineTransport extends OfflineTransport {
 
   protected initNetworkListeners(): void {
     const { Network } = this.plugins;
+    // A change event is newer than any first answer still on its way.
+    let changed = false;
     Network.getStatus()
       .then((status) => {
-        this.isOnline = status.connected;
+        if (!changed) this.isOnline = status.connected;
       })
       .catch(() => undefined);
     Network.addListener('networkStatusChange', async (status) => {
       if (this.isDestroyed) return;
+      changed = true;
       this.isOnline = status.connected;
       if (status.connected) await this.flush();
       else this.handleOffline();
@@ -70,15 +73,26 @@ export class NativeOfflineTransport extends OfflineTransport {
     });
   }
 
-  protected takeStoredQueue(): Promise<StoredQueue> {
-    const { Preferences } = this.plugins;
+  protected readQueueForReplay(): Promise<StoredQueue> {
     return this.serial(async () => {
-      const { value } = await Preferences.get({ key: OFFLINE_QUEUE_KEY });
-      const queue = readStoredQueue(value);
-      this.reportUnreadable(queue);
-      await Preferences.remove({ key: OFFLINE_QUEUE_KEY });
+      const { value } = await this.plugins.Preferences.get({ key: OFFLINE_QUEUE_KEY });
+      const { queue, rewrite } = this.queueForReplay(value);
+      await this.store(rewrite);
       return queue;
     });
+  }
+
+  protected dropFromQueue(item: TransportItem): Promise<void> {
+    return this.serial(async () => {
+      const { value } = await this.plugins.Preferences.get({ key: OFFLINE_QUEUE_KEY });
+      await this.store(this.queueTextWithout(value, item));
+    }).catch(() => undefined);
+  }
+
+  private async store(text: string | null | undefined): Promise<void> {
+    const { Preferences } = this.plugins;
+    if (text === null) await Preferences.remove({ key: OFFLINE_QUEUE_KEY });
+    else if (text !== undefined) await Preferences.set({ key: OFFLINE_QUEUE_KEY, value: text });
   }
 
   private serial<T>(step: () => Promise<T>): Promise<T> {

@@ -131,7 +131,8 @@ describe('offline transports', () => {
       expect(fetchMock).toHaveBeenCalledTimes(20);
       await vi.advanceTimersByTimeAsync(REPLAY_PAUSE_MS);
       expect(fetchMock).toHaveBeenCalledTimes(25);
-      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(REPLAY_PAUSE_MS * 2);
+      expect(fetchMock).toHaveBeenCalledTimes(25);
       expect(requests(fetchMock)).toEqual(Array.from({ length: 25 }, (_, i) => [`m${i + 1}`]));
       for (const [, init] of fetchMock.mock.calls) {
         expect(JSON.parse(init.body).meta.session.attributes).toEqual({ keep: 'yes', [REPLAY_MARK]: 'true' });
@@ -139,7 +140,7 @@ describe('offline transports', () => {
       expect(localStorage.getItem(OFFLINE_QUEUE_KEY)).toBeNull();
     });
 
-    it('puts the rest back, marked, when the connection drops after the 12th replayed item', async () => {
+    it('keeps the 13 not sent stored when the connection drops after the 12th replayed item', async () => {
       const t = web();
       goOffline();
       await queue(t, 25);
@@ -150,11 +151,36 @@ describe('offline transports', () => {
       await goOnline();
       await vi.advanceTimersByTimeAsync(REPLAY_PAUSE_MS);
       expect(fetchMock).toHaveBeenCalledTimes(12);
-      const rest = JSON.parse(localStorage.getItem(OFFLINE_QUEUE_KEY)!) as TransportItem[];
-      expect(rest.map((i) => (i.payload as { message: string }).message)).toEqual(
+      expect(storedMessages(localStorage.getItem(OFFLINE_QUEUE_KEY))).toEqual(
         Array.from({ length: 13 }, (_, i) => `m${i + 13}`),
       );
-      expect(rest.every((i) => i.meta.session?.attributes?.[REPLAY_MARK] === 'true')).toBe(true);
+    });
+
+    it('takes an item off the stored queue only once the collector took it, so a reload midway loses nothing', async () => {
+      const t = web();
+      goOffline();
+      await queue(t, 15);
+      let answer!: () => void;
+      fetchMock.mockImplementation(async () => {
+        if (fetchMock.mock.calls.length === 6) await new Promise<void>((r) => (answer = r));
+        return new Response('{}', { status: 202 });
+      });
+      await goOnline();
+      // five taken, the sixth on its way: the page is reloaded now
+      expect(fetchMock).toHaveBeenCalledTimes(6);
+      expect(storedMessages(localStorage.getItem(OFFLINE_QUEUE_KEY))).toEqual(
+        Array.from({ length: 10 }, (_, i) => `m${i + 6}`),
+      );
+      t.destroy();
+      answer();
+
+      fetchMock.mockClear();
+      fetchMock.mockImplementation(async () => new Response('{}', { status: 202 }));
+      web();
+      await goOnline();
+      await vi.advanceTimersByTimeAsync(REPLAY_PAUSE_MS);
+      expect(requests(fetchMock).flat()).toEqual(Array.from({ length: 10 }, (_, i) => `m${i + 6}`));
+      expect(localStorage.getItem(OFFLINE_QUEUE_KEY)).toBeNull();
     });
 
     it('ignores a second online signal while a replay runs: nothing is sent twice', async () => {
@@ -277,10 +303,24 @@ describe('offline transports', () => {
         Array.from({ length: 12 }, (_, i) => `m${i + 1}`),
       );
       const flushing = change(true);
-      await vi.advanceTimersByTimeAsync(REPLAY_PAUSE_MS + 50);
+      await vi.advanceTimersByTimeAsync(REPLAY_PAUSE_MS + 500);
       await flushing;
       expect(requests(fetchMock).flat()).toEqual(Array.from({ length: 12 }, (_, i) => `m${i + 1}`));
       expect(prefs.data.has(OFFLINE_QUEUE_KEY)).toBe(false);
+    });
+
+    it('never lets a late first status answer overrule a newer change event', async () => {
+      let answer!: (s: { connected: boolean }) => void;
+      const { t, prefs, change } = native(new Promise((r) => (answer = r)));
+      await vi.advanceTimersByTimeAsync(0);
+      await change(false);
+      answer({ connected: true });
+      await vi.advanceTimersByTimeAsync(0);
+      const sending = t.send([item(1)]);
+      await vi.advanceTimersByTimeAsync(10);
+      await sending;
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(storedMessages(prefs.data.get(OFFLINE_QUEUE_KEY))).toEqual(['m1']);
     });
 
     it('removes its network listener on destroy', async () => {

@@ -99,30 +99,35 @@ export abstract class OfflineTransport extends BaseTransport {
     return duration;
   }
 
+  /**
+   * Replays the stored items one by one. Each leaves the stored queue only
+   * once the collector took it (or it was skipped), so a reload or a lost
+   * connection midway keeps the rest for the next replay.
+   */
   protected async sendInBatches(
     items: TransportItem[],
     batchSize = REPLAY_BATCH_SIZE,
     pauseMs = REPLAY_PAUSE_MS,
   ): Promise<void> {
     this.syncContext();
-    const copies = items.map(markReplayed);
-    for (let i = 0; i < copies.length; i++) {
-      if (!this.getIsOnline()) {
-        await this.enqueue(copies.slice(i));
-        return;
-      }
+    for (let i = 0; i < items.length; i++) {
+      if (this.isDestroyed || !this.getIsOnline()) return;
+      const copy = markReplayed(items[i]);
       let sent = false;
       for (let attempt = 0; attempt < REPLAY_ATTEMPTS && !sent; attempt++) {
         try {
-          await this.fetchTransport.send([copies[i]]);
+          await this.fetchTransport.send([copy]);
           sent = true;
         } catch {
           // next attempt, or skip
         }
       }
+      // Gone meanwhile: the item stays stored, as its answer may not have been seen.
+      if (this.isDestroyed) return;
       if (!sent) console.warn(`${this.tag()} Failed to send item after retry, skipping.`);
+      await this.dropFromQueue(items[i]);
       const position = i + 1;
-      if (position % batchSize === 0 && position < copies.length) await sleep(pauseMs);
+      if (position % batchSize === 0 && position < items.length) await sleep(pauseMs);
     }
   }
 
@@ -136,15 +141,14 @@ export abstract class OfflineTransport extends BaseTransport {
 
   /**
    * The replay on coming back online. The stored queue is read (what is
-   * unreadable in it is reported and left out), removed, and replayed.
+   * unreadable in it is reported and removed) and replayed; it stays stored
+   * until each item has gone.
    */
   protected async flush(): Promise<void> {
     if (this.isDestroyed || this.isFlushing) return;
     this.isFlushing = true;
-    let read: StoredQueue | undefined;
-    let replaying = false;
     try {
-      read = await this.takeStoredQueue();
+      const read = await this.readQueueForReplay();
       const duration = this.handleOnline();
       if (read.items.length === 0) {
         console.info(`${this.tag()} Back online — no queued signals.`);
@@ -155,12 +159,9 @@ export abstract class OfflineTransport extends BaseTransport {
             ? `${this.tag()} Back online — offline for ${duration}, flushing ${count} queued signals.`
             : `${this.tag()} Back online — offline duration unavailable, flushing ${count} queued signals.`,
         );
-        replaying = true;
         await this.sendInBatches(read.items);
       }
     } catch {
-      // Once the replay has begun it puts back what it could not send itself; re-adding all would send some twice.
-      if (read && read.items.length > 0 && !replaying) await this.enqueue(read.items);
       console.warn(`${this.tag()} Failed to flush offline queue.`);
     } finally {
       this.isFlushing = false;
@@ -171,8 +172,30 @@ export abstract class OfflineTransport extends BaseTransport {
   protected abstract initNetworkListeners(): void;
   protected abstract getIsOnline(): boolean;
   protected abstract enqueue(items: TransportItem[]): void | Promise<void>;
-  /** Reads the stored queue and removes it from storage. */
-  protected abstract takeStoredQueue(): StoredQueue | Promise<StoredQueue>;
+  /** Reads the stored queue; a damaged one is stored again with only what could be read. */
+  protected abstract readQueueForReplay(): StoredQueue | Promise<StoredQueue>;
+  /** Removes the oldest stored entry that is this item. */
+  protected abstract dropFromQueue(item: TransportItem): void | Promise<void>;
+
+  /** The stored text read for a replay, and the text to store back (null: remove the entry; undefined: leave it). */
+  protected queueForReplay(stored: string | null | undefined): {
+    queue: StoredQueue;
+    rewrite: string | null | undefined;
+  } {
+    const queue = readStoredQueue(stored);
+    this.reportUnreadable(queue);
+    if (!queue.damaged) return { queue, rewrite: undefined };
+    return { queue, rewrite: queue.items.length ? JSON.stringify(queue.items) : null };
+  }
+
+  /** The stored text without the oldest entry that is `item` (null: nothing left). */
+  protected queueTextWithout(stored: string | null | undefined, item: TransportItem): string | null {
+    const items = readStoredQueue(stored).items;
+    const text = JSON.stringify(item);
+    const at = items.findIndex((i) => JSON.stringify(i) === text);
+    if (at >= 0) items.splice(at, 1);
+    return items.length ? JSON.stringify(items) : null;
+  }
 
   /** The appended queue text, from the stored text and the new items; reports what could not be read. */
   protected appendedQueueText(stored: string | null | undefined, items: TransportItem[]): string {

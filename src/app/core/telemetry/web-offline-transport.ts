@@ -1,5 +1,5 @@
 import type { TransportItem } from '@grafana/faro-web-sdk';
-import { OFFLINE_QUEUE_KEY, readStoredQueue, type StoredQueue } from './offline-queue';
+import { OFFLINE_QUEUE_KEY, type StoredQueue } from './offline-queue';
 import { InstanceReader, OfflineTransport } from './offline-transport';
 
 /** In a browser: the window's online and offline events, the queue in local storage. */
@@ -43,10 +43,22 @@ export class WebOfflineTransport extends OfflineTransport {
     }
   }
 
-  protected takeStoredQueue(): StoredQueue {
-    const queue = readStoredQueue(localStorage.getItem(OFFLINE_QUEUE_KEY));
-    this.reportUnreadable(queue);
-    localStorage.removeItem(OFFLINE_QUEUE_KEY);
+  protected readQueueForReplay(): StoredQueue {
+    const { queue, rewrite } = this.queueForReplay(localStorage.getItem(OFFLINE_QUEUE_KEY));
+    this.store(rewrite);
     return queue;
+  }
+
+  protected dropFromQueue(item: TransportItem): void {
+    try {
+      this.store(this.queueTextWithout(localStorage.getItem(OFFLINE_QUEUE_KEY), item));
+    } catch {
+      // storage unavailable: the item may be replayed again
+    }
+  }
+
+  private store(text: string | null | undefined): void {
+    if (text === null) localStorage.removeItem(OFFLINE_QUEUE_KEY);
+    else if (text !== undefined) localStorage.setItem(OFFLINE_QUEUE_KEY, text);
   }
 }

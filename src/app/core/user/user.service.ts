@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { TelemetryService } from '../telemetry/telemetry.service';
 import { userContextOf } from '../telemetry/user-context';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
 import { ScanService } from '../../scanning/scan/scan.service';
 import { RatingSurveyAnswers } from '../../scanning/ratings/rating-survey-answers';
 import { describeError } from '../api/api-error';
@@ -21,6 +22,8 @@ export const SETTINGS_PATH = '/event_app/v5.1/settings';
 export const PROFILE_PATH = '/event_app/v5.0/user/profile';
 export const REMOVE_ACCOUNT_PATH = '/event_app/v5.0/user/remove';
 export const FEEDBACK_PATH = '/event_app/v5.2/user/feedback';
+/** The build's own event, read before start-up replaces it with the chosen one. */
+const BUILD_EVENT_ID = environment.eventId;
 
 /** The signed-in user: settings, profile, sign-out to a guest session, account removal, feedback. */
 @Injectable({ providedIn: 'root' })
@@ -92,7 +95,16 @@ export class UserService {
     const modal = this.loginModal ? await this.loginModal.showLoginModal(loginDisabled) : null;
     await modal?.onDidDismiss();
     if (this.eventSrv.currentEventBundle?.eventDetail?.access_mode !== AccessMode.LoginRequired) return;
+    await this.backToEventList();
+  }
+
+  /**
+   * Gives up the chosen event: the stored choice is cleared, requests go with
+   * the build's own event again, and the event list is shown.
+   */
+  async backToEventList(): Promise<void> {
     await this.cacheSrv.setItemUniversal(StoreName.EventData, StorageKey.SelectedEventID, null);
+    environment.eventId = BUILD_EVENT_ID;
     await this.router.navigateByUrl('/container', { replaceUrl: true });
   }
 
