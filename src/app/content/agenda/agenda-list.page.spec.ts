@@ -79,10 +79,11 @@ describe('AgendaListPage', () => {
       toast: undefined,
     },
     {
-      name: 'with a server error: an empty list and the status text',
-      fail: (r: TestRequest) => r.flush({}, { status: 500, statusText: 'Internal Server Error' }),
+      name: 'with a server error: an empty list and the generic failure, never the server text',
+      fail: (r: TestRequest) =>
+        r.flush({ message: 'db pool exhausted' }, { status: 500, statusText: 'Internal Server Error' }),
       loads: 0,
-      toast: 'Internal Server Error',
+      toast: 'SOMETHING_WENT_WRONG',
     },
   ])('a failed day request $name', async ({ fail, loads, toast }) => {
     const { page, http, gs } = open({ wallId: '123' }, true);

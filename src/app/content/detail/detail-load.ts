@@ -6,7 +6,7 @@ export const DETAIL_FAILURE_CLOSE_MS = 500;
 
 /** The toast of a failed detail load: the server's message when its error body has one. */
 export function detailFailureToast(e: unknown): string {
-  if (e instanceof HttpErrorResponse) {
+  if (e instanceof HttpErrorResponse && e.status >= 400 && e.status < 500) {
     const body: unknown = e.error;
     const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
     if (typeof message === 'string' && message.trim()) return message;

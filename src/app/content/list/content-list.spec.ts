@@ -217,7 +217,7 @@ describe('ContentList', () => {
 
       expect(list.list()).toHaveLength(3);
       expect(list.pagination.page).toBe(1);
-      expect(toast).toHaveBeenCalledWith('Internal Server Error');
+      expect(toast).toHaveBeenCalledWith('SOMETHING_WENT_WRONG');
 
       done = list.nextPage();
       expect(requests[2].paging.page).toBe(2);

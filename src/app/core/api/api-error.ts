@@ -28,16 +28,23 @@ export function statusOf(e: unknown): number | undefined {
 }
 
 /**
+ * The message a refused request's body gives the user: only a 4xx reply's
+ * `message` is meant for them; a 5xx body carries the server's own text.
+ */
+export function clientErrorMessage(e: unknown): string | null {
+  if (!(e instanceof HttpErrorResponse) || e.status < 400 || e.status >= 500) return null;
+  const body: unknown = e.error;
+  const message = body && typeof body === 'object' ? (body as ApiErrorBody).message : undefined;
+  return typeof message === 'string' && message.trim() ? message.trim() : null;
+}
+
+/**
  * What a toast says about a failed request: "CHECK_CONNECTION" when no
- * answer came (status 0), the server's status text when it gave one, and
- * "SOMETHING_WENT_WRONG" otherwise (a time-out, a malformed reply), so a
- * failure never shows an empty toast.
+ * answer came (status 0), a 4xx reply's own message, and
+ * "SOMETHING_WENT_WRONG" otherwise (a 5xx, a time-out, a malformed reply), so
+ * a failure never shows an empty toast nor the server's text.
  */
 export function failureToast(e: unknown): string {
-  if (e instanceof HttpErrorResponse) {
-    if (e.status === 0) return 'CHECK_CONNECTION';
-    const text = e.statusText?.trim();
-    if (text && text !== 'OK' && text !== 'Unknown Error') return text;
-  }
-  return 'SOMETHING_WENT_WRONG';
+  if (e instanceof HttpErrorResponse && e.status === 0) return 'CHECK_CONNECTION';
+  return clientErrorMessage(e) ?? 'SOMETHING_WENT_WRONG';
 }

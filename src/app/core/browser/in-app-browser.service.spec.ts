@@ -97,11 +97,16 @@ describe('InAppBrowserService', () => {
       expect(gs.showToast).toHaveBeenCalledWith('FAIL_OPEN_URL');
     });
 
-    it('never logs a refused address, which may carry a token', () => {
+    it.each([
+      ['javascript:steal("secret-token")', 'javascript'],
+      ['secret-token-without-colon', '(no scheme)'],
+      ['secret-token/path:with-a-colon-later', '(no scheme)'],
+    ])('logs only the scheme of a refused %j, which may carry a token', (url, logged) => {
       const { iabSrv } = setup();
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      iabSrv.iabOpener('javascript:steal("secret-token")');
+      iabSrv.iabOpener(url);
       expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-token');
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('[InAppBrowserService]'), logged);
     });
 
     it('toasts when the device browser cannot open a marked link', async () => {

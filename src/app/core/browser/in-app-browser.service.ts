@@ -169,7 +169,7 @@ export class InAppBrowserService {
   private accept(url: string): boolean {
     if (isAllowed(url)) return true;
     // The address itself may carry a token: only its scheme is logged.
-    console.warn('[InAppBrowserService] refused a link that is not a web address:', url.split(':')[0]);
+    console.warn('[InAppBrowserService] refused a link that is not a web address:', schemeOf(url));
     void this.gs.showToast(FAIL_OPEN_URL);
     return false;
   }
@@ -209,4 +209,9 @@ export class InAppBrowserService {
     if (caption) options['closebuttoncaption'] = caption;
     return options;
   }
+}
+
+/** The scheme of an address for a log line; an address with none is never logged, as it may be a token. */
+function schemeOf(url: string): string {
+  return /^([a-z][a-z0-9+.-]{0,19}):/i.exec(String(url))?.[1] ?? '(no scheme)';
 }

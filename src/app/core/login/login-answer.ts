@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import type { ApiErrorBody } from '../api/api-error';
+import { type ApiErrorBody, clientErrorMessage } from '../api/api-error';
 import type { TokenReply } from '../auth/credential-info';
 import type { WidgetAnswer } from '../widgets/mfe-host-protocol';
 
@@ -27,12 +27,13 @@ export const LOGIN_FAILED = 'SOMETHING_WENT_WRONG';
  * else its `message`, else the generic failure key.
  */
 export function loginErrorMessage(error: unknown): string {
-  const body = error instanceof HttpErrorResponse ? (error.error as ApiErrorBody | null) : null;
+  // A 5xx body holds the server's own text, not a message for the user.
+  const refused = error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500;
+  const body = refused ? (error.error as ApiErrorBody | null) : null;
   const auth = body?.error?.auth;
   const first = Array.isArray(auth) ? auth[0] : undefined;
   if (typeof first === 'string' && first) return first;
-  if (typeof body?.message === 'string' && body.message) return body.message;
-  return LOGIN_FAILED;
+  return clientErrorMessage(error) ?? LOGIN_FAILED;
 }
 
 /** The widget's token reply, or null when its text is not one. */

@@ -469,7 +469,8 @@ describe('LoginModalComponent', () => {
       // A status that is not retried.
       (await nextRequest(m, PROFILE)).flush({ message: 'Server error' }, { status: 500, statusText: 'Error' });
       await m.settle();
-      expect(m.toasts()).toEqual(['Server error']);
+      // A 5xx body is the server's own text: the user gets the generic failure.
+      expect(m.toasts()).toEqual(['SOMETHING_WENT_WRONG']);
       expect(m.credential()?.is_login).toBe(true);
       expect(m.authSrv.isLoggedIn.value).toBe(false);
       expect(m.modalCtrl.dismiss).not.toHaveBeenCalled();
