@@ -17,6 +17,7 @@ import { PendingDeepLink } from '../deeplink/deeplink';
 import { ContainerService } from '../event/container.service';
 import { EventBundle, EventConfig, EventDetail, EventListReply } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
+import { GlobalService } from '../global/global.service';
 import { TelemetryService } from '../telemetry/telemetry.service';
 import { UserService } from '../user/user.service';
 import { ContainerPage, LoadingControlEvent } from './container.page';
@@ -112,6 +113,7 @@ describe('ContainerPage', () => {
   let telemetry: { setUserContext: ReturnType<typeof vi.fn> };
   let analytics: { recordAnalytics: ReturnType<typeof vi.fn> };
   let color: { setColor: ReturnType<typeof vi.fn>; initStatusBar: ReturnType<typeof vi.fn> };
+  let gs: { showToast: ReturnType<typeof vi.fn> };
   const detail: EventDetail = { languages: ['en', 'jp'], access_mode: 0 };
 
   beforeEach(() => {
@@ -147,6 +149,7 @@ describe('ContainerPage', () => {
     telemetry = { setUserContext: vi.fn() };
     analytics = { recordAnalytics: vi.fn(async () => undefined) };
     color = { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined) };
+    gs = { showToast: vi.fn(async () => undefined) };
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -173,6 +176,7 @@ describe('ContainerPage', () => {
         { provide: TelemetryService, useValue: telemetry },
         { provide: AnalyticsService, useValue: analytics },
         { provide: ColorService, useValue: color },
+        { provide: GlobalService, useValue: gs },
       ],
     });
   });
@@ -230,12 +234,30 @@ describe('ContainerPage', () => {
       expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
     });
 
-    it('asks for a page that failed again, and tells the scroll either way', async () => {
+    it.each([
+      ['a multi-event container', 2],
+      ['a one-event container', 1],
+    ])('a first page that fails in %s says so and offers a retry that loads it', async (_label, type) => {
+      replies.push(new Error('offline'), reply(entries(0, 3), 3, type));
+      const { fixture, el } = await open();
+      expect(el.querySelector('.load-failed')?.textContent).toContain('SOMETHING_WENT_WRONG');
+      (el.querySelector('.load-failed .retry') as HTMLElement).click();
+      await settle();
+      await fixture.whenStable();
+      expect(el.querySelector('.load-failed')).toBeNull();
+      expect(requestedPages()).toEqual([1, 1]);
+      if (type === 2) expect(el.querySelectorAll('.event-row')).toHaveLength(3);
+      else expect(router.navigateByUrl).toHaveBeenCalledWith('/on-boarding', { replaceUrl: true });
+    });
+
+    it('asks for a page that failed again, toasts, and tells the scroll either way', async () => {
       replies.push(reply(entries(0, 50), 120), new Error('offline'), reply(entries(50, 50), 120));
-      const { page } = await open();
+      const { page, el } = await open();
       const failed = scroller();
       await page.loadMoreData(failed);
       expect(failed.target.complete).toHaveBeenCalled();
+      expect(gs.showToast).toHaveBeenCalledWith('SOMETHING_WENT_WRONG');
+      expect(el.querySelector('.load-failed')).toBeNull();
       expect(page.container()?.event_list).toHaveLength(50);
       await page.loadMoreData(scroller());
       expect(requestedPages()).toEqual([1, 2, 2]);
@@ -359,12 +381,13 @@ describe('ContainerPage', () => {
       expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });
     });
 
-    it('a failed init request dismisses the indicator and leaves the page as it is', async () => {
+    it('a failed init request tells the user, dismisses the indicator and leaves the page to tap again', async () => {
       replies.push(reply(entries(0, 3), 3));
       eventSrv.getEventDetail.mockRejectedValueOnce(new Error('offline'));
       const { page } = await open();
       page.selectEvent(page.container()!.event_list[0]);
       await settle();
+      expect(gs.showToast).toHaveBeenCalledWith('SOMETHING_WENT_WRONG');
       expect(loaders.at(-1)?.dismiss).toHaveBeenCalled();
       expect(router.navigateByUrl).not.toHaveBeenCalled();
       expect(eventSrv.setCurrentEventBundle).not.toHaveBeenCalled();

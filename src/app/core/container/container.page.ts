@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -18,10 +19,11 @@ import { filter, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
+import { EmptyListComponent } from '../../content/empty-list/empty-list.component';
 import { OneSignalService } from '../../networking/push/one-signal.service';
 import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
 import { AnalyticsService } from '../analytics/analytics.service';
-import { describeError } from '../api/api-error';
+import { describeError, failureToast } from '../api/api-error';
 import { PageRequest } from '../api/api.service';
 import { AuthService } from '../auth/auth.service';
 import { ColorService } from '../color/color.service';
@@ -32,6 +34,7 @@ import { imageFallbackSrc } from '../enums/image-fallback-kind';
 import { ContainerService } from '../event/container.service';
 import { EventBundle, EventConfig, EventListReply, MULTI_EVENT_CONTAINER_TYPE } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
+import { GlobalService } from '../global/global.service';
 import { ListLoadGuard } from '../list/list-load-guard';
 import { TelemetryService } from '../telemetry/telemetry.service';
 import { userContextOf } from '../telemetry/user-context';
@@ -78,6 +81,8 @@ function isEventListReply(reply: unknown): reply is EventListReply {
     TranslatePipe,
     DefaultImageOnErrorDirective,
     EndOfListComponent,
+    EmptyListComponent,
+    IonButton,
   ],
   templateUrl: './container.page.html',
   styleUrl: './container.page.scss',
@@ -97,11 +102,14 @@ export class ContainerPage implements OnInit {
   private readonly telemetry = inject(TelemetryService);
   private readonly translateSrv = inject(TranslationService);
   private readonly oneSignalSrv = inject(OneSignalService);
+  private readonly gs = inject(GlobalService);
 
   page: PageRequest = { row: EVENT_LIST_PAGE_SIZE, page: 1 };
   // Never equal: pages are appended to the same record.
   readonly container = signal<EventListReply | undefined>(undefined, { equal: () => false });
   readonly isEndOfList = signal(false);
+  /** The first page could not be loaded: the page says so and offers a retry. */
+  readonly loadFailed = signal(false);
   readonly isMulti = computed(() => this.container()?.container_type === MULTI_EVENT_CONTAINER_TYPE);
   /** The tap that opened the live marker's popover, while it is open. */
   readonly liveMarkerTap = signal<Event | undefined>(undefined);
@@ -183,6 +191,10 @@ export class ContainerPage implements OnInit {
     } catch (e) {
       console.warn('[ContainerPage] event list not loaded', describeError(e));
       complete(ev);
+      if (!stillCurrent()) return;
+      // With nothing shown the page itself tells; a later page that fails is toasted above the list.
+      if (this.container()) void this.gs.showToast(failureToast(e));
+      else this.loadFailed.set(true);
       return;
     }
     if (!stillCurrent()) {
@@ -191,6 +203,7 @@ export class ContainerPage implements OnInit {
     }
     // The counter moves only with a page that arrived, so a failed page is asked for again.
     this.page = { ...this.page, page: pageNo };
+    this.loadFailed.set(false);
     const shown = this.container();
     const merged: EventListReply = shown
       ? { ...shown, event_list: [...shown.event_list, ...reply.event_list] }
@@ -220,7 +233,7 @@ export class ContainerPage implements OnInit {
     return this.getContainerData(ev, this.page.page + 1);
   }
 
-  doRefresh(ev: LoadingControlEvent): Promise<void> {
+  doRefresh(ev?: LoadingControlEvent): Promise<void> {
     this.resetList();
     return this.getContainerData(ev);
   }
@@ -230,6 +243,7 @@ export class ContainerPage implements OnInit {
     this.container.set(undefined);
     this.page = { ...this.page, page: 1 };
     this.isEndOfList.set(false);
+    this.loadFailed.set(false);
   }
 
   selectEvent(entry: EventConfig): void {
@@ -261,7 +275,9 @@ export class ContainerPage implements OnInit {
       this.translateSrv.initLang();
       await this.redirectPage();
     } catch (e) {
+      // The user may tap the event again.
       console.warn('[ContainerPage] event not opened', describeError(e));
+      void this.gs.showToast(failureToast(e));
     } finally {
       this.selecting = false;
       await loader?.dismiss();
