@@ -106,6 +106,37 @@ test.describe('telemetry', () => {
     for (const m of messages) expect(await exceptions(demo, m)).toHaveLength(1);
   });
 
+  test('reports queued offline survive a reload during their replay: each arrives, none is lost', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await telemetryReady(page, demo);
+    await context.setOffline(true);
+    const messages = Array.from({ length: 30 }, (_, i) => `boom queued ${i + 1}`);
+    for (const m of messages) await throwUncaught(page, m);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('faro_offline_queue') ?? ''))
+      .toContain('boom queued 30');
+
+    // The replay pauses after its first ten; the page is reloaded as soon as the collector has any.
+    await context.setOffline(false);
+    await expect.poll(async () => (await exceptions(demo, 'boom queued 1')).length).toBe(1);
+    await page.reload();
+    await appReady(page);
+    const left = await page.evaluate(() => localStorage.getItem('faro_offline_queue') ?? '');
+    expect(left).toContain('boom queued 30');
+
+    // The next return online replays what is left.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await Promise.all(messages.map((m) => exceptions(demo, m)))).every((l) => l.length >= 1), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+  });
+
   test('no report, online or queued offline, carries a token, passcode, login code or key', async ({
     page,
     context,
