@@ -21,7 +21,17 @@ test('the agenda shows its first page, pages to the end at its total, and bookma
   const session = await openEvent(page, request);
   const everything = await request.post(LIST_PATH, {
     headers: session.headers,
-    data: { type: 'agenda', day: 'all', tracks: [], tags: [], speakers: [], free_s: [], row: 100, page: 1 },
+    data: {
+      type: 'agenda',
+      day: 'all',
+      tracks: [],
+      tags: [],
+      speakers: [],
+      free_s: [],
+      row: 100,
+      page: 1,
+      sort_by: 'start_at',
+    },
   });
   const { data: sessions, total } = (await everything.json()) as { data: Session[]; total: number };
   expect(total).toBeGreaterThan(100);
@@ -42,7 +52,17 @@ test('the agenda shows its first page, pages to the end at its total, and bookma
     (await (
       await request.post(LIST_PATH, {
         headers: session.headers,
-        data: { type: 'agenda', day: 'all', tracks: [], tags: [], speakers: [], free_s: [], row: 1, page: total },
+        data: {
+          type: 'agenda',
+          day: 'all',
+          tracks: [],
+          tags: [],
+          speakers: [],
+          free_s: [],
+          row: 1,
+          page: total,
+          sort_by: 'start_at',
+        },
       })
     ).json()) as { data: Session[] }
   ).data[0];

@@ -143,12 +143,15 @@ export function readOfflineCopy(page: Page, hash: string, wallId: string): Promi
       new Promise<unknown[] | null>((done) => {
         const open = indexedDB.open('offlineData');
         open.onerror = () => done(null);
+        // Never creates the database, and always closes it: an open connection would block the app's own upgrade.
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('offlineData')) return done(null);
+          const finish = (value: unknown[] | null) => (db.close(), done(value));
+          if (!db.objectStoreNames.contains('offlineData')) return finish(null);
           const get = db.transaction('offlineData').objectStore('offlineData').get(key);
-          get.onsuccess = () => done((get.result as unknown[] | undefined) ?? null);
-          get.onerror = () => done(null);
+          get.onsuccess = () => finish((get.result as unknown[] | undefined) ?? null);
+          get.onerror = () => finish(null);
         };
       }),
     `${wallId}-${hash}`,

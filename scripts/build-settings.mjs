@@ -61,3 +61,21 @@ writeFileSync(
     `export const buildSettings: Omit<BuildSettings, 'production'> = ${JSON.stringify(out, null, 2)};\n`,
 );
 console.log(`[build-settings] wrote release settings from ${source.replace(root + '/', '')}`);
+
+// The release page's content security policy names the release hosts where the
+// development page names the demo platform's loopback ones.
+const DEV_HOSTS = 'http://127.0.0.1:*';
+const origins = [
+  ...new Set(
+    ['api_url', 'faroCollectorUrl', 'widgetBaseUrl', 'hostedAuthUrl', 'bootstrapCssUrl'].map(
+      (f) => new URL(out[f]).origin,
+    ),
+  ),
+].join(' ');
+const page = readFileSync(resolve(root, 'src/index.html'), 'utf8');
+if (!page.includes(DEV_HOSTS))
+  throw new Error('[build-settings] src/index.html has no content security policy to fill');
+writeFileSync(
+  resolve(root, 'src/index.release.html'),
+  page.replaceAll(` ws://${DEV_HOSTS.slice('http://'.length)}`, '').replaceAll(DEV_HOSTS, origins),
+);

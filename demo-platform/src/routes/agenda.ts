@@ -16,6 +16,7 @@ import { bookmarkedIds } from './bookmarks';
 import { contentOf } from './companies';
 import { bodyOf, listFieldError, RECOMMENDATION_TYPES, searchText } from './content-request';
 import { absolute } from './media';
+import { searchScope, withinScope } from './search';
 import { state } from '../state';
 
 interface SessionQuery {
@@ -117,10 +118,17 @@ export function agendaRoutes(app: FastifyInstance) {
     if (refused) return sendError(reply, 422, refused);
     if (body.type !== 'agenda' && body.type !== 'on-demand')
       return sendError(reply, 422, 'type must be agenda or on-demand');
+    if (body.sort_by !== 'start_at') return sendError(reply, 422, 'sort_by must be start_at');
+    const scope = searchScope(req, body.search_id);
+    if ('refused' in scope) return sendError(reply, 422, scope.refused, { code: 'UNKNOWN_SEARCH' });
     const content = contentOf(req, reply);
     if (!content) return reply;
     const text = searchText((body.free_s as unknown[] | undefined)?.[0]);
-    let all = content.sessions.filter((s) => matches(s, { ...body, text }));
+    let all = withinScope(
+      content.sessions.filter((s) => matches(s, { ...body, text })),
+      scope.words,
+      (s) => [s.name, s.summary, s.track, ...s.tags].join(' '),
+    );
     if (body.sort === 'desc') all = [...all].reverse();
     const favorites = bookmarkedIds(req, 'agenda');
     return { data: pageOf(all, paging).map((s) => listRecord(req, s, favorites, text)), total: all.length };

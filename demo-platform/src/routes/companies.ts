@@ -8,6 +8,7 @@ import { bookmarkedIds } from './bookmarks';
 import { bodyOf, idList, RECOMMENDATION_TYPES, searchText } from './content-request';
 import { chatRoomOf } from './inquiry';
 import { absolute } from './media';
+import { searchScope, withinScope } from './search';
 
 export function contentOf(req: FastifyRequest, reply: FastifyReply): EventContent | null {
   const content = data().content(req.claims!.event_hash);
@@ -79,6 +80,8 @@ export function listAndRecommendation<T>(
     kind: 'company' | 'product';
     recommendedEvery: number;
     filter(content: EventContent, body: Record<string, unknown>): T[];
+    /** The text a search id's words are looked for in. */
+    text(item: T): string;
     record(req: FastifyRequest, item: T, favorites: Set<string>, recommended?: string): unknown;
   },
 ) {
@@ -88,9 +91,11 @@ export function listAndRecommendation<T>(
       const body = bodyOf(req);
       const refused = listBodyError(body);
       if (refused) return sendError(reply, 422, refused);
+      const scope = searchScope(req, body.search_id);
+      if ('refused' in scope) return sendError(reply, 422, scope.refused, { code: 'UNKNOWN_SEARCH' });
       const content = contentOf(req, reply);
       if (!content) return reply;
-      let all = spec.filter(content, body);
+      let all = withinScope(spec.filter(content, body), scope.words, spec.text);
       if (recommend) all = all.filter((_, i) => i % spec.recommendedEvery === 1);
       const favorites = bookmarkedIds(req, spec.kind);
       const page = pageOf(all, readPaging(body)!).map((item, i) =>
@@ -114,6 +119,7 @@ export function companyRoutes(app: FastifyInstance) {
     recommendedEvery: 4,
     filter: filtered,
     record: companyRecord,
+    text: (c) => [c.company_name, c.group, ...c.attributes.flatMap((a) => a.values)].join(' '),
   });
 
   app.get<{ Params: { id: string }; Querystring: { source?: string } }>(
@@ -122,7 +128,9 @@ export function companyRoutes(app: FastifyInstance) {
     async (req, reply) => {
       const content = contentOf(req, reply);
       if (!content) return reply;
-      const c = content.companies.find((x) => String(x.id_company) === req.params.id);
+      // The app names a company by its id_company, or its id_object when it has none.
+      if (!/^\d+$/.test(req.params.id)) return sendError(reply, 422, 'company id must be a whole number');
+      const c = content.companies.find((x) => String(x.id_company ?? x.id_object) === req.params.id);
       if (!c) return sendError(reply, 404, 'No such company', { code: 'NOT_FOUND' });
       const at = content.companies.indexOf(c);
       const slug = c.company_name.toLowerCase().replace(/[^a-z0-9]+/g, '-');

@@ -45,6 +45,7 @@ export function productRoutes(app: FastifyInstance) {
     recommendedEvery: 5,
     filter: filtered,
     record: productRecord,
+    text: (p) => [p.product_name, p.category].join(' '),
   });
 
   app.get<{ Params: { id: string } }>(
@@ -74,11 +75,29 @@ export function productRoutes(app: FastifyInstance) {
     const body = bodyOf(req);
     const paging = readPaging(body);
     if (!paging) return sendError(reply, 422, 'row and page must be positive whole numbers (row at most 100)');
+    const refused = ownerBodyError(body);
+    if (refused) return sendError(reply, 422, refused);
     const content = contentOf(req, reply);
     if (!content) return reply;
-    const companyId = String(body.company_id ?? '');
+    const companyId = String(body.company_id);
     const favorites = bookmarkedIds(req, 'product');
+    // A person owns no products here.
     const owned = companyId ? content.products.filter((p) => String(p.companies[0]?.company_id) === companyId) : [];
     return pageOf(owned, paging).map((p) => productRecord(req, p, favorites));
   });
+}
+
+/** Why a body of the products of one owner is refused: its fixed fields, and exactly one owner. */
+function ownerBodyError(body: Record<string, unknown>): string | null {
+  if (body.attribute_order !== 1) return 'attribute_order must be 1';
+  if (body.search !== '') return 'search must be an empty text';
+  const attributes = body.attribute_ids;
+  if (!attributes || typeof attributes !== 'object' || Array.isArray(attributes) || Object.keys(attributes).length)
+    return 'attribute_ids must be an empty object';
+  const ids = [body.company_id, body.person_id];
+  if (!ids.every((v) => typeof v === 'string' || typeof v === 'number')) return 'company_id and person_id are required';
+  const named = ids.filter((v) => v !== '');
+  if (named.length !== 1 || !/^\d+$/.test(String(named[0])))
+    return 'exactly one of company_id and person_id must name the owner';
+  return null;
 }

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   LIST_TARGETS,
   OVERVIEW_TARGETS,
@@ -18,8 +18,8 @@ import { who } from './user';
 const RECENT_PROMPTS = 5;
 
 interface SearchState {
-  /** Search id to the "event:attendee" that asked for it. */
-  ids: Map<string, string>;
+  /** Search id to the "event:attendee" that asked for it and the words of its question (none for a list search). */
+  ids: Map<string, { owner: string; words: string[] }>;
   /** Earlier questions by "event:attendee", newest first. */
   prompts: Map<string, string[]>;
 }
@@ -34,10 +34,43 @@ const searchState = () => areaStore<SearchState>('search', () => ({ ids: new Map
  */
 const override = <T>(area: string) => state.overrides[area] as Partial<T> | undefined;
 
-function newSearchId(owner: string): string {
+function newSearchId(owner: string, question = ''): string {
   const id = randomUUID();
-  searchState().ids.set(id, owner);
+  searchState().ids.set(id, { owner, words: questionWords(question) });
   return id;
+}
+
+/** Words of a question that say what it is about (not how it asks). */
+const ASKING_WORDS = new Set(
+  'which what where when who whose show find tell list give about cover covers there their them with from that this have please sessions session talks companies company exhibitors products product speakers speaker people event'.split(
+    ' ',
+  ),
+);
+function questionWords(question: string): string[] {
+  return [...new Set(question.toLowerCase().split(/[^\p{L}\p{N}]+/u))].filter(
+    (w) => w.length >= 4 && !ASKING_WORDS.has(w),
+  );
+}
+
+/**
+ * What a list's `search_id` stands for: none (absent or empty) narrows
+ * nothing; an id this user was given narrows the list to the records that
+ * match its question's words; any other value is refused.
+ */
+export function searchScope(req: FastifyRequest, value: unknown): { words: string[] } | { refused: string } {
+  if (value === undefined || value === null || value === '') return { words: [] };
+  const issued = typeof value === 'string' ? searchState().ids.get(value) : undefined;
+  if (!issued || issued.owner !== who(req)) return { refused: 'Unknown search id' };
+  return { words: issued.words };
+}
+
+/** The records a search scope keeps: those whose text holds one of its words (all when it has none). */
+export function withinScope<T>(records: T[], words: string[], text: (r: T) => string): T[] {
+  if (!words.length) return records;
+  return records.filter((r) => {
+    const t = text(r).toLowerCase();
+    return words.some((w) => t.includes(w));
+  });
 }
 
 const isTarget = (v: unknown): v is SearchTarget =>
@@ -57,7 +90,11 @@ export function searchRoutes(app: FastifyInstance) {
       searchState().prompts.set(owner, [search.trim(), ...earlier]);
       const forced = override<{ target: string }>('search')?.target;
       const target = forced ?? targetOfQuestion(search);
-      return { search_id: newSearchId(owner), target, found_entities: LIST_TARGETS.includes(target as SearchTarget) };
+      return {
+        search_id: newSearchId(owner, search),
+        target,
+        found_entities: LIST_TARGETS.includes(target as SearchTarget),
+      };
     },
   );
 
@@ -74,7 +111,7 @@ export function searchRoutes(app: FastifyInstance) {
       if (!isTarget(page) || !LIST_TARGETS.includes(page)) {
         return sendError(reply, 422, `page must be one of ${LIST_TARGETS.join(', ')}`);
       }
-      if (searchState().ids.get(search_id) !== who(req)) {
+      if (searchState().ids.get(search_id)?.owner !== who(req)) {
         return sendError(reply, 404, 'Unknown search id', { code: 'UNKNOWN_SEARCH' });
       }
       const fixed = override<{ overview: string; target_list: string[] }>('aiOverview') ?? {};
@@ -94,32 +131,44 @@ export function searchRoutes(app: FastifyInstance) {
     data: (searchState().prompts.get(who(req)) ?? []).slice(0, RECENT_PROMPTS),
   }));
 
-  app.get<{ Querystring: { row?: string; page?: string; origin?: string; keyword?: string } }>(
-    '/event_app/v5.0/suggestions',
-    { preHandler: requireToken },
-    async (req, reply) => {
-      const paging = readPaging(req.query);
-      if (!paging) return sendError(reply, 422, 'row and page must be positive whole numbers (row at most 100)');
-      const { origin, keyword } = req.query;
-      const w = suggestionWords(req.claims!.event_hash);
-      const byOrigin: Record<string, { names: string[]; field: string }> = {
-        agenda: { names: w.sessions, field: 'title' },
-        'on-demand': { names: w.sessions, field: 'title' },
-        company: { names: w.companies, field: 'company_name' },
-        product: { names: w.products, field: 'product_name' },
-        people: { names: w.people, field: 'people_name' },
-        floorplan: { names: [...w.places, ...w.companies], field: 'title' },
-        marker: { names: w.places, field: 'title' },
-      };
-      const source = origin ? byOrigin[origin] : undefined;
-      if (!source) return sendError(reply, 422, `origin must be one of ${Object.keys(byOrigin).join(', ')}`);
-      const text = (keyword ?? '').trim().toLowerCase();
-      const hits = text ? source.names.filter((n) => n.toLowerCase().includes(text)) : [];
-      return {
-        [origin!]: pageOf(hits, paging).map((name) =>
-          origin === 'marker' ? { title: name, marker_id: 700 + w.places.indexOf(name) } : { [source.field]: name },
-        ),
-      };
-    },
-  );
+  app.get<{
+    Querystring: {
+      row?: string;
+      page?: string;
+      origin?: string;
+      keyword?: string;
+      floorplan_id?: string;
+      venue_id?: string;
+    };
+  }>('/event_app/v5.0/suggestions', { preHandler: requireToken }, async (req, reply) => {
+    const paging = readPaging(req.query);
+    if (!paging) return sendError(reply, 422, 'row and page must be positive whole numbers (row at most 100)');
+    const { origin, keyword, floorplan_id, venue_id } = req.query;
+    // Only the floorplan search names a floorplan and venue, and it always names both.
+    const onFloorplan = origin === 'floorplan' || origin === 'marker';
+    const place = [floorplan_id, venue_id];
+    if (onFloorplan && !place.every((v) => typeof v === 'string' && /^\d+$/.test(v)))
+      return sendError(reply, 422, 'floorplan_id and venue_id must be whole numbers for the floorplan search');
+    if (!onFloorplan && place.some((v) => v !== undefined))
+      return sendError(reply, 422, 'floorplan_id and venue_id belong to the floorplan search only');
+    const w = suggestionWords(req.claims!.event_hash);
+    const byOrigin: Record<string, { names: string[]; field: string }> = {
+      agenda: { names: w.sessions, field: 'title' },
+      'on-demand': { names: w.sessions, field: 'title' },
+      company: { names: w.companies, field: 'company_name' },
+      product: { names: w.products, field: 'product_name' },
+      people: { names: w.people, field: 'people_name' },
+      floorplan: { names: [...w.places, ...w.companies], field: 'title' },
+      marker: { names: w.places, field: 'title' },
+    };
+    const source = origin ? byOrigin[origin] : undefined;
+    if (!source) return sendError(reply, 422, `origin must be one of ${Object.keys(byOrigin).join(', ')}`);
+    const text = (keyword ?? '').trim().toLowerCase();
+    const hits = text ? source.names.filter((n) => n.toLowerCase().includes(text)) : [];
+    return {
+      [origin!]: pageOf(hits, paging).map((name) =>
+        origin === 'marker' ? { title: name, marker_id: 700 + w.places.indexOf(name) } : { [source.field]: name },
+      ),
+    };
+  });
 }

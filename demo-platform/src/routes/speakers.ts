@@ -7,6 +7,7 @@ import { pageOf, readPaging } from '../paging';
 import { bookmarkedIds } from './bookmarks';
 import { contentOf } from './companies';
 import { absolute } from './media';
+import { searchScope, withinScope } from './search';
 
 interface SpeakerListBody {
   row?: unknown;
@@ -28,12 +29,18 @@ export function speakerRoutes(app: FastifyInstance) {
       if (body.speaker_tag !== undefined && body.speaker_tag !== '' && !Array.isArray(body.speaker_tag)) {
         return sendError(reply, 422, 'speaker_tag must be a list of tags or an empty text');
       }
+      const scope = searchScope(req, body.search_id);
+      if ('refused' in scope) return sendError(reply, 422, scope.refused, { code: 'UNKNOWN_SEARCH' });
       const text = typeof body.search === 'string' ? body.search.trim().toLowerCase() : '';
       const tags = Array.isArray(body.speaker_tag) ? body.speaker_tag.map(String) : [];
-      const all = data()
-        .speakers(req.claims!.event_hash)
-        .filter((s) => !text || [s.fullname, s.companyname, s.position].some((v) => v.toLowerCase().includes(text)))
-        .filter((s) => !tags.length || s.tags.some((t) => tags.includes(t)));
+      const all = withinScope(
+        data()
+          .speakers(req.claims!.event_hash)
+          .filter((s) => !text || [s.fullname, s.companyname, s.position].some((v) => v.toLowerCase().includes(text)))
+          .filter((s) => !tags.length || s.tags.some((t) => tags.includes(t))),
+        scope.words,
+        (s) => [s.fullname, s.companyname, s.position, ...s.tags].join(' '),
+      );
       // The list carries no profile; the detail does.
       const page = pageOf(all, paging).map(({ profile: _profile, ...record }) => ({
         ...record,
