@@ -41,7 +41,7 @@ test('the agenda shows its first page, pages to the end at its total, and bookma
   const titles = page.locator(`${PAGE} app-agenda-card .title`);
   await expect(titles.first()).toHaveText(sessions[0].name);
   expect(await requestedPages(demo, LIST_PATH)).toEqual([1]);
-  await page.screenshot({ path: '/tmp/shots/agenda-list.png' });
+  await page.screenshot({ path: test.info().outputPath('agenda-list.png') });
 
   await scrollToEnd(page, PAGE);
   await expect(page.locator(`${PAGE} app-end-of-list`)).toHaveText("You've reached the end of the list");
@@ -101,7 +101,7 @@ test('offline, the agenda shows its offline copy; an event never seen shows the 
   await expect(page.locator(`${PAGE} app-lite-mode-list`)).toBeVisible();
   await expect(titles.first()).toHaveText(first!);
   await expect(page.locator(`${PAGE} ion-infinite-scroll`)).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/agenda-offline.png' });
+  await page.screenshot({ path: test.info().outputPath('agenda-offline.png') });
 
   // Another event, opened with the platform out of reach: it has no copy to show.
   await context.setOffline(false);
@@ -112,7 +112,7 @@ test('offline, the agenda shows its offline copy; an event never seen shows the 
   await expect(titles).toHaveCount(0);
   await context.setOffline(true);
   await expect(page.locator(`${PAGE} app-empty-list`)).toContainText('No content available');
-  await page.screenshot({ path: '/tmp/shots/agenda-offline-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('agenda-offline-empty.png') });
 });
 
 test('a typed search asks a search id first and lists the matching sessions with why they match', async ({
@@ -137,5 +137,5 @@ test('a typed search asks a search id first and lists the matching sessions with
   const body = requests.find((r) => r.url.startsWith(LIST_PATH))!.body as Record<string, unknown>;
   expect(body).toMatchObject({ free_s: ['data'], day: 'all', page: 1 });
   expect(typeof body.search_id).toBe('string');
-  await page.screenshot({ path: '/tmp/shots/agenda-search.png' });
+  await page.screenshot({ path: test.info().outputPath('agenda-search.png') });
 });

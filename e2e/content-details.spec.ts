@@ -32,7 +32,7 @@ test('a session opens from its card: favourite, the picture full screen, and a f
   await expect(detail.locator('h1')).toContainText(title);
   await expect(detail.locator('.related app-agenda-card').first()).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/agenda-detail.png' });
+  await page.screenshot({ path: test.info().outputPath('agenda-detail.png') });
 
   await detail.getByRole('button', { name: 'Favourite', exact: true }).click();
   await expect(toast(page)).toContainText('Added to favorites');
@@ -44,7 +44,7 @@ test('a session opens from its card: favourite, the picture full screen, and a f
   const viewer = page.locator('app-image-viewer');
   await expect(viewer.locator('img.viewer-image')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/agenda-image-viewer.png' });
+  await page.screenshot({ path: test.info().outputPath('agenda-image-viewer.png') });
   await viewer.getByRole('button', { name: 'Close' }).click();
   await expect(viewer).toHaveCount(0);
   await expect(detail).toBeVisible();
@@ -71,12 +71,12 @@ test('a company detail pages its products; a product and a speaker open from the
   const detail = page.locator('app-exhibitor-detail');
   await expect(detail.locator('h1')).toContainText(name);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/exhibitor-detail.png' });
+  await page.screenshot({ path: test.info().outputPath('exhibitor-detail.png') });
 
   await detail.locator('ion-segment-button', { hasText: 'Products' }).click();
   await expect(detail.locator('.products app-product-card')).toHaveCount(20);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/exhibitor-detail-products.png' });
+  await page.screenshot({ path: test.info().outputPath('exhibitor-detail-products.png') });
   await detail
     .locator('ion-content')
     .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
@@ -92,7 +92,7 @@ test('a company detail pages its products; a product and a speaker open from the
   await expect(productDetail.locator('h1')).toContainText(productName);
   await expect(productDetail.locator('.companies app-exhibitor-card')).toHaveCount(1);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/product-detail.png' });
+  await page.screenshot({ path: test.info().outputPath('product-detail.png') });
   await productDetail.locator('.detail-close').click();
 
   await page.goto('/speaker?wallId=504');
@@ -103,7 +103,7 @@ test('a company detail pages its products; a product and a speaker open from the
   await expect(speakerDetail.locator('h1')).toHaveText(speakerName);
   await expect(speakerDetail.locator('.profile')).not.toBeEmpty();
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/speaker-detail.png' });
+  await page.screenshot({ path: test.info().outputPath('speaker-detail.png') });
   await speakerDetail.locator('.close-btn').click();
   await expect(speakerDetail).toHaveCount(0);
 });
@@ -118,7 +118,7 @@ test('a product inquiry with two products picked reaches the platform', async ({
   const picker = page.locator('app-product-interest');
   await expect(picker.locator('.choices app-product-card')).toHaveCount(27);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/product-picker.png' });
+  await page.screenshot({ path: test.info().outputPath('product-picker.png') });
   const names = picker.locator('.choices app-product-card .name');
   const first = (await names.nth(0).textContent())?.trim();
   await picker.locator('.choices app-product-card').nth(0).click();
@@ -135,7 +135,7 @@ test('a product inquiry with two products picked reaches the platform', async ({
   await expect(detail.getByRole('button', { name: 'Message' })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'I have a question' })).toHaveCount(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/exhibitor-detail-inquiry.png' });
+  await page.screenshot({ path: test.info().outputPath('exhibitor-detail-inquiry.png') });
 });
 
 test('offline, a detail shows the card’s own record and asks nothing', async ({ page, request, demo, context }) => {
@@ -154,6 +154,6 @@ test('offline, a detail shows the card’s own record and asks nothing', async (
   await expect(detail.locator('h1')).toContainText(title);
   await expect(detail.locator('.detail-body')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/shots/agenda-detail-offline.png' });
+  await page.screenshot({ path: test.info().outputPath('agenda-detail-offline.png') });
   expect(await demo.requests('/event_app/v5.5/agenda/session')).toHaveLength(0);
 });

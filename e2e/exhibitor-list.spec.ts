@@ -25,7 +25,7 @@ test('exhibitors: first page, paging to an empty page, a bookmark from the card,
   await page.goto(`/exhibitor?wallId=${WALL}`);
   const names = page.locator(`${PAGE} app-exhibitor-card .name`);
   await expect(names.first()).toHaveText(companies[0].company_name);
-  await page.screenshot({ path: '/tmp/shots/exhibitor-list.png' });
+  await page.screenshot({ path: test.info().outputPath('exhibitor-list.png') });
 
   await scrollToEnd(page, PAGE);
   // Pages of 20 until one comes back empty.

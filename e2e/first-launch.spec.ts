@@ -21,7 +21,7 @@ test('first launch with several events: the list pages to its end, a choice lead
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('app-end-of-list')).toHaveCount(0);
   await expect(rows(page).first().locator('.event-dates')).toHaveText(/^\d{2} [A-Z][a-z]+ - \d{2} [A-Z][a-z]+$/);
-  await page.screenshot({ path: '/tmp/shots/event-list.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('event-list.png'), animations: 'disabled' });
 
   // Scrolling to the end loads the last page; the footer then replaces the infinite scroll.
   await scrollList(page, 'bottom');
@@ -29,7 +29,7 @@ test('first launch with several events: the list pages to its end, a choice lead
   await scrollList(page, 'bottom');
   await expect(page.locator('app-end-of-list')).toHaveText("You've reached the end of the list");
   await expect(page.locator('app-container ion-infinite-scroll')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/event-list-end.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('event-list-end.png'), animations: 'disabled' });
   const pages = (await demo.requests('/event_app/v5.1/get_event_list')).map((r) =>
     new URL(r.url, 'http://x').searchParams.get('page'),
   );
@@ -47,7 +47,7 @@ test('first launch with several events: the list pages to its end, a choice lead
   await expect(onBoarding.locator('.slide').first().locator('.title')).toHaveText(name);
   await expect(onBoarding.locator('.language-box')).toContainText('English');
   await expect(onBoarding.locator('.skip')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/on-boarding-1.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('on-boarding-1.png'), animations: 'disabled' });
 
   const init = await demo.requests('/event_app/v5.2/init');
   expect(init.length).toBeGreaterThan(0);
@@ -67,17 +67,17 @@ test('first launch with several events: the list pages to its end, a choice lead
   for (const n of [2, 3, 4]) {
     await expect(onBoarding.locator('.bullet').nth(n - 1)).toHaveClass(/active/);
     await expect(onBoarding.locator('.skip')).toBeVisible();
-    await page.screenshot({ path: `/tmp/shots/on-boarding-${n}.png`, animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath(`on-boarding-${n}.png`), animations: 'disabled' });
     await onBoarding.locator('.track').evaluate((t, i) => t.scrollTo({ left: i * t.clientWidth }), n);
   }
   await expect(onBoarding.locator('.bullet').nth(4)).toHaveClass(/active/);
   await expect(onBoarding.locator('.skip')).toHaveCount(0);
   await expect(onBoarding.locator('.lets-go')).toHaveText("Let's Go");
-  await page.screenshot({ path: '/tmp/shots/on-boarding-5.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('on-boarding-5.png'), animations: 'disabled' });
 
   await onBoarding.locator('.lets-go').click();
   await expect(page.locator('ion-modal app-login-modal')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/login-modal.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('login-modal.png'), animations: 'disabled' });
 });
 
 test('the live marker shows its label and does not choose the event', async ({ page }) => {

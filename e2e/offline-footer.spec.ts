@@ -9,7 +9,7 @@ test('the offline footer shows while the browser is offline and goes when it is 
   await expect(footer).toHaveCount(0);
   await context.setOffline(true);
   await expect(footer).toHaveText(/^You are offline\. You will be switched to Lite Mode/);
-  await page.screenshot({ path: '/tmp/shots/offline-footer.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('offline-footer.png'), animations: 'disabled' });
   await context.setOffline(false);
   await expect(footer).toHaveCount(0);
 });

@@ -32,7 +32,7 @@ test('products: two columns, paging to an empty page, a bookmark from the card, 
   ]);
   expect(right!.x).toBeGreaterThan(left!.x + left!.width - 1);
   expect(Math.abs(right!.y - left!.y)).toBeLessThan(30);
-  await page.screenshot({ path: '/tmp/shots/product-list.png' });
+  await page.screenshot({ path: test.info().outputPath('product-list.png') });
 
   await scrollToEnd(page, PAGE);
   // Pages of 20 until one comes back empty.

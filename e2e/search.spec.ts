@@ -50,11 +50,11 @@ test('a question asked on the search page leads to the agenda list with its sear
   await page.goto(`/agenda?wallId=${AGENDA_WALL}`);
   await openSearchPage(page, 'app-agenda-list');
   await expect(page.locator('app-search-anything ion-segment-button')).not.toHaveCount(1);
-  await page.screenshot({ path: '/tmp/shots/search-page-agenda.png' });
+  await page.screenshot({ path: test.info().outputPath('search-page-agenda.png') });
   await page.locator('app-search-anything ion-segment-button', { hasText: 'All' }).click();
   await demo.override({ search: { target: 'AGENDA' } });
   await page.locator('app-search-anything textarea.question').fill('Which sessions cover robotics?');
-  await page.screenshot({ path: '/tmp/shots/search-page-all.png' });
+  await page.screenshot({ path: test.info().outputPath('search-page-all.png') });
   await page.locator('app-search-anything ion-footer ion-button', { hasText: 'Ask' }).click();
 
   // The list is opened silently: its search id shows in what it asks the platform.
@@ -68,7 +68,7 @@ test('a question asked on the search page leads to the agenda list with its sear
   await expect(page.locator('app-search-anything')).toHaveCount(0);
   await transitionDone(page, 'app-agenda-list');
   await expect(page.locator('app-agenda-list app-ai-overview .text')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/agenda-after-search.png' });
+  await page.screenshot({ path: test.info().outputPath('agenda-after-search.png') });
 });
 
 test('the search page suggests after two letters', async ({ page, request, demo }) => {
@@ -82,7 +82,7 @@ test('the search page suggests after two letters', async ({ page, request, demo 
   expect(asked.url).toContain('origin=company');
   expect(asked.url).toContain('row=6');
   expect(asked.url).toContain('keyword=an');
-  await page.screenshot({ path: '/tmp/shots/search-page-suggestions.png' });
+  await page.screenshot({ path: test.info().outputPath('search-page-suggestions.png') });
 });
 
 test('a company filter loaded by the worker narrows the exhibitor list', async ({ page, request, demo }) => {
@@ -94,11 +94,11 @@ test('a company filter loaded by the worker narrows the exhibitor list', async (
   await filter.locator('ion-item[button]').first().click();
   const sheet = page.locator('ion-modal');
   await expect(sheet.locator('ion-checkbox').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/filter-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('filter-sheet.png') });
   await sheet.locator('ion-checkbox').first().click();
   await sheet.locator('ion-button', { hasText: 'Confirm' }).click();
   await expect(filter.locator('ion-badge').first()).toHaveText('1');
-  await page.screenshot({ path: '/tmp/shots/search-page-filter.png' });
+  await page.screenshot({ path: test.info().outputPath('search-page-filter.png') });
 
   const before = (await bodies(demo, COMPANY_LIST)).length;
   await page.locator('app-search-anything ion-footer ion-button', { hasText: 'Ask' }).click();
@@ -142,7 +142,8 @@ for (const { list, url, path, sent } of LIST_SEARCHES) {
     const card = page.locator(`${list} app-ask-anything-card`);
     await card.locator('input').fill('solar');
     await expect(card.locator('button.send')).toBeVisible();
-    if (list === 'app-exhibitor-list') await page.screenshot({ path: '/tmp/shots/list-ask-card-typing.png' });
+    if (list === 'app-exhibitor-list')
+      await page.screenshot({ path: test.info().outputPath('list-ask-card-typing.png') });
     await card.locator('input').press('Enter');
     await expect
       .poll(async () => (await bodies(demo, path)).some((b) => JSON.stringify(sent(b)).includes('solar')))
@@ -198,7 +199,7 @@ test('interests saved on the agenda interest page change the for-you list', asyn
   await transitionDone(page, 'app-interest-agenda-modal');
   const keyword = (await boxes.first().textContent())?.trim() ?? '';
   await boxes.first().click();
-  await page.screenshot({ path: '/tmp/shots/agenda-interest.png' });
+  await page.screenshot({ path: test.info().outputPath('agenda-interest.png') });
   await interestPage.locator('ion-footer ion-button').click();
 
   await expect(interestPage).toHaveCount(0);
@@ -217,7 +218,7 @@ test('company interests picked on the filter page are saved', async ({ page, req
   const rows = filterPage.locator('app-filter ion-item[button]');
   await expect(filterPage.locator('ion-list-header').first()).toHaveText('General');
   await transitionDone(page, 'app-filter2');
-  await page.screenshot({ path: '/tmp/shots/filter-page-interest.png' });
+  await page.screenshot({ path: test.info().outputPath('filter-page-interest.png') });
 
   // Apply with nothing chosen tells what is missing.
   await filterPage.locator('ion-footer ion-button', { hasText: 'Apply' }).click();

@@ -27,7 +27,7 @@ test('speakers: first page, paging to the total, and offline the copy the offlin
   await page.goto(`/speaker?wallId=${WALL}`);
   const names = page.locator(`${PAGE} app-speaker-card .name`);
   await expect(names.first()).toHaveText(speakers[0].fullname);
-  await page.screenshot({ path: '/tmp/shots/speaker-list.png' });
+  await page.screenshot({ path: test.info().outputPath('speaker-list.png') });
 
   await scrollToEnd(page, PAGE);
   expect(await requestedPages(demo, LIST_PATH)).toEqual(Array.from({ length: Math.ceil(total / 15) }, (_, i) => i + 1));
@@ -37,5 +37,5 @@ test('speakers: first page, paging to the total, and offline the copy the offlin
   await pullToRefresh(page, PAGE);
   await expect(page.locator(`${PAGE} app-lite-mode-list`)).toBeVisible();
   await expect(names).toHaveCount(5);
-  await page.screenshot({ path: '/tmp/shots/speaker-offline.png' });
+  await page.screenshot({ path: test.info().outputPath('speaker-offline.png') });
 });

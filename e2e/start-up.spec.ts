@@ -14,7 +14,7 @@ test('a guest lands on the tabs in the event colour, and a reload reopens the ev
   await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
   expect((await primary(page)).toLowerCase()).toBe(first.color.toLowerCase());
   await expect(page.locator('app-tabs .scan-button')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/tabs-guest.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('tabs-guest.png'), animations: 'disabled' });
 
   const listsBefore = (await demo.requests('/event_app/v5.1/get_event_list')).length;
   await page.reload();
@@ -35,7 +35,7 @@ test.describe('signed in with a code', () => {
       await expect(page.getByText("You've successfully logged in")).toBeVisible();
       await expect(page.locator('app-tabs .scan-button')).toHaveCount(scans ? 1 : 0);
       await expect(page.locator('app-tabs ion-tab-bar.with-notch')).toHaveCount(scans ? 1 : 0);
-      if (scans) await page.screenshot({ path: '/tmp/shots/tabs-scanner.png', animations: 'disabled' });
+      if (scans) await page.screenshot({ path: test.info().outputPath('tabs-scanner.png'), animations: 'disabled' });
     });
   }
 });

@@ -51,9 +51,3 @@ export function ensureChromium() {
   );
   process.exit(1);
 }
-
-/** The release settings module must exist for the compiler, even in development. */
-export function ensureBuildSettings() {
-  if (existsSync(resolve(root, 'src/environments/build-settings.generated.ts'))) return;
-  run('node', ['scripts/build-settings.mjs']);
-}

@@ -4,6 +4,8 @@ import { resolve } from 'node:path';
 import { ensureChromium, ensureDependencies, root, run } from './ensure.mjs';
 
 ensureDependencies();
+// The unit tests compile the development record, which reads the generated demo-platform origin.
+if (run('node', ['scripts/build-settings.mjs']) !== 0) process.exit(1);
 const chrome = ensureChromium();
 process.env.CHROME_BIN = chrome;
 process.env.CHROME_PATH = chrome;

@@ -127,7 +127,7 @@ export function agendaRoutes(app: FastifyInstance) {
     let all = withinScope(
       content.sessions.filter((s) => matches(s, { ...body, text })),
       scope.words,
-      (s) => [s.name, s.summary, s.track, ...s.tags].join(' '),
+      (s) => [s.name, s.summary, s.track].join(' '),
     );
     if (body.sort === 'desc') all = [...all].reverse();
     const favorites = bookmarkedIds(req, 'agenda');
