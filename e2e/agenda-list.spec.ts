@@ -7,6 +7,16 @@ test.use({ allowConsoleErrors: LIST_PAGE_CONSOLE_NOISE });
 const PAGE = 'app-agenda-list';
 const LIST_PATH = '/event_app/v5.3/agenda/populate_list';
 const WALL = '501';
+/** The whole timed agenda, as the app asks for it. */
+const EVERY_SESSION = {
+  type: 'agenda',
+  day: 'all',
+  tracks: [],
+  tags: [],
+  speakers: [],
+  free_s: [],
+  sort_by: 'start_at',
+};
 
 interface Session {
   id_object: number;
@@ -21,17 +31,7 @@ test('the agenda shows its first page, pages to the end at its total, and bookma
   const session = await openEvent(page, request);
   const everything = await request.post(LIST_PATH, {
     headers: session.headers,
-    data: {
-      type: 'agenda',
-      day: 'all',
-      tracks: [],
-      tags: [],
-      speakers: [],
-      free_s: [],
-      row: 100,
-      page: 1,
-      sort_by: 'start_at',
-    },
+    data: { ...EVERY_SESSION, row: 100, page: 1 },
   });
   const { data: sessions, total } = (await everything.json()) as { data: Session[]; total: number };
   expect(total).toBeGreaterThan(100);
@@ -52,17 +52,7 @@ test('the agenda shows its first page, pages to the end at its total, and bookma
     (await (
       await request.post(LIST_PATH, {
         headers: session.headers,
-        data: {
-          type: 'agenda',
-          day: 'all',
-          tracks: [],
-          tags: [],
-          speakers: [],
-          free_s: [],
-          row: 1,
-          page: total,
-          sort_by: 'start_at',
-        },
+        data: { ...EVERY_SESSION, row: 1, page: total },
       })
     ).json()) as { data: Session[] }
   ).data[0];

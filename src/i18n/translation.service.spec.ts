@@ -197,16 +197,18 @@ describe('TranslationService', () => {
       expect(translateSrv.languagesObject).toBeDefined();
     });
 
-    it('initLang with an unreadable entry still leaves a table current, and keeps one already current', async () => {
+    it('initLang drops an unreadable entry and takes en; a failing read keeps the language already current', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       prefs.data.set(`selected-lang-${environment.eventId}`, '{broken');
       translateSrv.initLang();
       await settle();
       expect(translateSrv.get('CANCEL')).toBe('Cancel');
+      expect(storedLang()).toBe('"en"');
 
       translateSrv.setLanguage('kr');
       await settle();
-      prefs.data.set(`selected-lang-${environment.eventId}`, '{broken');
+      vi.spyOn(prefs, 'get').mockRejectedValueOnce(new Error('preferences unavailable'));
       translateSrv.initLang();
       await settle();
       expect(translateSrv.lang).toBe('kr');

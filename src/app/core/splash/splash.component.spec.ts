@@ -26,9 +26,21 @@ describe('SplashComponent', () => {
     expect(versionSrv.splashModal).toBeUndefined();
   });
 
-  it('does nothing when the version check closed the splash first', async () => {
+  it('leaves alone a splash the version check closed first, and a later one once it is destroyed', async () => {
+    const first = { dismiss: vi.fn(async () => true) };
+    versionSrv.splashModal = first as unknown as HTMLIonModalElement;
     splash.ionViewWillEnter();
+    // The version check dismissed it and let go of the handle.
     versionSrv.splashModal = undefined;
-    await expect(vi.advanceTimersByTimeAsync(SPLASH_LAUNCH_DURATION_MS)).resolves.not.toThrow();
+    await vi.advanceTimersByTimeAsync(SPLASH_LAUNCH_DURATION_MS);
+    expect(first.dismiss).not.toHaveBeenCalled();
+
+    splash.ionViewWillEnter();
+    splash.ngOnDestroy();
+    const next = { dismiss: vi.fn(async () => true) };
+    versionSrv.splashModal = next as unknown as HTMLIonModalElement;
+    await vi.advanceTimersByTimeAsync(SPLASH_LAUNCH_DURATION_MS);
+    expect(next.dismiss).not.toHaveBeenCalled();
+    expect(versionSrv.splashModal).toBe(next);
   });
 });

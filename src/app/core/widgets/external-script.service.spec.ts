@@ -28,12 +28,14 @@ describe('ExternalScriptService', () => {
   });
 
   it.each([
-    [false, 'http://127.0.0.1:4310/widgets/dev-kovira-auth-widget.js'],
-    [true, 'http://127.0.0.1:4310/widgets/kovira-auth-widget.js'],
-  ])('with production %s the sign-in bundle is %s', (prod, url) => {
+    [false, 'dev-kovira-auth-widget.js'],
+    [true, 'kovira-auth-widget.js'],
+  ])('with production %s the sign-in bundle is %s under the widget base URL', (prod, file) => {
     environment.production = prod;
     const { externalScriptSrv } = setup();
-    expect(externalScriptSrv.externalScriptsUrlsMap.get(ExternalScript.Auth)).toBe(url);
+    expect(externalScriptSrv.externalScriptsUrlsMap.get(ExternalScript.Auth)).toBe(
+      `${environment.widgetBaseUrl}/${file}`,
+    );
   });
 
   it('names every widget bundle by the widget', () => {
