@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { floorplanMarkerSuggestions } from './floorplan';
 import type { FastifyInstance } from 'fastify';
 import {
   LIST_TARGETS,
@@ -113,6 +114,8 @@ export function searchRoutes(app: FastifyInstance) {
       };
       const source = origin ? byOrigin[origin] : undefined;
       if (!source) return sendError(reply, 422, `origin must be one of ${Object.keys(byOrigin).join(', ')}`);
+      if (origin === 'marker' && ('floorplan_id' in req.query || 'venue_id' in req.query))
+        return floorplanMarkerSuggestions(req, (keyword ?? '').trim(), paging.row);
       const text = (keyword ?? '').trim().toLowerCase();
       const hits = text ? source.names.filter((n) => n.toLowerCase().includes(text)) : [];
       return {
