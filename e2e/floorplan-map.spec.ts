@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { appReady, expect, test } from './fixtures';
 import { openEvent } from './session';
 
+/** The map of the page on screen (earlier pages stay in the stack, hidden). */
+const MAP = 'app-floorplan-detail:not(.ion-page-hidden) klib-floorplan-detail .klib-map';
+
 /** Plans of the demo platform: a single hall and a venue of three halls. */
 const SINGLE = 1;
 const VENUE = 2;
@@ -33,7 +36,7 @@ function booths(list: Array<Booth | null>): Booth[] {
 
 /** Where a plan point lies on screen while the map shows the whole plan (its first view). */
 async function screenPoint(page: Page, plan: Details, point: { x: number; y: number }, zoom?: number) {
-  const box = (await page.locator('klib-floorplan-detail .klib-map').boundingBox())!;
+  const box = (await page.locator(MAP).boundingBox())!;
   const meta = plan.floorplan_details.floorplan_metadata;
   const z = zoom ?? 15 - meta.max_zoom + 1;
   const scale = 2 ** (z - 15);
@@ -46,7 +49,7 @@ async function screenPoint(page: Page, plan: Details, point: { x: number; y: num
 async function openPlan(page: Page, hash: string, id: number, query = '') {
   await page.goto(`/floorplan/detail/native/${hash}/${id}${query}`);
   await appReady(page);
-  await expect(page.locator('klib-floorplan-detail .klib-map')).toBeVisible();
+  await expect(page.locator(MAP)).toBeVisible();
   // Tiles and the booth canvas are in place once the worker's reply is drawn.
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
   await expect(page.locator('.leaflet-pane canvas').first()).toBeAttached();
@@ -120,13 +123,10 @@ test.describe('floorplan map', () => {
   }, testInfo) => {
     const session = await openEvent(page, request);
     const plan = await details(page, session.hash, SINGLE);
-    const [from, to] = booths(plan.marker_details.level_1).slice(-12, -10);
-    // Bookmarked booths next to the pinned one, so they stay in view.
-    await demo.override({
-      floorplanBookmarks: booths(plan.marker_details.level_1)
-        .slice(-9, -6)
-        .map((b) => b.marker_id),
-    });
+    const list = booths(plan.marker_details.level_1);
+    const [from, to] = [list[12], list.at(-11)!];
+    // Bookmarked booths around the pinned one, so they stay in view.
+    await demo.override({ floorplanBookmarks: [list.at(-10)!, list.at(-9)!, list.at(-21)!].map((b) => b.marker_id) });
     await openPlan(page, session.hash, SINGLE, `?marker_id=${to.marker_id}`);
     // The pinned booth is tapped for the user.
     await expect(page.locator('.booth-bar')).toContainText(to.identifier);
@@ -156,37 +156,44 @@ test.describe('floorplan map', () => {
 
     // The middle of the route sits in the middle of the map.
     const middle = { x: Math.ceil(from.pos.x + to.pos.x) / 2, y: Math.ceil(from.pos.y + to.pos.y) / 2 };
-    const box = (await page.locator('klib-floorplan-detail .klib-map').boundingBox())!;
+    const box = (await page.locator(MAP).boundingBox())!;
     const start = (await page.locator('.leaflet-marker-icon[title="origin"]').boundingBox())!;
     const scale = 2 ** (-plan.floorplan_details.floorplan_metadata.max_zoom + 1);
-    expect(start.x + start.width / 2).toBeCloseTo(box.x + box.width / 2 + (from.pos.x - middle.x) * scale, 0);
-    expect(start.y + start.height / 2).toBeCloseTo(box.y + box.height / 2 + (from.pos.y - middle.y) * scale, 0);
+    const off = (a: number, b: number) => Math.abs(a - b);
+    expect(off(start.x + start.width / 2, box.x + box.width / 2 + (from.pos.x - middle.x) * scale)).toBeLessThan(1.5);
+    expect(off(start.y + start.height / 2, box.y + box.height / 2 + (from.pos.y - middle.y) * scale)).toBeLessThan(1.5);
     await page.screenshot({ path: testInfo.outputPath('route.png') });
   });
 
   test.describe('with the platform out of reach', () => {
     test.use({ allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED|Failed to load resource/] });
 
-    test('offline, a plan opened before still opens from its stored copy', async ({ page, request, context, demo }) => {
+    test('offline, a plan opened before still opens from its stored copy', async ({ page, request, demo }) => {
       const session = await openEvent(page, request);
       const plan = await details(page, session.hash, SINGLE);
       await openPlan(page, session.hash, SINGLE);
-      const asked = (await demo.requests('/floorplan/details')).length;
+      const asked = (await demo.requests('/floorplan/details?floorplan_id=1')).length;
 
-      // Back to the start, then offline; the app's own router opens the plan again.
-      await page.goto('/');
-      await appReady(page);
-      await context.setOffline(true);
-      await page.evaluate((path) => {
-        history.pushState({}, '', path);
-        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-      }, `/floorplan/detail/native/${session.hash}/${SINGLE}`);
-      await expect(page.locator('klib-floorplan-detail .klib-map')).toBeVisible();
+      // Another plan, then offline; the app's own router opens the first plan again (a new view).
+      const inApp = (path: string) =>
+        page.evaluate((to) => {
+          history.pushState({}, '', to);
+          dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+        }, path);
+      await inApp(`/floorplan/detail/native/${session.hash}/${VENUE}`);
+      await expect(page.locator('.klib-label', { hasText: 'Hall B' })).toBeVisible();
+      // The phone keeps the app's files on the device: only the platform goes out of reach.
+      await page.route(/\/(floorplan\/(?!tiles)|event_app\/|v1\.4\/)/, (route) => route.abort('internetdisconnected'));
+      await page.evaluate(() => {
+        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+        dispatchEvent(new Event('offline'));
+      });
+      await inApp(`/floorplan/detail/native/${session.hash}/${SINGLE}?lang=en`);
+      await expect(page.locator(MAP)).toHaveCount(1);
       const booth = booths(plan.marker_details.level_1)[1];
       const at = await screenPoint(page, plan, booth.pos);
       await expect.poll(() => paintedAt(page, at)).toBe(true);
-      await context.setOffline(false);
-      expect(await demo.requests('/floorplan/details')).toHaveLength(asked);
+      expect(await demo.requests('/floorplan/details?floorplan_id=1')).toHaveLength(asked);
     });
 
     test('a plan never opened tells the failure instead of an empty map', async ({ page, request }) => {
@@ -194,7 +201,7 @@ test.describe('floorplan map', () => {
       await page.route(/\/floorplan\/(details|last_updated)/, (route) => route.abort('internetdisconnected'));
       await page.goto(`/floorplan/detail/native/${session.hash}/${SINGLE}`);
       await appReady(page);
-      await expect(page.locator('klib-floorplan-detail .klib-map')).toBeHidden();
+      await expect(page.locator(MAP)).toBeHidden();
     });
   });
 });

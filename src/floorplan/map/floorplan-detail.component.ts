@@ -165,11 +165,13 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
   private tileTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly subs = new Subscription();
   private destroyed = false;
+  private worker: Worker | null = null;
+  private resizeObserver: ResizeObserver | null = null;
 
   constructor() {
     if (!this.env.production) document.title = '[DEV] Kovira Maps';
     this.workerSrv.init();
-    const worker = this.workerSrv.listen();
+    const worker = (this.worker = this.workerSrv.listen());
     if (worker) {
       worker.onmessage = (event: MessageEvent<RenderReply>) => {
         if (event.data?.polygonMarkers?.length) this.renderPolygonWorker(event.data);
@@ -203,11 +205,11 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
     this.subs.unsubscribe();
     this.floorplanDataSubject$.next(null);
     this.floorplanDataSubject$.complete();
-    this.workerSrv.terminate();
+    this.workerSrv.terminate(this.worker);
     this.onPageLeave();
+    this.resizeObserver?.disconnect();
     this.map?.destroy();
     this.map = null;
-    this.poiSrv.reset();
   }
 
   checkHost(): boolean {
@@ -278,8 +280,11 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
     });
     void this.initBookmarkPOI(details);
     this.isMapReady.set(true);
-    // The element was hidden until now; the layer measures it again.
-    queueMicrotask(() => this.map?.invalidateSize());
+    // The page may still be entering (or a sheet resizing it): the layer measures again on every size change.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.map?.invalidateSize());
+      this.resizeObserver.observe(this.mapElement().nativeElement);
+    }
     this.tileTimer = setTimeout(() => this.populateMapTile(details), TILE_SETUP_DELAY_MS);
   }
 
@@ -324,7 +329,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       plan: meta,
     });
     const levels = details.marker_details ?? {};
-    this.workerSrv.postMessage(
+    this.post(
       this.renderRequest(
         RENDER_TYPE.RENDER_MARKER,
         markerList(this.isMultiHall ? levels.level_2 : levels.level_1),
@@ -339,9 +344,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
             take(1),
           )
           .subscribe(() =>
-            this.workerSrv.postMessage(
-              this.renderRequest(RENDER_TYPE.RENDER_MARKER_MULTI_HALL, markerList(levels.level_1), 1),
-            ),
+            this.post(this.renderRequest(RENDER_TYPE.RENDER_MARKER_MULTI_HALL, markerList(levels.level_1), 1)),
           ),
       );
     }
@@ -494,7 +497,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
     const marker = inHallLevel ?? inBoothLevel;
     if (!marker) return;
     const venue = this.isMultiHall;
-    this.workerSrv.postMessage(
+    this.post(
       inHallLevel
         ? this.renderRequest(RENDER_TYPE.DIRECT_PIN_MARKER, [marker], venue ? 1 : 0, markerId, venue)
         : this.renderRequest(RENDER_TYPE.DIRECT_PIN_MARKER, [marker], 0, markerId, false),
@@ -643,6 +646,11 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
     } catch (e) {
       this.report(e);
     }
+  }
+
+  /** Requests go to this view's own worker, never to one a newer view started. */
+  private post(request: RenderRequest): void {
+    this.worker?.postMessage(request);
   }
 
   private report(error: unknown): void {

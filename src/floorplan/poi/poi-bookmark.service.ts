@@ -21,6 +21,8 @@ export class PoiBookmarkService {
   poiMarkers: MapMarker[] = [];
   readonly poiToggleSubject = new BehaviorSubject<boolean>(true);
   activeMarker: MapMarker | null = null;
+  /** The booth marker placed last, also before the bookmarks arrived. */
+  private placedMarker: MapMarker | null = null;
   markerCluster: MarkerClusterer | null = null;
   private buttonSub: Subscription | null = null;
 
@@ -30,6 +32,7 @@ export class PoiBookmarkService {
   reset(): void {
     this.poiMarkers = [];
     this.activeMarker = null;
+    this.placedMarker = null;
     this.markerCluster = null;
     this.buttonSub?.unsubscribe();
     this.buttonSub = null;
@@ -87,8 +90,10 @@ export class PoiBookmarkService {
   showHideBookmarMarker(show: boolean): void {
     const cluster = this.markerCluster;
     if (!cluster) return;
+    // A booth placed before the bookmarks arrived still keeps its spot free.
+    const placed = this.activeMarker ?? this.placedMarker;
     for (const marker of this.poiMarkers) {
-      if (this.activeMarker && samePlace(marker.position, this.activeMarker.position)) continue;
+      if (placed && samePlace(marker.position, placed.position)) continue;
       if (show) cluster.addMarker(marker);
       else cluster.removeMarker(marker);
     }
@@ -98,6 +103,7 @@ export class PoiBookmarkService {
   /** No bookmark marker stays under a booth marker just placed. */
   collisionDetection(placed: MapMarker): void {
     this.activeMarker = null;
+    this.placedMarker = placed;
     const cluster = this.markerCluster;
     if (!cluster) return;
     const on = this.poiToggleSubject.value;

@@ -37,7 +37,15 @@ export class FloorplanWorkerService {
     return this.worker;
   }
 
-  terminate(): void {
+  /**
+   * Ends the kept worker; given the worker a view started, ends only that one,
+   * so a view closing after the next one opened leaves the new view's worker running.
+   */
+  terminate(own?: Worker | null): void {
+    if (own !== undefined && own !== this.worker) {
+      own?.terminate();
+      return;
+    }
     this.worker?.terminate();
     this.worker = null;
   }
