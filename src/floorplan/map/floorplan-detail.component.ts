@@ -166,6 +166,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
   private readonly subs = new Subscription();
   private destroyed = false;
   private worker: Worker | null = null;
+  private earlyReplies: RenderReply[] = [];
   private resizeObserver: ResizeObserver | null = null;
 
   constructor() {
@@ -279,6 +280,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       maxZoom: this.maxZoom,
     });
     void this.initBookmarkPOI(details);
+    for (const reply of this.earlyReplies.splice(0)) this.renderPolygonWorker(reply);
     this.isMapReady.set(true);
     // The page may still be entering (or a sheet resizing it): the layer measures again on every size change.
     if (typeof ResizeObserver !== 'undefined') {
@@ -371,7 +373,12 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
   // 7. Drawing a worker reply.
   renderPolygonWorker(reply: RenderReply): void {
     const map = this.map;
-    if (!map || this.destroyed) return;
+    if (this.destroyed) return;
+    // A pin posted with the details can come back before the map exists; it is drawn once the map is there.
+    if (!map) {
+      this.earlyReplies.push(reply);
+      return;
+    }
     for (const item of reply.polygonMarkers) {
       const polygon = map.addPolygon(item.polygon);
       polygon.setTap(() => void this.onBoothTap(item));
