@@ -52,7 +52,12 @@ export const TILE_SETUP_DELAY_MS = 500;
 export const PLACED_MARKER_Z = 100;
 export const ROUTE_Z = 110;
 export const ROUTE_COLOR = '#1E90FF';
+/** Polygons created in one go before the page gets a turn. */
+export const DRAW_SLICE = 250;
 const DEFAULT_SOURCE = 'floorplan';
+/** Performance marks the benchmark reads. */
+export const PERF_DETAILS_LOADED = 'klib-details-loaded';
+export const PERF_BOOTHS_DRAWN = 'klib-booths-drawn';
 
 type MapLayerModule = typeof import('./floorplan-map');
 
@@ -242,6 +247,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       if (this.destroyed) return;
       this.floorplanDetailData = details;
       this.floorplanVenueId = numberOrNull(details.floorplan_details.floorplan_venue_id) ?? 0;
+      performance.mark(PERF_DETAILS_LOADED);
       this.detailDataCTA.emit(details);
       this.floorplanDataSubject$.next(details);
       this.applyColor(details);
@@ -379,24 +385,43 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       this.earlyReplies.push(reply);
       return;
     }
-    for (const item of reply.polygonMarkers) {
-      const polygon = map.addPolygon(item.polygon);
-      polygon.setTap(() => void this.onBoothTap(item));
-      const entry: LayerEntry = { polygon, marker_position: item.detail.pos, identifier: item.detail.identifier };
-      if (reply.type === RENDER_TYPE.RENDER_MARKER) {
-        this.markerPolygonMap.set(item.detail.marker_id, entry);
-      } else if (reply.type === RENDER_TYPE.RENDER_MARKER_MULTI_HALL) {
-        this.labelMap.set(
-          item.detail.marker_id,
-          this.renderTextLabel(item.detail.pos, item.detail.identifier, item.detail.color, item.detail.marker_id),
-        );
-        if (item.detail.type === HALL_MARKER_TYPE) polygon.setTap(() => this.onHallTap(item));
-        this.hallPolygonMap.set(item.detail.marker_id, entry);
-      } else {
-        this.pinPolygon(item, polygon, reply);
+    const items = reply.polygonMarkers;
+    let next = 0;
+    // Large plans are drawn in slices, so the page answers taps and scrolls while thousands of booths go in.
+    const drawSlice = () => {
+      if (this.destroyed || this.map !== map) return;
+      const end = Math.min(items.length, next + DRAW_SLICE);
+      for (; next < end; next++) this.drawPolygon(map, items[next], reply);
+      if (next < items.length) {
+        setTimeout(drawSlice);
+        return;
       }
+      this.replyDrawn(map, reply);
+    };
+    drawSlice();
+  }
+
+  private drawPolygon(map: FloorplanMap, item: PolygonMarker, reply: RenderReply): void {
+    const polygon = map.addPolygon(item.polygon);
+    polygon.setTap(() => void this.onBoothTap(item));
+    const entry: LayerEntry = { polygon, marker_position: item.detail.pos, identifier: item.detail.identifier };
+    if (reply.type === RENDER_TYPE.RENDER_MARKER) {
+      this.markerPolygonMap.set(item.detail.marker_id, entry);
+    } else if (reply.type === RENDER_TYPE.RENDER_MARKER_MULTI_HALL) {
+      this.labelMap.set(
+        item.detail.marker_id,
+        this.renderTextLabel(item.detail.pos, item.detail.identifier, item.detail.color, item.detail.marker_id),
+      );
+      if (item.detail.type === HALL_MARKER_TYPE) polygon.setTap(() => this.onHallTap(item));
+      this.hallPolygonMap.set(item.detail.marker_id, entry);
+    } else {
+      this.pinPolygon(item, polygon, reply);
     }
+  }
+
+  private replyDrawn(map: FloorplanMap, reply: RenderReply): void {
     if (reply.type !== RENDER_TYPE.DIRECT_PIN_MARKER) {
+      if (reply.type === RENDER_TYPE.RENDER_MARKER) performance.mark(PERF_BOOTHS_DRAWN);
       this.batchLoopSubject$.next(true);
       this.eventWorker.next({ type: reply.type, completed: true });
     }
