@@ -189,7 +189,9 @@ test.describe('floorplan map', () => {
         dispatchEvent(new Event('offline'));
       });
       await inApp(`/floorplan/detail/native/${session.hash}/${SINGLE}?lang=en`);
-      await expect(page.locator(MAP)).toHaveCount(1);
+      // Once the page transition is over, only the new page is shown and its map is ready.
+      await expect(page.locator('app-floorplan-detail:not(.ion-page-hidden)')).toHaveCount(1);
+      await expect(page.locator(MAP)).toBeVisible();
       const booth = booths(plan.marker_details.level_1)[1];
       const at = await screenPoint(page, plan, booth.pos);
       await expect.poll(() => paintedAt(page, at)).toBe(true);
