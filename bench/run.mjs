@@ -84,6 +84,7 @@ try {
 }
 
 if (run('node', ['bench/content.mjs']) !== 0) process.exitCode = 1;
+if (run('node', ['bench/floorplan.mjs']) !== 0) process.exitCode = 1;
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {

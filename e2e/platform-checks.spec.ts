@@ -59,11 +59,11 @@ test('refuses unknown field values with an error body', async ({ page, request }
         }),
     ],
     [
-      'a floorplan suggestion without its venue',
+      'a floorplan suggestion whose venue is no number',
       () =>
         request.get('/event_app/v5.0/suggestions', {
           headers,
-          params: { row: 6, page: 1, origin: 'floorplan', keyword: 'an', floorplan_id: 1 },
+          params: { row: 6, page: 1, origin: 'floorplan', keyword: 'an', venue_id: 'null' },
         }),
     ],
     ['a company id that is no number', () => request.get('/event_app/v5.3/company/undefined', { headers })],

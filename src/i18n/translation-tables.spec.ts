@@ -74,7 +74,8 @@ function keysNamedIn(source: string): string[] {
 function appSources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'testing' ? [] : appSources(path);
+    // The floorplan library keeps its own tables.
+    if (entry.isDirectory()) return entry.name === 'testing' || path === join(SRC, 'floorplan') ? [] : appSources(path);
     return /\.(ts|html)$/.test(entry.name) && !entry.name.endsWith('.spec.ts') ? [path] : [];
   });
 }

@@ -6,6 +6,7 @@ import { collectRoutes } from './collect';
 import { companyRoutes } from './companies';
 import { eventRoutes } from './events';
 import { filterRoutes } from './filters';
+import { floorplanRoutes } from './floorplan';
 import { hostedAuthRoutes } from './hosted-auth';
 import { inquiryRoutes } from './inquiry';
 import { interestRoutes } from './interests';
@@ -44,4 +45,5 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   inquiryRoutes,
   widgetRoutes,
   outsideAssetRoutes,
+  floorplanRoutes,
 ];

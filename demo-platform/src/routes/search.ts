@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { floorplanMarkerSuggestions } from './floorplan';
 import {
   LIST_TARGETS,
   OVERVIEW_TARGETS,
@@ -144,12 +145,12 @@ export function searchRoutes(app: FastifyInstance) {
     const paging = readPaging(req.query);
     if (!paging) return sendError(reply, 422, 'row and page must be positive whole numbers (row at most 100)');
     const { origin, keyword, floorplan_id, venue_id } = req.query;
-    // Only the floorplan search names a floorplan and venue, and it always names both.
+    // Only the floorplan searches name a floorplan or a venue, and only as whole numbers.
     const onFloorplan = origin === 'floorplan' || origin === 'marker';
-    const place = [floorplan_id, venue_id];
+    const place = [floorplan_id, venue_id].filter((v) => v !== undefined);
     if (onFloorplan && !place.every((v) => typeof v === 'string' && /^\d+$/.test(v)))
-      return sendError(reply, 422, 'floorplan_id and venue_id must be whole numbers for the floorplan search');
-    if (!onFloorplan && place.some((v) => v !== undefined))
+      return sendError(reply, 422, 'floorplan_id and venue_id must be whole numbers');
+    if (!onFloorplan && place.length)
       return sendError(reply, 422, 'floorplan_id and venue_id belong to the floorplan search only');
     const w = suggestionWords(req.claims!.event_hash);
     const byOrigin: Record<string, { names: string[]; field: string }> = {
@@ -163,6 +164,7 @@ export function searchRoutes(app: FastifyInstance) {
     };
     const source = origin ? byOrigin[origin] : undefined;
     if (!source) return sendError(reply, 422, `origin must be one of ${Object.keys(byOrigin).join(', ')}`);
+    if (origin === 'marker' && place.length) return floorplanMarkerSuggestions(req, (keyword ?? '').trim(), paging.row);
     const text = (keyword ?? '').trim().toLowerCase();
     const hits = text ? source.names.filter((n) => n.toLowerCase().includes(text)) : [];
     return {

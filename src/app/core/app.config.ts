@@ -1,8 +1,10 @@
-import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { FloorplanLibraryModule } from '../../floorplan/floorplan-library.module';
+import { environment } from '../../environments/environment';
 import { routes } from './app.routes';
 import { AppErrorHandler } from './error/app-error-handler';
 import { httpRequestInterceptor } from './interceptor/http-request.interceptor';
@@ -30,5 +32,7 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    // The library's handler serves its own views; the app's stays the app-wide one.
+    importProvidersFrom(FloorplanLibraryModule.forRoot(environment)),
   ],
 };

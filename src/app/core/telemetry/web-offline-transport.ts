@@ -4,7 +4,7 @@ import { InstanceReader, OfflineTransport } from './offline-transport';
 
 /** In a browser: the window's online and offline events, the queue in local storage. */
 export class WebOfflineTransport extends OfflineTransport {
-  readonly name = 'kovira:faro-transport-web-offline';
+  readonly name: string = 'kovira:faro-transport-web-offline';
   readonly version = '1.0.0';
   private readonly onOnline = () => void this.flush();
   private readonly onOffline = () => this.handleOffline();

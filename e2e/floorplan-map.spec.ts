@@ -1,0 +1,209 @@
+import type { Page } from '@playwright/test';
+import { appReady, expect, test } from './fixtures';
+import { openEvent } from './session';
+
+/** The map of the page on screen (earlier pages stay in the stack, hidden). */
+const MAP = 'app-floorplan-detail:not(.ion-page-hidden) klib-floorplan-detail .klib-map';
+
+/** Plans of the demo platform: a single hall and a venue of three halls. */
+const SINGLE = 1;
+const VENUE = 2;
+
+interface Details {
+  floorplan_details: { floorplan_metadata: { width: number; height: number; max_zoom: number } };
+  marker_details: { level_1: Array<Booth | null>; level_2: Array<Booth | null> };
+}
+interface Booth {
+  marker_id: number;
+  identifier: string;
+  pos: { x: number; y: number };
+  coordinates: unknown;
+  color?: string;
+  type: number;
+}
+
+async function details(page: Page, hash: string, id: number): Promise<Details> {
+  const reply = await page.request.get('/floorplan/details', {
+    params: { floorplan_id: id },
+    headers: { 'x-api-key': 'demoKey0000000000000000000000000000000001', 'event-code': hash },
+  });
+  return (await reply.json()) as Details;
+}
+
+function booths(list: Array<Booth | null>): Booth[] {
+  return list.filter((b): b is Booth => !!b && Array.isArray(b.coordinates) && !!b.color);
+}
+
+/** Where a plan point lies on screen while the map shows the whole plan (its first view). */
+async function screenPoint(page: Page, plan: Details, point: { x: number; y: number }, zoom?: number) {
+  const box = (await page.locator(MAP).boundingBox())!;
+  const meta = plan.floorplan_details.floorplan_metadata;
+  const z = zoom ?? 15 - meta.max_zoom + 1;
+  const scale = 2 ** (z - 15);
+  return {
+    x: box.x + box.width / 2 + (point.x - meta.width / 2) * scale,
+    y: box.y + box.height / 2 + (point.y - meta.height / 2) * scale,
+  };
+}
+
+async function openPlan(page: Page, hash: string, id: number, query = '') {
+  await page.goto(`/floorplan/detail/native/${hash}/${id}${query}`);
+  await appReady(page);
+  await expect(page.locator(MAP)).toBeVisible();
+  // Tiles and the booth canvas are in place once the worker's reply is drawn.
+  await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(page.locator('.leaflet-pane canvas').first()).toBeAttached();
+}
+
+/** A canvas pixel under a screen point is painted (not the bare floor tile). */
+async function paintedAt(page: Page, at: { x: number; y: number }): Promise<boolean> {
+  return page.evaluate(({ x, y }) => {
+    return [...document.querySelectorAll<HTMLCanvasElement>('.leaflet-pane canvas')].some((c) => {
+      const r = c.getBoundingClientRect();
+      const ctx = c.getContext('2d');
+      if (!ctx || x < r.left || y < r.top || x > r.right || y > r.bottom) return false;
+      const k = c.width / r.width;
+      return ctx.getImageData(Math.round((x - r.left) * k), Math.round((y - r.top) * k), 1, 1).data[3] > 0;
+    });
+  }, at);
+}
+
+test.describe('floorplan map', () => {
+  test('a single plan draws its booths; tapping one pins it and names it', async ({
+    page,
+    request,
+    demo,
+  }, testInfo) => {
+    const session = await openEvent(page, request);
+    const plan = await details(page, session.hash, SINGLE);
+    const booth = booths(plan.marker_details.level_1)[0];
+    await openPlan(page, session.hash, SINGLE);
+
+    const at = await screenPoint(page, plan, booth.pos);
+    await expect.poll(() => paintedAt(page, at)).toBe(true);
+    await page.mouse.click(at.x, at.y);
+
+    await expect(page.locator(`.leaflet-marker-icon[title="${booth.marker_id}"]`)).toBeVisible();
+    await expect(page.locator('.booth-bar')).toContainText(booth.identifier);
+    const asked = await demo.requests(`/floorplan/marker_detail/${booth.marker_id}`);
+    expect(asked).toHaveLength(1);
+    expect(asked[0].url).toContain('source=floorplan');
+    // The host's token went with the first request and stays for the later ones.
+    expect(asked[0].headers['authorization']).toBe(`Bearer ${session.token}`);
+    await page.screenshot({ path: testInfo.outputPath('single-plan-booth.png') });
+  });
+
+  test('a venue shows its halls above the booths; zooming in gives way to the booths', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const session = await openEvent(page, request);
+    const plan = await details(page, session.hash, VENUE);
+    await openPlan(page, session.hash, VENUE);
+    for (const hall of plan.marker_details.level_1.filter(Boolean) as Booth[]) {
+      await expect(page.locator('.klib-label', { hasText: hall.identifier })).toBeVisible();
+    }
+    await page.screenshot({ path: testInfo.outputPath('venue-halls.png') });
+
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    const booth = booths(plan.marker_details.level_2)[0];
+    const min = 15 - plan.floorplan_details.floorplan_metadata.max_zoom + 1;
+    const at = await screenPoint(page, plan, booth.pos, min + 1);
+    await expect.poll(() => paintedAt(page, at)).toBe(true);
+    await page.mouse.click(at.x, at.y);
+    await expect(page.locator(`.leaflet-marker-icon[title="${booth.marker_id}"]`)).toBeVisible();
+    await expect(page.locator('.booth-bar')).toContainText(booth.identifier);
+    await page.screenshot({ path: testInfo.outputPath('venue-booths.png') });
+  });
+
+  test('a route between two booths is drawn and the map pans to its middle', async ({
+    page,
+    request,
+    demo,
+  }, testInfo) => {
+    const session = await openEvent(page, request);
+    const plan = await details(page, session.hash, SINGLE);
+    const list = booths(plan.marker_details.level_1);
+    const [from, to] = [list[12], list.at(-11)!];
+    // Bookmarked booths around the pinned one, so they stay in view.
+    await demo.override({ floorplanBookmarks: [list.at(-10)!, list.at(-9)!, list.at(-21)!].map((b) => b.marker_id) });
+    await openPlan(page, session.hash, SINGLE, `?marker_id=${to.marker_id}`);
+    // The pinned booth is tapped for the user.
+    await expect(page.locator('.booth-bar')).toContainText(to.identifier);
+    // Bookmarked booths show as their markers or, close together, as a cluster of them.
+    await expect(page.locator('.klib-poi, .marker-cluster').first()).toBeVisible();
+
+    await page.locator('.booth-bar ion-button').click();
+    const modal = page.locator('klib-direction-search-modal');
+    await expect(modal.locator('ion-input.destination input')).toHaveValue(to.identifier);
+    await expect(modal).toContainText('Search any exhibitors by name or booth number');
+    await modal.locator('ion-input.origin input').fill(from.identifier);
+    const row = modal.locator('.suggestion', { hasText: from.identifier });
+    await row.click();
+    await expect(modal).toBeHidden();
+
+    const route = await demo.requests('/floorplan/routing');
+    expect(route).toHaveLength(1);
+    const q = new URL(route[0].url, 'http://x').searchParams;
+    expect(q.get('on_venue')).toBe('0');
+    expect([q.get('origin_marker_id'), q.get('destination_marker_id')]).toEqual([
+      String(from.marker_id),
+      String(to.marker_id),
+    ]);
+    await expect(page.locator('.leaflet-marker-icon[title="origin"]')).toBeVisible();
+    await expect(page.locator('.leaflet-marker-icon[title="destination"]')).toBeVisible();
+    await expect(page.locator('.leaflet-pane svg path')).toHaveCount(1);
+
+    // The middle of the route sits in the middle of the map.
+    const middle = { x: Math.ceil(from.pos.x + to.pos.x) / 2, y: Math.ceil(from.pos.y + to.pos.y) / 2 };
+    const box = (await page.locator(MAP).boundingBox())!;
+    const start = (await page.locator('.leaflet-marker-icon[title="origin"]').boundingBox())!;
+    const scale = 2 ** (-plan.floorplan_details.floorplan_metadata.max_zoom + 1);
+    const off = (a: number, b: number) => Math.abs(a - b);
+    expect(off(start.x + start.width / 2, box.x + box.width / 2 + (from.pos.x - middle.x) * scale)).toBeLessThan(1.5);
+    expect(off(start.y + start.height / 2, box.y + box.height / 2 + (from.pos.y - middle.y) * scale)).toBeLessThan(1.5);
+    await page.screenshot({ path: testInfo.outputPath('route.png') });
+  });
+
+  test.describe('with the platform out of reach', () => {
+    test.use({ allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED|Failed to load resource/] });
+
+    test('offline, a plan opened before still opens from its stored copy', async ({ page, request, demo }) => {
+      const session = await openEvent(page, request);
+      const plan = await details(page, session.hash, SINGLE);
+      await openPlan(page, session.hash, SINGLE);
+      const asked = (await demo.requests('/floorplan/details?floorplan_id=1')).length;
+
+      // Another plan, then offline; the app's own router opens the first plan again (a new view).
+      const inApp = (path: string) =>
+        page.evaluate((to) => {
+          history.pushState({}, '', to);
+          dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+        }, path);
+      await inApp(`/floorplan/detail/native/${session.hash}/${VENUE}`);
+      await expect(page.locator('.klib-label', { hasText: 'Hall B' })).toBeVisible();
+      // The phone keeps the app's files on the device: only the platform goes out of reach.
+      await page.route(/\/(floorplan\/(?!tiles)|event_app\/|v1\.4\/)/, (route) => route.abort('internetdisconnected'));
+      await page.evaluate(() => {
+        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+        dispatchEvent(new Event('offline'));
+      });
+      await inApp(`/floorplan/detail/native/${session.hash}/${SINGLE}?lang=en`);
+      // Once the page transition is over, only the new page is shown and its map is ready.
+      await expect(page.locator('app-floorplan-detail:not(.ion-page-hidden)')).toHaveCount(1);
+      await expect(page.locator(MAP)).toBeVisible();
+      const booth = booths(plan.marker_details.level_1)[1];
+      const at = await screenPoint(page, plan, booth.pos);
+      await expect.poll(() => paintedAt(page, at)).toBe(true);
+      expect(await demo.requests('/floorplan/details?floorplan_id=1')).toHaveLength(asked);
+    });
+
+    test('a plan never opened tells the failure instead of an empty map', async ({ page, request }) => {
+      const session = await openEvent(page, request);
+      await page.route(/\/floorplan\/(details|last_updated)/, (route) => route.abort('internetdisconnected'));
+      await page.goto(`/floorplan/detail/native/${session.hash}/${SINGLE}`);
+      await appReady(page);
+      await expect(page.locator(MAP)).toBeHidden();
+    });
+  });
+});

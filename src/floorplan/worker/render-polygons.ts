@@ -1,0 +1,94 @@
+import { RENDER_TYPE } from '../floorplan-enums';
+import { BASE_ZOOM, FloorplanMarker, LatLngLiteral, PlanPoint, xyToLatlng } from '../floorplan-records';
+
+export interface RenderRequest {
+  type: RENDER_TYPE;
+  markers: FloorplanMarker[];
+  isMultiHall: boolean;
+  zIndex: number;
+  markerIdFromUrl: string | null;
+  isFromRoute: boolean;
+  baseZoom?: number;
+}
+
+export interface PolygonOptions {
+  paths: LatLngLiteral[];
+  strokeOpacity: number;
+  fillColor: string;
+  fillOpacity: number;
+  draggable: boolean;
+  editable: boolean;
+  clickable: boolean;
+  zIndex: number;
+}
+
+export interface PolygonMarker {
+  detail: {
+    coordinate: PlanPoint[];
+    marker_id: number;
+    position: PlanPoint;
+    pos: PlanPoint;
+    type?: number;
+    identifier?: string;
+    color?: string;
+  };
+  polygon: PolygonOptions;
+}
+
+export interface RenderReply {
+  type: RENDER_TYPE;
+  polygonMarkers: PolygonMarker[];
+  markerIdFromUrl: string | null;
+  isMultiHall: boolean;
+}
+
+export const DEFAULT_FILL_COLOR = '#FF0000';
+
+const RENDER_TYPES: ReadonlySet<unknown> = new Set(Object.values(RENDER_TYPE));
+
+function isPoint(p: unknown): p is PlanPoint {
+  return !!p && typeof (p as PlanPoint).x === 'number' && typeof (p as PlanPoint).y === 'number';
+}
+
+/**
+ * Map polygon options for every marker of one request, in request order; null
+ * for a message that is no render request. Markers arrive from the platform:
+ * a corner or anchor that is no point is left out rather than drawn at NaN.
+ */
+export function renderPolygons(request: RenderRequest | null | undefined): RenderReply | null {
+  if (!request || !RENDER_TYPES.has(request.type)) return null;
+  const baseZoom = typeof request.baseZoom === 'number' ? request.baseZoom : BASE_ZOOM;
+  const markers = Array.isArray(request.markers) ? request.markers : [];
+  const polygonMarkers: PolygonMarker[] = [];
+  for (const marker of markers) {
+    if (!marker || !isPoint(marker.pos)) continue;
+    const corners = Array.isArray(marker.coordinates) ? marker.coordinates.filter(isPoint) : [];
+    polygonMarkers.push({
+      detail: {
+        coordinate: marker.coordinates,
+        marker_id: marker.marker_id,
+        position: marker.pos,
+        pos: marker.pos,
+        type: marker.type,
+        identifier: marker.identifier,
+        color: marker.color,
+      },
+      polygon: {
+        paths: corners.map((c) => xyToLatlng(c, baseZoom)),
+        strokeOpacity: 0,
+        fillColor: marker.color || DEFAULT_FILL_COLOR,
+        fillOpacity: request.isFromRoute ? 0 : typeof marker.opacity === 'number' ? marker.opacity : 1,
+        draggable: false,
+        editable: false,
+        clickable: true,
+        zIndex: request.zIndex,
+      },
+    });
+  }
+  return {
+    type: request.type,
+    polygonMarkers,
+    markerIdFromUrl: request.markerIdFromUrl,
+    isMultiHall: request.isMultiHall,
+  };
+}
