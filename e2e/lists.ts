@@ -24,6 +24,19 @@ export async function scrollToEnd(page: Page, selector: string, timeout = 20_000
       { timeout, intervals: [20, 100, 250] },
     )
     .toBe(1);
+  // The last page may have arrived after the last scroll: end at the real bottom, so the
+  // virtual list draws its last rows.
+  await expect
+    .poll(
+      () =>
+        host.evaluate((el) => {
+          const atBottom = Math.abs(el.scrollTop + el.clientHeight - el.scrollHeight) < 2;
+          el.scrollTo(0, el.scrollHeight);
+          return atBottom;
+        }),
+      { timeout, intervals: [20, 100, 250] },
+    )
+    .toBe(true);
 }
 
 /** Pulls the list down from its top, as a finger would, to refresh it. */
