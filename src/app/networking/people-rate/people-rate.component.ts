@@ -36,7 +36,13 @@ export const RATE_MAX = 5;
       <div class="question" [innerHTML]="question() | sanitizer: 'html'"></div>
       <div class="stars">
         @for (i of stars; track i) {
-          <button type="button" class="star" [attr.aria-label]="i" (click)="onStarClick(i)">
+          <button
+            type="button"
+            class="star"
+            [class.filled]="rateValue() >= i"
+            [attr.aria-label]="i"
+            (click)="onStarClick(i)"
+          >
             <ion-icon [name]="rateValue() >= i ? 'star' : 'star-outline'" />
           </button>
         }

@@ -86,6 +86,7 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
     ? PEOPLE_SEGMENT_BUTTONS
     : PEOPLE_SEGMENT_BUTTONS.filter((b) => b.value === PeopleSegmentType.SEARCH);
   readonly aiOverview = viewChild(AiOverviewComponent);
+  private routeSegment: string | null = null;
 
   readonly list = new ContentList<PeopleRecord>({
     row: PEOPLE_PAGE_ROWS,
@@ -127,6 +128,7 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
     this.followQueryParams((params) => {
       this.wallId.set(params.get('wallId') ?? undefined);
       this.searchId.set(params.get('searchId') ?? undefined);
+      this.routeSegment = params.get('segment');
     });
     this.syncSelectedSegmentFromRoute();
     this.list.startSearchIdStream(
@@ -152,7 +154,7 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
 
   /** A guest sees the search alone; a known segment of the route is taken, anything else leaves the tab. */
   syncSelectedSegmentFromRoute(): void {
-    const segment = this.route.snapshot.queryParamMap.get('segment');
+    const segment = this.routeSegment;
     if (!segment) return;
     if (!this.isLoggedIn) this.selectedSegment.set(PeopleSegmentType.SEARCH);
     else if (isPeopleSegment(segment)) this.selectedSegment.set(segment);
