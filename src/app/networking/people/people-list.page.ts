@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
-import { complete, CompletableEvent, ContentList } from '../../content/list/content-list';
+import { CompletableEvent, ContentList } from '../../content/list/content-list';
 import { ContentListPage } from '../../content/list/content-list-page';
 import { bannerRows } from '../../content/list/list-rows';
 import { WallItemId } from '../../content/list/offline-copies';
@@ -194,20 +194,9 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
     void this.list.loadPage({ event, recommend: this.isForYou() });
   }
 
-  /** The list and, without a filter or a text, the top picks, side by side; one running flag over both. */
-  async loadSearchSegmentData(event?: CompletableEvent): Promise<void> {
-    const pageOnly = { manageRequestState: false, completeEvent: false };
-    const loads = [this.list.loadPage(pageOnly)];
-    if (!this.isOnFilter() && !this.searchString()) {
-      loads.push(
-        this.list.loadPage({ ...pageOnly, recommend: true, topPicks: true, paging: { ...PEOPLE_TOP_PICKS_PAGING } }),
-      );
-    }
-    try {
-      await this.list.track(Promise.all(loads));
-    } finally {
-      complete(event);
-    }
+  /** The list and, without a filter or a text, the top picks. */
+  loadSearchSegmentData(event?: CompletableEvent): Promise<void> {
+    return this.list.loadWithTopPicks(!this.isOnFilter() && !this.searchString(), PEOPLE_TOP_PICKS_PAGING, event);
   }
 
   async getUserInterest(): Promise<void> {
@@ -254,12 +243,7 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
   }
 
   onChange(text: string): void {
-    const trimmed = text.trim();
-    if (trimmed.length === 1) return;
-    this.list.forgetKey();
-    this.list.reset({ keepTopPicks: true });
-    if (!trimmed) this.searchId.set(undefined);
-    void this.list.loadPage();
+    this.list.reloadForSearch(text, () => this.searchId.set(undefined));
   }
 
   protected clearPresetFilter(): void {

@@ -38,7 +38,16 @@ export function shownRecommendations(
       display: flex;
       flex-wrap: nowrap;
       gap: 10px;
-      overflow: hidden;
+      overflow-x: auto;
+      scrollbar-width: none;
+    }
+    :host::-webkit-scrollbar {
+      display: none;
+    }
+    @media (max-width: 480px) {
+      :host {
+        flex-wrap: wrap;
+      }
     }
     :host:empty {
       display: none;
