@@ -72,6 +72,16 @@ test('people: the tabs with paging and search, a bookmark, and each tab offline 
   await expect(cards(page).locator('.name')).toHaveText(archivedNames);
   await expect(page.locator(`${PAGE} app-lite-mode-list`)).toBeVisible();
   await expect(page.locator(`${PAGE} ion-infinite-scroll`)).toHaveCount(0);
+
+  // Back online, the sent tab; offline again, its own copy.
+  await context.setOffline(false);
+  await page.locator(`${PAGE} ion-segment-button`, { hasText: 'Sent' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  const sentNames = await cards(page).locator('.name').allTextContents();
+  expect(sentNames).not.toEqual(archivedNames);
+  await context.setOffline(true);
+  await pullToRefresh(page, PAGE);
+  await expect(cards(page).locator('.name')).toHaveText(sentNames);
   await context.setOffline(false);
 });
 
