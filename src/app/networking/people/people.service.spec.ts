@@ -108,31 +108,27 @@ describe('PeopleService', () => {
     await expect(failed).rejects.toThrow(/Malformed/);
   });
 
-  it('posts actions, ratings and the people of a company as the platform expects', () => {
-    void srv.peopleAction('ATTENDEE_ARCHIVE' as never, 42, false);
-    expect(http.expectOne(`${base}/event_app/v5.1/people/action`).request.body).toEqual({
-      id_object: 42,
-      action: 'ATTENDEE_ARCHIVE',
-      operation: 'NEGATIVE',
-      reason: null,
-    });
-    void srv.postPeopleRating(42, 0, '');
-    expect(http.expectOne(`${base}/event_app/v5.0/rate/meeting`).request.body).toEqual({
-      id_attendee: 42,
-      value: 0,
-      feedback: '',
-    });
-    void srv.getPeopleListById({ row: 20, page: 1 }, '5000');
-    expect(http.expectOne(`${base}/event_app/v5.1/people/populate_list`).request.body).toEqual({
-      attribute_order: 1,
-      search: '',
-      row: 20,
-      page: 1,
-      company_id: '5000',
-      attribute_ids: {},
-    });
-    void srv.getPeopleDetail('a/b');
-    http.expectOne(`${base}/event_app/v5.3/people/a%2Fb`);
+  it('posts actions, ratings and the people of a company as the platform expects', async () => {
+    const calls: Array<[Promise<unknown>, string, unknown]> = [
+      [
+        srv.peopleAction('ATTENDEE_ARCHIVE' as never, 42, false),
+        '/event_app/v5.1/people/action',
+        { id_object: 42, action: 'ATTENDEE_ARCHIVE', operation: 'NEGATIVE', reason: null },
+      ],
+      [srv.postPeopleRating(42, 0, ''), '/event_app/v5.0/rate/meeting', { id_attendee: 42, value: 0, feedback: '' }],
+      [
+        srv.getPeopleListById({ row: 20, page: 1 }, '5000'),
+        '/event_app/v5.1/people/populate_list',
+        { attribute_order: 1, search: '', row: 20, page: 1, company_id: '5000', attribute_ids: {} },
+      ],
+      [srv.getPeopleDetail('a/b'), '/event_app/v5.3/people/a%2Fb', null],
+    ];
+    for (const [reply, path, body] of calls) {
+      const req = http.expectOne(`${base}${path}`);
+      expect(req.request.body).toEqual(body);
+      req.flush({ status: 1, data: [] });
+      await reply;
+    }
   });
 
   it('keeps no offline copy without a key', async () => {
