@@ -11,6 +11,7 @@ import { hostedAuthRoutes } from './hosted-auth';
 import { inquiryRoutes } from './inquiry';
 import { interestRoutes } from './interests';
 import { outsideAssetRoutes } from './outside-assets';
+import { peopleRoutes } from './people';
 import { mediaRoutes } from './media';
 import { productRoutes } from './products';
 import { searchRoutes } from './search';
@@ -43,6 +44,7 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   filterRoutes,
   interestRoutes,
   inquiryRoutes,
+  peopleRoutes,
   widgetRoutes,
   outsideAssetRoutes,
   floorplanRoutes,

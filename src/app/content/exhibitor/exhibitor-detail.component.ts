@@ -53,8 +53,12 @@ import type { ProductRecord } from '../product/product-record';
 import { ProductService } from '../product/product.service';
 import type { CompanyBrochure, CompanyDetail, CompanyRecord, FloorplanLocation } from './company-record';
 import { ExhibitorService } from './exhibitor.service';
+import { PeopleCardComponent } from '../../networking/people/people-card.component';
+import type { PeopleRecord } from '../../networking/people/people-record';
+import { PeopleService } from '../../networking/people/people.service';
+import { isNetworkingClosed } from '../../core/event/event-phase';
 
-export type ExhibitorSegment = 'profile' | 'product' | 'agenda';
+export type ExhibitorSegment = 'profile' | 'product' | 'agenda' | 'people';
 
 /** Rows of a products page in the detail. */
 export const EXHIBITOR_DETAIL_ROWS = 20;
@@ -100,6 +104,7 @@ const hasId = (v: unknown) => v !== null && v !== undefined && v !== '';
     ChipComponent,
     DefaultImageOnErrorDirective,
     ProductCardComponent,
+    PeopleCardComponent,
     SanitizerPipe,
     TranslatePipe,
   ],
@@ -123,6 +128,7 @@ export class ExhibitorDetailComponent implements OnInit {
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly router = inject(Router);
   private readonly native = inject(NATIVE_PLUGINS);
+  private readonly peopleSrv = inject(PeopleService);
 
   readonly exhibitorDetailData = input<CompanyDetail | null | undefined>(null);
   readonly exhibitorData = input<CompanyRecord | null | undefined>(null);
@@ -134,6 +140,7 @@ export class ExhibitorDetailComponent implements OnInit {
   readonly record = signal<CompanyDetail | null>(null);
   readonly bookmarked = signal(false);
   readonly products = signal<ProductRecord[]>([]);
+  readonly people = signal<PeopleRecord[]>([]);
   readonly selectedSegment = signal<ExhibitorSegment>('profile');
   readonly chatroomId = signal<string | null>(null);
   readonly isYoutubeVideoiOS = signal(false);
@@ -163,6 +170,7 @@ export class ExhibitorDetailComponent implements OnInit {
     const list: Array<{ value: ExhibitorSegment; key: string }> = [];
     if (d.has_product) list.push({ value: 'product', key: 'PRODUCTS' });
     if (this.sessions().length) list.push({ value: 'agenda', key: 'SESSIONS' });
+    if (d.attendee_ids && this.isLoggedIn) list.push({ value: 'people', key: 'PEOPLE' });
     return list.length ? [{ value: 'profile' as const, key: 'PROFILE' }, ...list] : [];
   });
   readonly attributeValues = computed(() => attributeValues(this.record()?.attributes));
@@ -184,6 +192,8 @@ export class ExhibitorDetailComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // Opened from a chat to schedule a meeting with the company: its people at once.
+    if (this.isChatModule() === 'people') this.segmentChanged('people');
     const given = this.exhibitorDetailData();
     if (given) this.show(given, false);
     else {
@@ -256,11 +266,16 @@ export class ExhibitorDetailComponent implements OnInit {
       this.products.set([]);
       void this.fetchProducts();
     }
+    if (value === 'people') {
+      this.people.set([]);
+      void this.fetchPeople();
+    }
   }
 
   async loadMoreData(event: Event): Promise<void> {
     this.page.page += 1;
     if (this.selectedSegment() === 'product') await this.fetchProducts();
+    if (this.selectedSegment() === 'people') await this.fetchPeople();
     void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
   }
 
@@ -271,6 +286,19 @@ export class ExhibitorDetailComponent implements OnInit {
     try {
       const list = await this.productsSrv.getProductListById({ ...this.page }, id!, 'company');
       if (list.length) this.products.update((all) => [...all, ...list]);
+    } catch {
+      // The list keeps what it had; the next scroll asks again.
+    }
+  }
+
+  /** Not once networking has closed (phases 2 and 4). */
+  async fetchPeople(): Promise<void> {
+    const id = this.companyId();
+    if (!this.record()?.attendee_ids || !hasId(id)) return;
+    if (isNetworkingClosed(this.eventSrv.currentEventBundle?.eventDetail?.event_phase)) return;
+    try {
+      const { data } = await this.peopleSrv.getPeopleListById({ ...this.page }, String(id));
+      if (data.length) this.people.update((all) => [...all, ...data]);
     } catch {
       // The list keeps what it had; the next scroll asks again.
     }
@@ -329,5 +357,9 @@ export class ExhibitorDetailComponent implements OnInit {
     this.products.set([]);
     this.isYoutubeVideoiOS.set(youtubeOnIos);
     if (this.selectedSegment() === 'product') void this.fetchProducts();
+    if (this.selectedSegment() === 'people') {
+      this.people.set([]);
+      void this.fetchPeople();
+    }
   }
 }

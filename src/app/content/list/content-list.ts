@@ -182,6 +182,33 @@ export class ContentList<T> {
     return this.loadPage({ event, recommend });
   }
 
+  /** Page 1 and, when asked, the top picks, side by side; one running flag over both. */
+  async loadWithTopPicks(withTopPicks: boolean, topPicksPaging: PageRequest, event?: CompletableEvent): Promise<void> {
+    const pageOnly = { manageRequestState: false, completeEvent: false };
+    const loads = [this.loadPage(pageOnly)];
+    if (withTopPicks) {
+      loads.push(this.loadPage({ ...pageOnly, recommend: true, topPicks: true, paging: { ...topPicksPaging } }));
+    }
+    try {
+      await this.track(Promise.all(loads));
+    } finally {
+      complete(event);
+    }
+  }
+
+  /**
+   * A new search text (or its search id): reloads page 1 for an empty text or
+   * one of two characters or more; `onCleared` runs for an empty one.
+   */
+  reloadForSearch(text: string, onCleared: () => void): void {
+    const trimmed = text.trim();
+    if (trimmed.length === 1) return;
+    this.forgetKey();
+    this.reset({ keepTopPicks: true });
+    if (!trimmed) onCleared();
+    void this.loadPage();
+  }
+
   /** Starts (once) the stream that turns each searched text into a search id; only the newest text's reply counts. */
   startSearchIdStream(onSearchId: (searchId: string) => void, onFailure: () => void): void {
     if (this.searchStreamStarted) return;

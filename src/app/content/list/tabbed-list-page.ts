@@ -2,7 +2,7 @@ import { computed, Directive, Signal, signal, WritableSignal } from '@angular/co
 import type { FilterSelection } from '../../search/filter/filter-selection';
 import type { InterestList } from '../../search/interest/interest-records';
 import { ListSegmentType } from '../../networking/people/list-segment-type';
-import { complete, CompletableEvent, ContentList, ContentListSource } from './content-list';
+import { CompletableEvent, ContentList, ContentListSource } from './content-list';
 import { ContentListPage } from './content-list-page';
 import { SEGMENT_BUTTONS } from './list-rows';
 
@@ -93,19 +93,8 @@ export abstract class TabbedListPage<T> extends ContentListPage<T> {
   }
 
   /** The page and, when chosen, the top picks, side by side; one request flag over both. */
-  async loadSearchResults(withTopPicks: boolean, event?: CompletableEvent): Promise<void> {
-    const pageOnly = { manageRequestState: false, completeEvent: false };
-    const loads = [this.list.loadPage(pageOnly)];
-    if (withTopPicks) {
-      loads.push(
-        this.list.loadPage({ ...pageOnly, recommend: true, topPicks: true, paging: { ...TAB_TOP_PICKS_PAGING } }),
-      );
-    }
-    try {
-      await this.list.track(Promise.all(loads));
-    } finally {
-      complete(event);
-    }
+  loadSearchResults(withTopPicks: boolean, event?: CompletableEvent): Promise<void> {
+    return this.list.loadWithTopPicks(withTopPicks, TAB_TOP_PICKS_PAGING, event);
   }
 
   loadMoreData(event: CompletableEvent): void {
@@ -119,12 +108,7 @@ export abstract class TabbedListPage<T> extends ContentListPage<T> {
   }
 
   onChange(text: string): void {
-    const trimmed = text.trim();
-    if (trimmed.length === 1) return;
-    this.list.forgetKey();
-    this.list.reset({ keepTopPicks: true });
-    if (!trimmed) this.searchId.set(undefined);
-    void this.list.loadPage();
+    this.list.reloadForSearch(text, () => this.searchId.set(undefined));
   }
 
   doRefresh(event?: CompletableEvent): void {

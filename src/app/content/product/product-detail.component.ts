@@ -29,6 +29,15 @@ import { ExhibitorService } from '../exhibitor/exhibitor.service';
 import { SanitizerPipe } from '../sanitizer/sanitizer.pipe';
 import type { ProductDetail, ProductRecord } from './product-record';
 import { ProductService } from './product.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { EventService } from '../../core/event/event.service';
+import { isNetworkingClosed } from '../../core/event/event-phase';
+import { PeopleCardComponent } from '../../networking/people/people-card.component';
+import type { PeopleRecord } from '../../networking/people/people-record';
+import { PeopleService } from '../../networking/people/people.service';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 /**
  * Adds one company reply to the companies gathered so far. A reply without
@@ -42,6 +51,10 @@ export function gatherCompany(gathered: CompanyDetail[], reply: CompanyDetail | 
 @Component({
   selector: 'app-product-detail',
   imports: [
+    PeopleCardComponent,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
     IonButton,
     IonButtons,
     IonContent,
@@ -76,6 +89,13 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
 
   readonly record = signal<ProductDetail | null>(null);
   readonly companiesDetail = signal<CompanyDetail[]>([]);
+  /** The owner, once loaded; the PEOPLE segment shows it. */
+  readonly peopleDetail = signal<PeopleRecord | null>(null);
+  readonly selectedSegment = signal<'about' | 'people'>('about');
+  readonly isLoggedIn = inject(AuthService).isLoggedIn.value;
+  private readonly peopleSrv = inject(PeopleService);
+  private readonly eventSrv = inject(EventService);
+  readonly showsSegments = computed(() => this.isFullPage() && !!this.peopleDetail() && this.isLoggedIn);
   readonly favorited = signal(false);
   readonly isYoutubeVideoiOS = signal(false);
   readonly slide = signal(0);
@@ -136,6 +156,7 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
     this.show(record);
     if (record.companies?.length) {
       this.getProductCompany(record);
+      void this.getProductPeople(record);
       this.isYoutubeVideoiOS.set(
         this.native.platform() === 'ios' && !!record.product_video && this.gs.isYoutubeURL(record.product_video),
       );
@@ -150,6 +171,19 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
         .getExhibitorDetail(c.company_id, 'company')
         .then((reply) => this.companiesDetail.update((list) => gatherCompany(list, reply)))
         .catch((e: unknown) => console.warn('[ProductDetailComponent] company not loaded', describeError(e)));
+    }
+  }
+
+  /** The product's owner, unless networking has closed (phases 2 and 4). */
+  async getProductPeople(record: ProductDetail): Promise<void> {
+    const id = record.id_attendee_login;
+    if (id === null || id === undefined || id === '') return;
+    if (isNetworkingClosed(this.eventSrv.currentEventBundle?.eventDetail?.event_phase)) return;
+    try {
+      const owner = await this.peopleSrv.getPeopleDetail(id);
+      this.peopleDetail.set({ ...owner, id_object: id });
+    } catch (e) {
+      console.warn('[ProductDetailComponent] owner not loaded', describeError(e));
     }
   }
 

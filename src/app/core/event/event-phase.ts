@@ -9,3 +9,10 @@ export enum EventPhase {
   /** The networking platform has closed, as in phase 2. */
   AFTER_PLATFORM_END_AFTER_LAST_MEETING = 4,
 }
+
+/** Phases 2 and 4: the networking platform has closed. */
+export function isNetworkingClosed(phase: EventPhase | number | null | undefined): boolean {
+  return (
+    phase === EventPhase.AFTER_LAST_TIMESLOT_PLATFORM_END || phase === EventPhase.AFTER_PLATFORM_END_AFTER_LAST_MEETING
+  );
+}

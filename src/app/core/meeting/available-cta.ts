@@ -1,4 +1,4 @@
-import { EventPhase } from '../event/event-phase';
+import { EventPhase, isNetworkingClosed } from '../event/event-phase';
 import { getCtaByEventPhase, getCtaByMeetingStatus, MeetingCTA } from '../../networking/meeting/meeting-cta';
 import { DeclineStatus, MeetingStatus } from '../../networking/meeting/meeting-status';
 
@@ -15,10 +15,7 @@ export function getAvailableCta(
   declined: DeclineStatus | null | undefined,
   phase: EventPhase | number,
 ): MeetingCTA[] {
-  if (
-    phase === EventPhase.AFTER_LAST_TIMESLOT_PLATFORM_END ||
-    phase === EventPhase.AFTER_PLATFORM_END_AFTER_LAST_MEETING
-  ) {
+  if (isNetworkingClosed(phase)) {
     return NOT_YET_MET.includes(status) ? [MeetingCTA.ARCHIVE] : [MeetingCTA.RATE];
   }
   const byStatus = getCtaByMeetingStatus(status, declined);

@@ -1,10 +1,270 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { EmptyPageComponent } from '../../core/empty-page/empty-page.component';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
+import { CompletableEvent, ContentList } from '../../content/list/content-list';
+import { ContentListPage } from '../../content/list/content-list-page';
+import { bannerRows } from '../../content/list/list-rows';
+import { WallItemId } from '../../content/list/offline-copies';
+import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
+import { ForYouComponent } from '../../home/for-you/for-you.component';
+import { AiOverviewComponent } from '../../search/ai-overview/ai-overview.component';
+import { AskAnythingCardComponent } from '../../search/ask-anything-card/ask-anything-card.component';
+import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
+import { InterestService } from '../../search/interest/interest.service';
+import { LiteModeListComponent } from '../../search/lite-mode-list/lite-mode-list.component';
+import { PeopleCardComponent } from './people-card.component';
+import { isArchivedItem, isPeopleSegment, PEOPLE_SEGMENT_BUTTONS, PeopleSegmentType } from './people-enums';
+import type { PeopleRecord } from './people-record';
+import { PeopleService } from './people.service';
 
+export const PEOPLE_PAGE_ROWS = 20;
+export const PEOPLE_TOP_PICKS_PAGING = { row: 10, page: 1 } as const;
+
+/** Each segment keeps its own offline copy under the wall item, so offline a tab never shows another tab's people. */
+export function peopleCopyKey(wallId: WallItemId, segment: PeopleSegmentType): WallItemId {
+  return wallId === null || wallId === undefined || wallId === '' ? undefined : `${wallId}|${segment}`;
+}
+
+/** Whether a record belongs on the shown tab: archived people only under "archived", and only there. */
+export function shouldRenderItem(record: PeopleRecord, segment: PeopleSegmentType): boolean {
+  return segment === PeopleSegmentType.ARCHIVED ? isArchivedItem(record) : !isArchivedItem(record);
+}
+
+/** The event's participants: top picks, a search, the requests received and sent, and the archived. */
 @Component({
   selector: 'app-people-list',
-  imports: [EmptyPageComponent],
-  template: `<app-empty-page />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    PeopleCardComponent,
+    ListEmptyStateComponent,
+    AskAnythingCardComponent,
+    AiOverviewComponent,
+    EndOfListComponent,
+    LiteModeListComponent,
+    ForYouComponent,
+    InBetweenBannerComponent,
+  ],
+  templateUrl: './people-list.page.html',
+  styleUrls: ['../../content/list/list-page.scss', './people-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PeopleListPage {}
+export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnInit {
+  readonly peopleSrv = inject(PeopleService);
+  private readonly interestSrv = inject(InterestService);
+
+  readonly Segment = PeopleSegmentType;
+  readonly selectedSegment = signal<PeopleSegmentType>(PeopleSegmentType.SEARCH);
+  readonly segmentButton = this.isLoggedIn
+    ? PEOPLE_SEGMENT_BUTTONS
+    : PEOPLE_SEGMENT_BUTTONS.filter((b) => b.value === PeopleSegmentType.SEARCH);
+  readonly aiOverview = viewChild(AiOverviewComponent);
+  private routeSegment: string | null = null;
+
+  readonly list = new ContentList<PeopleRecord>({
+    row: PEOPLE_PAGE_ROWS,
+    endOfList: 'emptyPage',
+    fetch: (paging, recommend) =>
+      this.peopleSrv.getPeopleList(
+        paging,
+        this.searchString(),
+        this.selectedSegment(),
+        { ...(this.peopleSrv.presetFilter() ?? {}), search_id: this.searchId() },
+        recommend,
+      ),
+    readCopy: () => this.peopleSrv.getPeopleListLite(this.copyKey()),
+    // Written at once, under the tab the page was merged for; the write itself is not awaited.
+    afterMerge: (records) => this.peopleSrv.saveToCache(records, this.copyKey()),
+  });
+  readonly peopleList = this.list.list;
+  readonly peopleListTopPick = this.list.topPicks;
+
+  readonly isSearchSegment = computed(() => this.selectedSegment() === PeopleSegmentType.SEARCH);
+  readonly isForYou = computed(() => this.selectedSegment() === PeopleSegmentType.FOR_YOU);
+  readonly showsTopPicks = computed(
+    () =>
+      this.isSearchSegment() &&
+      !this.isOnFilter() &&
+      !this.searchString() &&
+      !this.searchId() &&
+      !!this.peopleListTopPick()?.length,
+  );
+  /** Rows over every record (banners count hidden ones too); hidden rows draw only their banner. */
+  readonly rows = computed(() => {
+    this.peopleSrv.revision();
+    const segment = this.selectedSegment();
+    return bannerRows(this.peopleList()).map((row) => ({ ...row, shown: shouldRenderItem(row.record, segment) }));
+  });
+  readonly hasRecords = computed(() => !!this.peopleList()?.length);
+
+  ngOnInit(): void {
+    this.followQueryParams((params) => {
+      this.wallId.set(params.get('wallId') ?? undefined);
+      this.searchId.set(params.get('searchId') ?? undefined);
+      this.routeSegment = params.get('segment');
+    });
+    this.syncSelectedSegmentFromRoute();
+    this.list.startSearchIdStream(
+      (id) => {
+        this.searchId.set(id || undefined);
+        this.onChange(this.searchString());
+      },
+      () => this.list.list.set([]),
+    );
+    this.ensureInitialDataLoaded();
+  }
+
+  ionViewDidEnter(): void {
+    this.syncSelectedSegmentFromRoute();
+    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
+    this.checkIsOnFilter();
+    this.ensureInitialDataLoaded();
+  }
+
+  private copyKey(): WallItemId {
+    return peopleCopyKey(this.wallId(), this.selectedSegment());
+  }
+
+  /** A guest sees the search alone; a known segment of the route is taken, anything else leaves the tab. */
+  syncSelectedSegmentFromRoute(): void {
+    const segment = this.routeSegment;
+    if (!segment) return;
+    if (!this.isLoggedIn) this.selectedSegment.set(PeopleSegmentType.SEARCH);
+    else if (isPeopleSegment(segment)) this.selectedSegment.set(segment);
+  }
+
+  checkIsOnFilter(): void {
+    this.isOnFilter.set(
+      this.isForYou()
+        ? !!this.interestSrv.peopleInterest()?.my_keywords?.length
+        : Object.keys(this.peopleSrv.presetFilter() ?? {}).length > 0,
+    );
+  }
+
+  getLoadKey(): string {
+    return [
+      this.wallId() ?? '',
+      this.searchId() ?? '',
+      this.selectedSegment(),
+      this.searchString(),
+      JSON.stringify(this.peopleSrv.presetFilter() ?? {}),
+      this.isForYou() ? JSON.stringify(this.interestSrv.peopleInterest()?.my_keywords ?? []) : '',
+    ].join('|');
+  }
+
+  ensureInitialDataLoaded(): void {
+    this.list.ensureLoaded(this.getLoadKey(), () => this.loadSegment());
+  }
+
+  /** Page 1 of the shown tab (the search tab with its top picks). */
+  private loadSegment(event?: CompletableEvent): void {
+    if (this.isSearchSegment()) {
+      void this.loadSearchSegmentData(event);
+      return;
+    }
+    this.aiOverview()?.reset();
+    if (this.isForYou()) void this.getUserInterest();
+    void this.list.loadPage({ event, recommend: this.isForYou() });
+  }
+
+  /** The list and, without a filter or a text, the top picks. */
+  loadSearchSegmentData(event?: CompletableEvent): Promise<void> {
+    return this.list.loadWithTopPicks(!this.isOnFilter() && !this.searchString(), PEOPLE_TOP_PICKS_PAGING, event);
+  }
+
+  async getUserInterest(): Promise<void> {
+    try {
+      const interest = await this.interestSrv.getPeopleInterest(true);
+      this.interestSrv.peopleInterest.set(interest);
+      this.isOnFilter.set(!!interest?.my_keywords?.length);
+    } catch {
+      this.interestSrv.peopleInterest.set(null);
+      this.isOnFilter.set(false);
+      void this.gs.showToast('SOMETHING_WENT_WRONG');
+    }
+  }
+
+  onSegmentChange(event?: CustomEvent<{ value?: unknown }>): void {
+    const value = event?.detail.value;
+    if (event && isPeopleSegment(value)) this.selectedSegment.set(value);
+    this.list.forgetKey();
+    this.searchString.set('');
+    this.list.reset();
+    this.checkIsOnFilter();
+    this.loadSegment();
+  }
+
+  loadMoreData(event: CompletableEvent): void {
+    void this.list.nextPage(event, this.isForYou());
+  }
+
+  doRefresh(event?: CompletableEvent): void {
+    this.list.forgetKey();
+    this.list.reset();
+    if (this.isSearchSegment()) {
+      void this.loadSearchSegmentData(event);
+      return;
+    }
+    if (this.isForYou()) void this.getUserInterest();
+    void this.list.loadPage({ event, recommend: this.isForYou() });
+  }
+
+  onSearchChanged(text: string): void {
+    this.searchString.set(text);
+    this.list.pushSearchText(text);
+    this.isOnFilter.set(false);
+  }
+
+  onChange(text: string): void {
+    this.list.reloadForSearch(text, () => this.searchId.set(undefined));
+  }
+
+  protected clearPresetFilter(): void {
+    this.peopleSrv.presetFilter.set(null);
+    this.peopleSrv.peopleFilterData = null;
+  }
+
+  onSeeAllClicked(): void {
+    this.selectedSegment.set(PeopleSegmentType.FOR_YOU);
+    this.onSegmentChange();
+  }
+
+  /** "MY_INTEREST": the filter page in interest mode, without changing the address. */
+  openSortFilter(): void {
+    void this.router.navigate(['filter'], {
+      queryParams: { module: 'people', isInterest: true },
+      skipLocationChange: true,
+    });
+  }
+
+  trackRow(row: { record: PeopleRecord; index: number }): unknown {
+    return row.record.id_object ?? row.index;
+  }
+}

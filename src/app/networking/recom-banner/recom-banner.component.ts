@@ -38,7 +38,16 @@ export function shownRecommendations(
       display: flex;
       flex-wrap: nowrap;
       gap: 10px;
-      overflow: hidden;
+      overflow-x: auto;
+      scrollbar-width: none;
+    }
+    :host::-webkit-scrollbar {
+      display: none;
+    }
+    @media (max-width: 480px) {
+      :host {
+        flex-wrap: wrap;
+      }
     }
     :host:empty {
       display: none;
@@ -51,7 +60,8 @@ export function shownRecommendations(
       font-size: 12px;
       font-weight: 600;
       line-height: 16px;
-      color: var(--ion-color-primary, #000);
+      /* a host on a strip in the event colour sets --recom-color to the contrast colour */
+      color: var(--recom-color, var(--ion-color-primary, #000));
       white-space: nowrap;
     }
     .recom-label {

@@ -3,6 +3,7 @@ import { AgendaService } from '../../content/agenda/agenda.service';
 import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
 import { ProductService } from '../../content/product/product.service';
 import { SpeakerService } from '../../content/speaker/speaker.service';
+import { PeopleService } from '../../networking/people/people.service';
 import { InterestList, InterestUpdate, InterestUpdateReply } from '../interest/interest-records';
 import { InterestService } from '../interest/interest.service';
 import { FilterSelection } from './filter-selection';
@@ -28,10 +29,11 @@ export class ModuleFilterService {
   private readonly productSrv = inject(ProductService);
   private readonly speakerSrv = inject(SpeakerService);
   private readonly interestSrv = inject(InterestService);
+  private readonly peopleSrv = inject(PeopleService);
 
   /** Whether the module keeps a preset filter in a content service. */
   hasPreset(module: string): boolean {
-    return ['company', 'product', 'agenda', 'on-demand', 'speaker'].includes(module);
+    return ['company', 'product', 'agenda', 'on-demand', 'speaker', 'people'].includes(module);
   }
 
   getPreset(module: string): PresetValue {
@@ -45,6 +47,8 @@ export class ModuleFilterService {
         return this.agendaSrv.presetFilter();
       case 'speaker':
         return this.speakerSrv.presetFilter.value;
+      case 'people':
+        return this.peopleSrv.presetFilter();
       default:
         return null;
     }
@@ -65,6 +69,9 @@ export class ModuleFilterService {
         break;
       case 'speaker':
         this.speakerSrv.presetFilter.next(Array.isArray(value) ? value : null);
+        break;
+      case 'people':
+        this.peopleSrv.presetFilter.set(selection);
         break;
     }
   }

@@ -1,0 +1,286 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { LIST_PAGE_CONSOLE_NOISE, pullToRefresh, requestedPages, scrollToEnd } from './lists';
+import { listedEvents } from './flows';
+import { openEvent } from './session';
+
+test.use({ allowConsoleErrors: LIST_PAGE_CONSOLE_NOISE });
+
+const PAGE = 'app-people-list';
+const LIST_PATH = '/event_app/v5.2/people/populate_list';
+const RECOMMENDATION_PATH = '/event_app/v5.2/people/recommendation';
+const WALL = '808';
+/** Event 1 of the demo container: phase 1, meeting actions through the server's pages, chat on. */
+const LINK_FLOW_EVENT = 1;
+
+const cards = (page: Page) => page.locator(`${PAGE} app-people-card article.card`);
+
+test('people: the tabs with paging and search, a bookmark, and each tab offline from its own copy', async ({
+  page,
+  request,
+  demo,
+  context,
+}, testInfo) => {
+  await openEvent(page, request, { event: LINK_FLOW_EVENT, code: '123456' });
+  await page.goto(`/people?wallId=${WALL}`);
+  await expect(cards(page).first()).toBeVisible();
+  const tabs = page.locator(`${PAGE} ion-segment-button`);
+  await expect(tabs).toHaveText(['Top Picks', 'Search', 'Requests Received', 'Sent', 'Archived']);
+  await page.screenshot({ path: testInfo.outputPath('people-list.png') });
+
+  // The search tab pages by 20 until a page comes back empty; top picks come once, 10 rows.
+  await scrollToEnd(page, PAGE);
+  const pages = await requestedPages(demo, LIST_PATH);
+  expect(pages.at(-1)).toBeGreaterThan(2);
+  expect(pages).toEqual(Array.from({ length: pages.length }, (_, i) => i + 1));
+  const picks = await demo.requests(RECOMMENDATION_PATH);
+  expect(picks.map((r) => (r.body as { row: number }).row)).toEqual([10]);
+  const first = (await demo.requests(LIST_PATH))[0].body;
+  expect(first).toEqual({
+    free_texts: [],
+    target_id: 0,
+    row: 20,
+    page: 1,
+    in: '',
+    schedule_date: '',
+    az: '',
+    map_marker: '',
+    attribute_ids: {},
+    person_group_id: '',
+  });
+  await expect(page.locator(`${PAGE} app-end-of-list`)).toBeVisible();
+  // The hostile fifth person: a company object, a numeric tier, a null among the reasons.
+  await expect(page.locator(PAGE)).not.toContainText('[object Object]');
+  await expect(page.locator(PAGE)).not.toContainText('null');
+  await expect(page.locator(PAGE)).not.toContainText('undefined');
+
+  // Each other tab asks with its own `in`.
+  for (const [tab, segment] of [
+    ['Requests Received', 'pending'],
+    ['Sent', 'selected'],
+    ['Archived', 'archived'],
+  ] as const) {
+    await page.locator(`${PAGE} ion-segment-button`, { hasText: tab }).click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect.poll(async () => (await demo.requests(LIST_PATH)).at(-1)?.body).toMatchObject({ in: segment });
+  }
+  const archivedNames = await cards(page).locator('.name').allTextContents();
+
+  // Offline, each tab shows its own copy, never another tab's people.
+  await context.setOffline(true);
+  await pullToRefresh(page, PAGE);
+  await expect(cards(page).locator('.name')).toHaveText(archivedNames);
+  await expect(page.locator(`${PAGE} app-lite-mode-list`)).toBeVisible();
+  await expect(page.locator(`${PAGE} ion-infinite-scroll`)).toHaveCount(0);
+
+  // Back online, the sent tab; offline again, its own copy.
+  await context.setOffline(false);
+  await page.locator(`${PAGE} ion-segment-button`, { hasText: 'Sent' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  const sentNames = await cards(page).locator('.name').allTextContents();
+  expect(sentNames).not.toEqual(archivedNames);
+  await context.setOffline(true);
+  await pullToRefresh(page, PAGE);
+  await expect(cards(page).locator('.name')).toHaveText(sentNames);
+  await context.setOffline(false);
+});
+
+/** What the platform now holds for a person, as the signed-in user. */
+async function meetingOf(
+  request: import('@playwright/test').APIRequestContext,
+  headers: Record<string, string>,
+  id: number,
+) {
+  const reply = await request.get(`/event_app/v5.3/people/${id}`, { headers });
+  return ((await reply.json()) as { meeting_status: string }).meeting_status;
+}
+
+/**
+ * The in-app browser opens web pages over https only; the demo platform
+ * serves plain http on loopback, so the test hands those requests over.
+ */
+async function serveMeetingPages(page: Page) {
+  await page.context().route(/^https:\/\/127\.0\.0\.1:\d+\/meeting-pages\//, async (route) => {
+    const response = await route.fetch({
+      url: route
+        .request()
+        .url()
+        .replace(/^https:/, 'http:'),
+    });
+    await route.fulfill({ response });
+  });
+}
+
+const cardIn = (page: Page, status: string) =>
+  cards(page)
+    .and(page.locator(`[data-meeting="${status}"]`))
+    .first();
+
+test('people: a meeting request sent from a card reaches the platform, and one received is accepted', async ({
+  page,
+  request,
+  demo,
+}) => {
+  const session = await openEvent(page, request, { event: LINK_FLOW_EVENT, code: '123456' });
+  await serveMeetingPages(page);
+  await page.goto(`/people?wallId=${WALL}`);
+  const card = cardIn(page, 'NO_REQUEST');
+  await expect(card).toBeVisible();
+  const name = await card.locator('.name').textContent();
+
+  const [popup] = await Promise.all([page.waitForEvent('popup'), card.locator('[data-cta="MEET"]').click()]);
+  await popup.getByRole('button', { name: 'Send the meeting request' }).click();
+  await expect(popup.getByRole('heading', { name: 'Done' })).toBeVisible();
+  expect((await demo.requests('/meeting-pages/request')).map((r) => r.method)).toEqual(['GET', 'POST']);
+  await popup.close();
+  // The first person of the list, who had no request yet.
+  expect(await meetingOf(request, session.headers, 50001)).toBe('INITIATED_TO_MEET');
+
+  // The list shows the new state once it loads again.
+  await pullToRefresh(page, PAGE);
+  const sent = cards(page).filter({ hasText: name! });
+  await expect(sent.locator('[data-cta="CANCEL_REQUEST"]')).toHaveText('Request sent');
+
+  await page.locator(`${PAGE} ion-segment-button`, { hasText: 'Requests Received' }).click();
+  const received = cardIn(page, 'RECEIVED_A_MEET');
+  await expect(received.locator('[data-cta="ACCEPT_MEET"]')).toHaveText('Accept');
+  const [accept] = await Promise.all([
+    page.waitForEvent('popup'),
+    received.locator('[data-cta="ACCEPT_MEET"]').click(),
+  ]);
+  await accept.getByRole('button', { name: 'Accept the meeting' }).click();
+  await expect(accept.getByRole('heading', { name: 'Done' })).toBeVisible();
+  expect(await meetingOf(request, session.headers, 50012)).toBe('STRUCTURED_MEETING');
+});
+
+test('people: rating a past meeting from its card', async ({ page, request, demo }) => {
+  await openEvent(page, request, { event: LINK_FLOW_EVENT, code: '123456' });
+  await page.goto(`/people?wallId=${WALL}`);
+  const card = cardIn(page, 'UNRATED_PAST_MEETING');
+  const name = (await card.locator('.name').textContent())!;
+  await expect(card.locator('[data-cta="RATE"]')).toHaveText('Rate');
+  await card.locator('[data-cta="RATE"]').click();
+
+  const sheet = page.locator('ion-modal app-people-rate');
+  await expect(sheet.locator('.question')).toContainText(`How was the meeting?`);
+  await expect(sheet.locator('.question b')).toHaveText(name);
+  const submit = sheet.locator('ion-button.submit');
+  await expect(submit).toHaveAttribute('disabled', '');
+  await expect(sheet.locator('ion-textarea')).toHaveCount(0);
+  await sheet.locator('button.star').nth(3).click();
+  await sheet.locator('ion-textarea textarea').fill('Clear next steps.');
+  await expect(sheet.locator('ion-textarea textarea')).toHaveAttribute(
+    'placeholder',
+    'What prevented the meeting from reaching a perfect score?',
+  );
+  await submit.click();
+  await expect(page.locator('ion-toast')).toContainText('Thank you for your rating!');
+  expect((await demo.requests('/event_app/v5.0/rate/meeting')).map((r) => r.body)).toEqual([
+    { id_attendee: 50041, value: 4, feedback: 'Clear next steps.' },
+  ]);
+  // The card follows the platform's new state once the refresh lands.
+  await expect(cards(page).filter({ hasText: name }).locator('[data-cta="RATE"]')).toHaveText('Rated');
+});
+
+test('people: each meeting state on its card, and the detail of a scheduled meeting', async ({
+  page,
+  request,
+  demo,
+}, testInfo) => {
+  void demo;
+  await openEvent(page, request, { event: LINK_FLOW_EVENT, code: '123456' });
+  await page.goto(`/people?wallId=${WALL}`);
+  await expect(cards(page).first()).toBeVisible();
+  const expected: Record<string, string[]> = {
+    NO_REQUEST: ['MEET', 'ARCHIVE'],
+    INITIATED_TO_MEET: ['CANCEL_REQUEST', 'ARCHIVE'],
+    PENDING_MEETING: ['RESCHEDULE', 'CANCEL_MEETING'],
+    STRUCTURED_MEETING: ['CHAT', 'RESCHEDULE', 'CANCEL_MEETING'],
+    UNRATED_PAST_MEETING: ['CHAT', 'RESCHEDULE', 'RATE'],
+    RATED_PAST_MEETING: ['CHAT', 'RATE'],
+    UNSTRUCTURED_MEETING: ['CHAT', 'CANCEL_MEETING'],
+  };
+  for (const [status, ctas] of Object.entries(expected)) {
+    const card = cardIn(page, status);
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.locator('app-people-cta button')).toHaveCount(ctas.length);
+    expect(
+      await card.locator('app-people-cta button').evaluateAll((b) => b.map((x) => x.getAttribute('data-cta'))),
+    ).toEqual(ctas);
+    await card.screenshot({ path: testInfo.outputPath(`card-${status}.png`) });
+  }
+  const structured = cardIn(page, 'STRUCTURED_MEETING');
+  await expect(structured.locator('.booth-chip')).toHaveText('A101');
+  await expect(structured.locator('.when')).toContainText(/\d:30 PM, \d+ \w{3}/);
+
+  await structured.locator('.name').click();
+  const detail = page.locator('ion-modal app-people-detail');
+  await expect(detail.locator('h1')).toHaveText((await structured.locator('.name').textContent())!);
+  await expect(detail.locator('ion-footer ion-button')).toHaveText('Locate Meeting');
+  await expect(detail.locator('app-exhibitor-card article')).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath('people-detail.png') });
+});
+
+test('people: a hostile profile runs nothing and its ftp link does not move the app', async ({
+  page,
+  request,
+  demo,
+}) => {
+  void demo;
+  await openEvent(page, request, { event: LINK_FLOW_EVENT, code: '123456' });
+  await page.goto(`/people?wallId=${WALL}`);
+  // The third person's description carries a script, an onerror handler and an ftp link.
+  await cards(page).nth(2).locator('.name').click();
+  const detail = page.locator('ion-modal app-people-detail');
+  await expect(detail.locator('.description')).toContainText('Sourcing packaging partners.');
+  await detail.locator('.description a').click();
+  await expect(page.locator('ion-toast')).toBeVisible();
+  expect(page.url()).toContain('/people');
+  expect(await page.evaluate(() => (window as { __pwned?: boolean }).__pwned)).toBeUndefined();
+});
+
+for (const event of [2, 4]) {
+  test(`people: phase ${event} has closed networking: a people link toasts, cards offer only archive or rate`, async ({
+    page,
+    request,
+    demo,
+  }, testInfo) => {
+    void demo;
+    const session = await openEvent(page, request, { event, code: '123456' });
+    const init = await request.get('/event_app/v5.2/init', { headers: session.headers });
+    expect(((await init.json()) as { event_phase: number }).event_phase).toBe(event);
+    const { url_name } = (await listedEvents(request))[event];
+    await page.goto(`/${url_name}?recom=true`);
+    await expect(page.locator('ion-toast')).toContainText('The Platform is closed to perform any actions.');
+
+    await page.goto(`/people?wallId=${WALL}`);
+    await expect(cards(page).first()).toBeVisible();
+    const kinds = async (status: string) =>
+      cardIn(page, status)
+        .locator('app-people-cta button')
+        .evaluateAll((b) => b.map((x) => x.getAttribute('data-cta')));
+    expect(await kinds('NO_REQUEST')).toEqual(['ARCHIVE']);
+    expect(await kinds('PENDING_MEETING')).toEqual(['RATE']);
+    // Where the event has chat (event 4, not 2), it shows beside the buttons once a meeting exists.
+    expect(await kinds('UNSTRUCTURED_MEETING')).toEqual(event === 4 ? ['CHAT', 'RATE'] : ['RATE']);
+    await page.screenshot({ path: testInfo.outputPath('closed.png') });
+  });
+}
+
+test('exhibitor detail: a signed-in user sees the company people', async ({ page, request, demo }) => {
+  await openEvent(page, request, { event: LINK_FLOW_EVENT, code: '123456' });
+  await page.goto('/exhibitor');
+  await page.locator('app-exhibitor-list app-exhibitor-card article').first().click();
+  const detail = page.locator('ion-modal app-exhibitor-detail');
+  await detail.locator('ion-segment-button', { hasText: 'People' }).click();
+  await expect(detail.locator('app-people-card article.card')).toHaveCount(2);
+  const asked = await demo.requests('/event_app/v5.1/people/populate_list');
+  expect(asked[0].body).toEqual({
+    attribute_order: 1,
+    search: '',
+    row: 20,
+    page: 1,
+    company_id: '5000',
+    attribute_ids: {},
+  });
+});
