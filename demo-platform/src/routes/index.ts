@@ -12,6 +12,7 @@ import { interestRoutes } from './interests';
 import { outsideAssetRoutes } from './outside-assets';
 import { mediaRoutes } from './media';
 import { productRoutes } from './products';
+import { scanRoutes } from './scans';
 import { searchRoutes } from './search';
 import { socialLoginRoutes } from './social-login';
 import { speakerRoutes } from './speakers';
@@ -42,6 +43,7 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   filterRoutes,
   interestRoutes,
   inquiryRoutes,
+  scanRoutes,
   widgetRoutes,
   outsideAssetRoutes,
 ];

@@ -1,24 +1,104 @@
-import { inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable, DOCUMENT } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { BehaviorSubject, Subject } from 'rxjs';
+import {
+  BarcodeEvent,
+  CAMERA_VIEW,
+  CameraDevice,
+  CameraPermissionState,
+  CameraStartOptions,
+  ListenerHandle,
+} from './camera-view-plugin';
+import { CodeQueue } from './scan-flow';
 
 export const SCAN_MODAL_CLASS = 'scan-modal';
+export const CAMERA_RUNNING_CLASS = 'camera-running';
 
-/** Opens the badge scanner as a modal; the scanner itself comes with lead scanning. */
+/**
+ * The native camera view with barcode detection, and the one scanner modal.
+ * Barcode events pass through `barcodeData` without replay: a code seen
+ * while no scanner listens is gone.
+ */
 @Injectable({ providedIn: 'root' })
 export class CameraViewService {
   private readonly modalCtrl = inject(ModalController);
-  private modal?: HTMLIonModalElement;
+  private readonly camera = inject(CAMERA_VIEW);
+  private readonly document = inject(DOCUMENT);
+
+  readonly cameraStarted = new BehaviorSubject<boolean>(false);
+  readonly barcodeData = new Subject<BarcodeEvent>();
+  modal: HTMLIonModalElement | null = null;
+  /** Detected codes, handled one after another by whichever scanner saw them. */
+  readonly codes = new CodeQueue((e) => console.error('[CameraViewService] Handling a code failed', e));
+  private listener?: Promise<ListenerHandle | undefined>;
+
+  constructor() {
+    this.listener = this.camera
+      .removeAllListeners()
+      .catch((e: unknown) => console.warn('[CameraViewService] Removing listeners failed', e))
+      .then(() => this.camera.addListener('barcodeDetected', (event) => this.barcodeData.next(event)))
+      .catch((e: unknown) => {
+        console.warn('[CameraViewService] Barcode listener not registered', e);
+        return undefined;
+      });
+    const mirror = this.cameraStarted.subscribe((running) =>
+      this.document.body.classList.toggle(CAMERA_RUNNING_CLASS, running),
+    );
+    inject(DestroyRef).onDestroy(() => {
+      mirror.unsubscribe();
+      void this.listener?.then((h) => h?.remove());
+      void this.camera.removeAllListeners().catch(() => undefined);
+      this.barcodeData.complete();
+    });
+  }
 
   async openCameraModal(): Promise<void> {
     if (this.modal) {
-      await this.modal.dismiss().catch((e: unknown) => console.error('Error dismissing existing modal:', e));
+      await this.modal.dismiss().catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', e));
     }
     const { ScannerComponent } = await import('./scanner.component');
-    this.modal = await this.modalCtrl.create({
+    const modal = await this.modalCtrl.create({
       component: ScannerComponent,
       cssClass: SCAN_MODAL_CLASS,
       showBackdrop: false,
     });
-    await this.modal.present();
+    this.modal = modal;
+    await modal.present();
+  }
+
+  async closeCameraModal(): Promise<void> {
+    await this.modal?.dismiss().catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', e));
+  }
+
+  /** "granted" or "denied" as they are; a prompt asks the user. Errors give no state. */
+  async cameraViewPermissionHandler(): Promise<CameraPermissionState | undefined> {
+    try {
+      const { camera } = await this.camera.checkPermissions();
+      if (camera === CameraPermissionState.GRANTED || camera === CameraPermissionState.DENIED) {
+        return camera as CameraPermissionState;
+      }
+      return (await this.camera.requestPermissions()).camera as CameraPermissionState;
+    } catch (e) {
+      console.error('[CameraViewService] Camera permission unknown', e);
+      return undefined;
+    }
+  }
+
+  async start(options?: CameraStartOptions): Promise<void> {
+    await this.camera.start(options);
+    this.cameraStarted.next(true);
+  }
+
+  async stop(): Promise<void> {
+    await this.camera.stop();
+    this.cameraStarted.next(false);
+  }
+
+  async getAvailableDevices(): Promise<CameraDevice[]> {
+    return (await this.camera.getAvailableDevices()).devices;
+  }
+
+  flipCamera(): Promise<void> {
+    return this.camera.flipCamera();
   }
 }
