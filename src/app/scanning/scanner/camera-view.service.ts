@@ -13,6 +13,19 @@ import { CodeQueue } from './scan-flow';
 
 export const SCAN_MODAL_CLASS = 'scan-modal';
 export const CAMERA_RUNNING_CLASS = 'camera-running';
+/** The scanning screens are fetched this long after start, out of the first screen's way. */
+export const SCREEN_PRELOAD_DELAY_MS = 3000;
+
+function preloadScanningScreens(): Promise<unknown> {
+  return Promise.all([
+    import('./scanner.component'),
+    import('./scanner.module'),
+    import('./scan-loading.component'),
+    import('../scoring/scoring.component'),
+    import('../scan/scan-detail.component'),
+    import('../../content/product-picker/product-picker.component'),
+  ]);
+}
 
 /**
  * The native camera view with barcode detection, and the one scanner modal.
@@ -44,6 +57,8 @@ export class CameraViewService {
     const mirror = this.cameraStarted.subscribe((running) =>
       this.document.body.classList.toggle(CAMERA_RUNNING_CLASS, running),
     );
+    // Scanning has to work offline, when a screen not yet downloaded could no longer be.
+    setTimeout(() => void preloadScanningScreens().catch(() => undefined), SCREEN_PRELOAD_DELAY_MS);
     inject(DestroyRef).onDestroy(() => {
       mirror.unsubscribe();
       void this.listener?.then((h) => h?.remove());
@@ -57,6 +72,7 @@ export class CameraViewService {
       await this.modal.dismiss().catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', e));
     }
     const { ScannerComponent } = await import('./scanner.component');
+    void preloadScanningScreens().catch(() => undefined);
     const modal = await this.modalCtrl.create({
       component: ScannerComponent,
       cssClass: SCAN_MODAL_CLASS,

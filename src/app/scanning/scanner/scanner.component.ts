@@ -115,6 +115,8 @@ export class ScannerComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     const profile = this.profile();
     this.isQuickScan.set(profile?.is_quick_scan === true);
+    // After a restart the profile may not carry the stored switch yet.
+    if (profile && profile.is_quick_scan === undefined) void this.restoreQuickScan();
     this.mappingQuickScanActionSheet();
     this.mappingCameraActionSheet();
     if (profile?.scan_link) return;
@@ -134,6 +136,17 @@ export class ScannerComponent implements OnInit, OnDestroy {
     this.gs.unsubBackBtnValue(this.backButton);
     this.gs.unsubBackBtnValue(this.popoverBack);
     this.gs.unsubscribeSubscriptions(this);
+  }
+
+  private async restoreQuickScan(): Promise<void> {
+    const stored = await this.cacheSrv
+      .getItem<unknown>(StoreName.EventData, StorageKey.QuickScan)
+      .catch(() => null);
+    if (typeof stored !== 'boolean') return;
+    const profile = this.profile();
+    if (profile) profile.is_quick_scan = stored;
+    this.isQuickScan.set(stored);
+    this.mappingQuickScanActionSheet();
   }
 
   registerBackButton(): void {
@@ -199,6 +212,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
             await this.scanSuccessHandler(c);
           } catch (e) {
             this.log(`[barcodeDetection] Barcode parse error: ${describeError(e)}`, 'error');
+            console.error('[ScannerComponent] Handling a code failed', e);
           }
         }),
       );
@@ -255,9 +269,10 @@ export class ScannerComponent implements OnInit, OnDestroy {
     this.forceLocalForDismiss = false;
     // A loading screen closed by hand already took this code its way.
     if (fallback && !early) {
-      await this.handleOffline(code, true).catch((e: unknown) =>
-        this.log(`[handleQuickScanOnline] Offline fallback failed: ${describeError(e)}`, 'error'),
-      );
+      await this.handleOffline(code, true).catch((e: unknown) => {
+        this.log(`[handleQuickScanOnline] Offline fallback failed: ${describeError(e)}`, 'error');
+        console.error('[ScannerComponent] Offline fallback failed', e);
+      });
     }
   }
 
