@@ -149,8 +149,10 @@ export class ScanService {
 
   getLocalScannedList(): Promise<LocalScanRecord[] | null> {
     return this.serial(async () => {
+      const queue = await this.readQueue();
+      if (queue.length) return queue;
       const stored = await this.cacheSrv.getItem<unknown>(StoreName.ScanData, StorageKey.ListScanData);
-      return stored === null ? null : readableQueue(stored);
+      return stored === null ? null : queue;
     });
   }
 
