@@ -64,7 +64,10 @@ interface QueuedScan {
 const queueOf = async (page: Page, s: Session) =>
   (await readStoredItem<QueuedScan[]>(page, 'scanData', `scan-list-data-${s.hash}`)) ?? [];
 
-async function platformScans(page: Page, s: Session): Promise<Array<{ badge_value: string; score: number; note: string }>> {
+async function platformScans(
+  page: Page,
+  s: Session,
+): Promise<Array<{ badge_value: string; score: number; note: string }>> {
   const reply = await page.request.get('/event_app/v5.0/scan', {
     headers: s.headers,
     params: { row: 100, page: 1, scan_type: 1 },
@@ -80,7 +83,10 @@ const newScansSaved = async (demo: DemoPlatform) =>
 
 /** Every code sits exactly once in the queue or on the platform, and was saved online at most once. */
 async function expectEachOnce(page: Page, demo: DemoPlatform, s: Session, codes: string[]) {
-  const held = [...(await queueOf(page, s)).map((r) => r.badge_value), ...(await platformScans(page, s)).map((r) => r.badge_value)];
+  const held = [
+    ...(await queueOf(page, s)).map((r) => r.badge_value),
+    ...(await platformScans(page, s)).map((r) => r.badge_value),
+  ];
   expect([...held].sort()).toEqual([...codes].sort());
   const saved = (await newScansSaved(demo)).map((r) => r.badge_value);
   for (const code of codes) expect(saved.filter((c) => c === code).length).toBeLessThanOrEqual(1);
@@ -118,7 +124,12 @@ test.describe('scanning leads', () => {
     const lookups = await demo.requests(LOOKUP);
     expect(lookups.map((r) => r.body)).toEqual([{ badge_value: 'KV-BADGE-001', quick_scan: false }]);
     const [saved] = await newScansSaved(demo);
-    expect(saved).toMatchObject({ badge_value: 'KV-BADGE-001', note: 'Wants a quote', score: 3, attendee_id: 'att-001' });
+    expect(saved).toMatchObject({
+      badge_value: 'KV-BADGE-001',
+      note: 'Wants a quote',
+      score: 3,
+      attendee_id: 'att-001',
+    });
     await expectEachOnce(page, demo, s, ['KV-BADGE-001']);
 
     // The same badge again: the platform knows it, so its detail opens for editing.
@@ -131,7 +142,9 @@ test.describe('scanning leads', () => {
     await page.screenshot({ path: testInfo.outputPath('scan-detail.png') });
     await detail.locator('ion-button.lead-save').click();
     await expect(page.getByText('Scan updated')).toBeVisible();
-    expect(await platformScans(page, s)).toMatchObject([{ badge_value: 'KV-BADGE-001', score: 2, note: 'Wants a quote' }]);
+    expect(await platformScans(page, s)).toMatchObject([
+      { badge_value: 'KV-BADGE-001', score: 2, note: 'Wants a quote' },
+    ]);
   });
 
   test('quick mode online: ten codes in two seconds are each saved once, unscored', async ({ page, request, demo }) => {
@@ -186,7 +199,11 @@ test.describe('scanning leads', () => {
     await expectEachOnce(page, demo, s, ['KV-BADGE-004']);
   });
 
-  test('a lookup slower than 7000 ms queues the scan although the device is online', async ({ page, request, demo }) => {
+  test('a lookup slower than 7000 ms queues the scan although the device is online', async ({
+    page,
+    request,
+    demo,
+  }) => {
     const s = await startSignedIn(page, request);
     await page.clock.install();
     await demo.fault({ path: LOOKUP, delayMs: 9000 });

@@ -10,7 +10,9 @@ import type {
  * `answer`, start and stop that can be made to fail, and `emitBarcode` to
  * hand the registered listeners a code.
  */
-export function fakeCameraView(opts: { permission?: `${CameraPermissionState}`; answer?: `${CameraPermissionState}` } = {}) {
+export function fakeCameraView(
+  opts: { permission?: `${CameraPermissionState}`; answer?: `${CameraPermissionState}` } = {},
+) {
   const listeners = new Set<(e: BarcodeEvent) => void>();
   const fake = {
     permission: opts.permission ?? 'granted',

@@ -24,7 +24,20 @@ export interface BadgePerson {
 }
 
 const FIRST = ['Mia', 'Noah', 'Lena', 'Omar', 'Ines', 'Kenji', 'Ava', 'Lucas', 'Sara', 'Yusuf', 'Nora', 'Ethan'];
-const LAST = ['Hart', 'Okafor', 'Silva', 'Tanaka', 'Berg', 'Rossi', 'Nguyen', 'Keller', 'Moreau', 'Singh', 'Costa', 'Ward'];
+const LAST = [
+  'Hart',
+  'Okafor',
+  'Silva',
+  'Tanaka',
+  'Berg',
+  'Rossi',
+  'Nguyen',
+  'Keller',
+  'Moreau',
+  'Singh',
+  'Costa',
+  'Ward',
+];
 const ROLES = ['Head of Procurement', 'Buyer', 'Operations Lead', 'CTO', 'Category Manager', 'Founder'];
 
 /**
@@ -84,7 +97,8 @@ function myScans(req: FastifyRequest): StoredScan[] {
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-const LOCAL_TIME = /^\d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec), (Sun|Mon|Tue|Wed|Thu|Fri|Sat) \d{2}:\d{2}$/;
+const LOCAL_TIME =
+  /^\d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec), (Sun|Mon|Tue|Wed|Thu|Fri|Sat) \d{2}:\d{2}$/;
 const FIELDS = [
   'badge_value',
   'note',
@@ -188,7 +202,8 @@ export function scanRoutes(app: FastifyInstance) {
   app.post('/event_app/v5.1/scan/badge', { preHandler: requireLogin }, async (req, reply) => {
     if (!requireScanner(req, reply)) return reply;
     const body = bodyOf(req);
-    if (typeof body.badge_value !== 'string' || !body.badge_value) return sendError(reply, 422, 'badge_value is required');
+    if (typeof body.badge_value !== 'string' || !body.badge_value)
+      return sendError(reply, 422, 'badge_value is required');
     if (typeof body.quick_scan !== 'boolean') return sendError(reply, 422, 'quick_scan must be true or false');
     const existing = myScans(req).find((s) => s.badge_value === body.badge_value);
     if (existing) return { status: 3, id_scan_lead: existing.id_scan_lead };
@@ -231,7 +246,8 @@ export function scanRoutes(app: FastifyInstance) {
     const { data } = bodyOf(req);
     if (!Array.isArray(data)) return sendError(reply, 422, 'data must be a list');
     for (const r of data) {
-      const why = r && typeof r === 'object' ? recordError(r as Record<string, unknown>, true) : 'records must be objects';
+      const why =
+        r && typeof r === 'object' ? recordError(r as Record<string, unknown>, true) : 'records must be objects';
       if (why) return sendError(reply, 422, why);
     }
     for (const r of data as Array<Record<string, unknown>>) upsert(req, r, r.scanned_at as string);
@@ -274,7 +290,12 @@ export function scanRoutes(app: FastifyInstance) {
       return sendError(reply, 422, 'sort_type must be asc or desc');
     let list = q.scan_type === '1' ? myScans(req).map((s) => shown(req, reply, s)) : [];
     const text = (q.search ?? '').trim().toLowerCase();
-    if (text) list = list.filter((s) => String(s.scanned?.name ?? '').toLowerCase().includes(text));
+    if (text)
+      list = list.filter((s) =>
+        String(s.scanned?.name ?? '')
+          .toLowerCase()
+          .includes(text),
+      );
     if (q.sort_by) {
       const key = q.sort_by as 'scanned_at' | 'score';
       const sign = q.sort_type === 'asc' ? 1 : -1;

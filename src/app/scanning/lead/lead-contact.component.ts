@@ -16,7 +16,9 @@ let nextId = 0;
         {{ 'EMAIL' | translate }}: <span>{{ email() }}</span>
         <ion-icon [id]="id + '-email'" class="contact-info" [icon]="infoIcon" />
         <ion-popover [trigger]="id + '-email'" triggerAction="click">
-          <ng-template><p class="ion-padding contact-note">{{ 'INFO_FULL_EMAIL' | translate }}</p></ng-template>
+          <ng-template
+            ><p class="ion-padding contact-note">{{ 'INFO_FULL_EMAIL' | translate }}</p></ng-template
+          >
         </ion-popover>
       </p>
     }
@@ -25,7 +27,9 @@ let nextId = 0;
         {{ 'PHONENUMBER' | translate }}: <span>{{ phone() }}</span>
         <ion-icon [id]="id + '-phone'" class="contact-info" [icon]="infoIcon" />
         <ion-popover [trigger]="id + '-phone'" triggerAction="click">
-          <ng-template><p class="ion-padding contact-note">{{ 'INFO_FULL_PHONENUMBER' | translate }}</p></ng-template>
+          <ng-template
+            ><p class="ion-padding contact-note">{{ 'INFO_FULL_PHONENUMBER' | translate }}</p></ng-template
+          >
         </ion-popover>
       </p>
     }

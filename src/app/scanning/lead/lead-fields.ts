@@ -62,5 +62,7 @@ export async function pickInterests(
   await modal.present();
   const { data } = await modal.onDidDismiss<ProductPickerResult>();
   if (!data || !Array.isArray(data.products)) return undefined;
-  return Array.isArray(data.selected) ? { products: data.products, selected: data.selected } : { products: data.products };
+  return Array.isArray(data.selected)
+    ? { products: data.products, selected: data.selected }
+    : { products: data.products };
 }

@@ -10,7 +10,7 @@ import { SCAN_SYNC_PATH, ScanService } from './scan.service';
 /** A small seeded generator, so a failing interleaving can be replayed. */
 function seeded(seed: number) {
   let s = seed >>> 0;
-  return () => ((s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32);
+  return () => (s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32;
 }
 
 describe('ScanService offline queue', () => {
@@ -98,7 +98,8 @@ describe('ScanService offline queue', () => {
             req.flush({ status: 1 });
             await sync;
             synced.push(...sent.map((x) => x.badge_value));
-            for (const id of [...expected.keys()]) if (sent.some((x) => x.note === expected.get(id))) expected.delete(id);
+            for (const id of [...expected.keys()])
+              if (sent.some((x) => x.note === expected.get(id))) expected.delete(id);
           }
           const lateList = (await late) as LocalScanRecord[];
           const lateRecord = lateList[lateList.length - 1];

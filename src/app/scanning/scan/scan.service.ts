@@ -142,9 +142,7 @@ export class ScanService {
     delete params['search'];
     if (search) params['search'] = search;
     params['scan_type'] = query.scan_type;
-    return firstValueFrom(
-      this.api.getData<{ data: ScanListItem[]; total: number }>(SCAN_PATH, page, null, params),
-    );
+    return firstValueFrom(this.api.getData<{ data: ScanListItem[]; total: number }>(SCAN_PATH, page, null, params));
   }
 
   getLocalScannedList(): Promise<LocalScanRecord[] | null> {

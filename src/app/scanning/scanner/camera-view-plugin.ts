@@ -116,7 +116,8 @@ export function webCameraView(win: Window & { BarcodeDetector?: BarcodeDetectorC
     const host = options.containerElementId ? win.document.getElementById(options.containerElementId) : null;
     (host ?? win.document.body).appendChild(video);
     void video.play().catch(() => undefined);
-    if (options.enableBarcodeDetection && win.BarcodeDetector) detectLoop(new win.BarcodeDetector({ formats: ['qr_code'] }));
+    if (options.enableBarcodeDetection && win.BarcodeDetector)
+      detectLoop(new win.BarcodeDetector({ formats: ['qr_code'] }));
   };
 
   return {

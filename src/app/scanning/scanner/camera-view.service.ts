@@ -69,7 +69,9 @@ export class CameraViewService {
 
   async openCameraModal(): Promise<void> {
     if (this.modal) {
-      await this.modal.dismiss().catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', e));
+      await this.modal
+        .dismiss()
+        .catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', e));
     }
     const { ScannerComponent } = await import('./scanner.component');
     void preloadScanningScreens().catch(() => undefined);
@@ -83,7 +85,9 @@ export class CameraViewService {
   }
 
   async closeCameraModal(): Promise<void> {
-    await this.modal?.dismiss().catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', e));
+    await this.modal
+      ?.dismiss()
+      .catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', e));
   }
 
   /** "granted" or "denied" as they are; a prompt asks the user. Errors give no state. */

@@ -139,9 +139,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
   }
 
   private async restoreQuickScan(): Promise<void> {
-    const stored = await this.cacheSrv
-      .getItem<unknown>(StoreName.EventData, StorageKey.QuickScan)
-      .catch(() => null);
+    const stored = await this.cacheSrv.getItem<unknown>(StoreName.EventData, StorageKey.QuickScan).catch(() => null);
     if (typeof stored !== 'boolean') return;
     const profile = this.profile();
     if (profile) profile.is_quick_scan = stored;
