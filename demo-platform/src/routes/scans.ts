@@ -4,7 +4,9 @@ import { requireLogin } from '../guards';
 import { readPaging } from '../paging';
 import { areaStore } from '../state';
 import { userByAttendee } from '../data/users';
+import { mediaPath } from '../data/content';
 import { contentOf } from './companies';
+import { absolute } from './media';
 import { bodyOf } from './content-request';
 import { who } from './user';
 
@@ -55,7 +57,7 @@ export const BADGE_PEOPLE: BadgePerson[] = FIRST.map((first, i) => {
     phone_number: `+1 555 01${n}`,
     position: ROLES[i % ROLES.length],
     company_name: `${LAST[i]} Trading`,
-    profile_image: `/media/avatar/${i + 1}.png?t=${first[0]}${LAST[i][0]}`,
+    profile_image: mediaPath('avatar', i + 1, `${first[0]}${LAST[i][0]}`),
     company: i,
     score: i % 3 === 0 ? 3 : i % 3 === 1 ? 2 : 1,
   };
@@ -73,6 +75,12 @@ export const BADGE_PEOPLE: BadgePerson[] = FIRST.map((first, i) => {
   }
   return person;
 });
+
+/** The person's photo as an address of this platform; anything else as it is. */
+function photoOf(req: FastifyRequest, person: BadgePerson): unknown {
+  const p = person.profile_image;
+  return typeof p === 'string' && p.startsWith('/') ? absolute(req, p) : p;
+}
 
 /** A scan as the platform keeps it. */
 interface StoredScan {
@@ -177,7 +185,7 @@ function shown(req: FastifyRequest, reply: FastifyReply, scan: StoredScan) {
           name: person.name,
           position: person.position,
           company_name: person.company_name,
-          profile_img: person.profile_image,
+          profile_img: photoOf(req, person),
           email: person.email,
           phone_number: person.phone_number,
           company_data: company ?? null,
@@ -221,7 +229,7 @@ export function scanRoutes(app: FastifyInstance) {
         position: person.position,
         company_name: person.company_name,
         company_data: person.company !== undefined ? (content.companies[person.company] ?? null) : null,
-        profile_image: person.profile_image,
+        profile_image: photoOf(req, person),
         ...(person.score === 3 ? { score: 3 } : {}),
         products: productsFor(req, reply, person),
       },

@@ -49,7 +49,7 @@ let nextId = 0;
     }
     .contact-note {
       margin: 0;
-      color: var(--app-font-color);
+      color: var(--app-dark);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

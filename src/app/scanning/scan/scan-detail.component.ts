@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -20,8 +18,10 @@ import { describeError, failureToast } from '../../core/api/api-error';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { GlobalService } from '../../core/global/global.service';
 import { LeadContactComponent } from '../lead/lead-contact.component';
-import { photoUrl, pickInterests, productsOf, readScore, shownText, toggledScore } from '../lead/lead-fields';
+import { pickInterests, productsOf, readScore, shownText, toggledScore } from '../lead/lead-fields';
+import { shownScanView } from '../lead/shown-scan-view';
 import { LeadInterestsComponent } from '../lead/lead-interests.component';
+import { LeadNoteComponent } from '../lead/lead-note.component';
 import { LeadScoreButtonsComponent } from '../lead/lead-score-buttons.component';
 import { refusalMessage } from './scan-failure';
 import { isQueuedScan, LeadScore, LocalScanRecord, ScanDetail, ShownScan } from './scan-records';
@@ -31,7 +31,6 @@ import { OfflineEditError, ScanService } from './scan.service';
 @Component({
   selector: 'app-scan-detail',
   imports: [
-    FormsModule,
     IonButton,
     IonButtons,
     IonContent,
@@ -40,13 +39,13 @@ import { OfflineEditError, ScanService } from './scan.service';
     IonIcon,
     IonSkeletonText,
     IonSpinner,
-    IonTextarea,
     IonTitle,
     IonToolbar,
     DefaultImageOnErrorDirective,
     ExhibitorCardComponent,
     LeadContactComponent,
     LeadInterestsComponent,
+    LeadNoteComponent,
     LeadScoreButtonsComponent,
     TranslatePipe,
   ],
@@ -76,36 +75,24 @@ export class ScanDetailComponent implements OnInit {
   readonly isLoading = signal(false);
   canExport = false;
 
-  readonly queued = computed(() => isQueuedScan(this.data()));
-  readonly person = computed(() => {
-    const d = this.data();
-    const p = d && !isQueuedScan(d) ? d.scanned : null;
-    return p && typeof p === 'object' ? p : null;
-  });
-  readonly synced = computed(() => {
-    const d = this.data();
-    return !!d && !isQueuedScan(d) && d.synced === true;
-  });
-  readonly scannedAt = computed(() => {
-    const d = this.data();
-    return shownText(isQueuedScan(d) ? d.scanned_at_local : d?.scanned_at);
-  });
+  readonly view = shownScanView(() => this.data());
+  readonly queued = this.view.queued;
+  readonly person = this.view.person;
+  readonly synced = this.view.synced;
+  readonly scannedAt = this.view.scannedAt;
   readonly lastModified = computed(() => {
     const d = this.data();
     if (!d) return null;
     const updated = shownText(d.updated_at);
     return shownText(d.scanned_at) !== updated ? updated : null;
   });
-  readonly photo = computed(() => photoUrl(this.person()?.profile_img));
-  readonly name = computed(() => shownText(this.person()?.name));
-  readonly email = computed(() => shownText(this.person()?.email));
-  readonly phone = computed(() => shownText(this.person()?.phone_number));
-  readonly position = computed(() => shownText(this.person()?.position));
-  readonly companyName = computed(() => shownText(this.person()?.company_name));
-  readonly company = computed(() => {
-    const c = this.person()?.company_data;
-    return c && typeof c === 'object' ? c : null;
-  });
+  readonly photo = this.view.photo;
+  readonly name = this.view.name;
+  readonly email = this.view.email;
+  readonly phone = this.view.phone;
+  readonly position = this.view.position;
+  readonly companyName = this.view.companyName;
+  readonly company = this.view.company;
   readonly products = computed(() => {
     this.version();
     const d = this.data();

@@ -6,7 +6,8 @@ import { createOutline, flame, qrCodeOutline, scanOutline } from 'ionicons/icons
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { ModalService } from '../../core/modal/modal.service';
-import { photoUrl, readScore, shownText } from '../lead/lead-fields';
+import { readScore, shownText } from '../lead/lead-fields';
+import { shownScanView } from '../lead/shown-scan-view';
 import { isQueuedScan, LeadScore, scoreName, ShownScan } from '../scan/scan-records';
 
 /** The lead pill's look by score. */
@@ -37,30 +38,21 @@ export class ScannedCardComponent {
   protected readonly noteIcon = createOutline;
   protected readonly fireIcon = flame;
 
-  readonly queued = computed(() => isQueuedScan(this.data()));
-  readonly person = computed(() => {
-    const d = this.data();
-    const p = d && !isQueuedScan(d) ? d.scanned : null;
-    return p && typeof p === 'object' ? p : null;
-  });
-  readonly synced = computed(() => {
-    const d = this.data();
-    return !!d && !isQueuedScan(d) && d.synced === true;
-  });
-  readonly scannedAt = computed(() => {
-    const d = this.data();
-    return shownText(isQueuedScan(d) ? d.scanned_at_local : d?.scanned_at);
-  });
+  readonly view = shownScanView(() => this.data());
+  readonly queued = this.view.queued;
+  readonly person = this.view.person;
+  readonly synced = this.view.synced;
+  readonly scannedAt = this.view.scannedAt;
   readonly hasNote = computed(() => shownText(this.data()?.note).trim() !== '');
   readonly score = computed(() => readScore(this.data()?.score));
   readonly isHot = computed(() => this.editable() && this.score() === LeadScore.HOT);
   readonly showBadge = computed(() => this.editable() && (this.score() ?? 0) > 0);
   readonly badgeClass = computed(() => leadBadgeClass(this.score()));
   readonly badgeKey = computed(() => scoreName(this.score()) ?? '');
-  readonly photo = computed(() => photoUrl(this.person()?.profile_img));
-  readonly name = computed(() => shownText(this.person()?.name));
-  readonly position = computed(() => shownText(this.person()?.position));
-  readonly companyName = computed(() => shownText(this.person()?.company_name));
+  readonly photo = this.view.photo;
+  readonly name = this.view.name;
+  readonly position = this.view.position;
+  readonly companyName = this.view.companyName;
 
   async openDetail(): Promise<void> {
     const data = this.data();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,7 +7,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -23,6 +21,7 @@ import { GlobalService } from '../../core/global/global.service';
 import { LeadContactComponent } from '../lead/lead-contact.component';
 import { photoUrl, pickInterests, productsOf, readScore, shownText, toggledScore } from '../lead/lead-fields';
 import { LeadInterestsComponent } from '../lead/lead-interests.component';
+import { LeadNoteComponent } from '../lead/lead-note.component';
 import { LeadScoreButtonsComponent } from '../lead/lead-score-buttons.component';
 import { CameraViewService } from '../scanner/camera-view.service';
 import { GENERIC_SCAN_ERROR, refusalMessage } from '../scan/scan-failure';
@@ -35,7 +34,6 @@ export const SUPER_SCAN_IMAGE = 'assets/image/super-scan.svg';
 @Component({
   selector: 'app-scoring',
   imports: [
-    FormsModule,
     IonButton,
     IonButtons,
     IonContent,
@@ -43,13 +41,13 @@ export const SUPER_SCAN_IMAGE = 'assets/image/super-scan.svg';
     IonHeader,
     IonIcon,
     IonSpinner,
-    IonTextarea,
     IonTitle,
     IonToolbar,
     DefaultImageOnErrorDirective,
     ExhibitorCardComponent,
     LeadContactComponent,
     LeadInterestsComponent,
+    LeadNoteComponent,
     LeadScoreButtonsComponent,
     TranslatePipe,
   ],
