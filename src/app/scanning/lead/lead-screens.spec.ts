@@ -32,6 +32,9 @@ const queuedScan = (code: string, note = ''): LocalScanRecord => ({
   scanned_at_local: '05 Mar, Thu 14:30',
 });
 
+/** Screens are imported on first use, which takes a while on a busy machine. */
+const WAIT = { timeout: 5000 };
+
 describe('scoring, scanned card and scan detail', () => {
   let toasts: string[];
   let dismissed: unknown[];
@@ -134,7 +137,7 @@ describe('scoring, scanned card and scan detail', () => {
       fixture.detectChanges();
       const alerts = vi.spyOn(TestBed.inject(AlertController), 'create');
       back[0]();
-      await vi.waitFor(() => expect(fixture.componentInstance.isAlertShow()).toBe(true));
+      await vi.waitFor(() => expect(fixture.componentInstance.isAlertShow()).toBe(true), WAIT);
       back[0]();
       expect(alerts).toHaveBeenCalledTimes(1);
       await fixture.componentInstance.close();
@@ -274,7 +277,7 @@ describe('scoring, scanned card and scan detail', () => {
       fixture.componentRef.setInput('id', 8);
       fixture.componentRef.setInput('editable', false);
       fixture.detectChanges();
-      await vi.waitFor(() => expect(fixture.componentInstance.data()).not.toBeNull());
+      await vi.waitFor(() => expect(fixture.componentInstance.data()).not.toBeNull(), WAIT);
       fixture.detectChanges();
       const el: HTMLElement = fixture.nativeElement;
       expect(el.querySelector('app-lead-score-buttons')).toBeNull();
@@ -303,7 +306,7 @@ describe('scoring, scanned card and scan detail', () => {
       const fixture = TestBed.createComponent(ScanDetailComponent);
       fixture.componentRef.setInput('id', 8);
       fixture.detectChanges();
-      await vi.waitFor(() => expect(fixture.componentInstance.data()).not.toBeNull());
+      await vi.waitFor(() => expect(fixture.componentInstance.data()).not.toBeNull(), WAIT);
       await fixture.componentInstance.saveBadge();
       expect(toasts).toEqual(['CHECK_CONNECTION']);
       expect(dismissed).toEqual([]);

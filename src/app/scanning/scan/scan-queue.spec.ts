@@ -129,4 +129,22 @@ describe('ScanService offline queue', () => {
     expect((await scan.getLocalScannedList())?.map((r) => r.note)).toEqual(['kept']);
     expect((await scan.getLocalScannedList())?.length).toBe(1);
   });
+
+  it.each([
+    ['syncs the queue when online, and empties it once the platform answered', 200, 'synced', 0],
+    ['keeps the queue when the sync before sign-out fails', 503, 'kept', 1],
+  ] as const)('sign-out %s', async (_what, status, outcome, keptAfter) => {
+    const { scan, http } = boot();
+    scan.beginScan('A');
+    await scan.saveBadge('n', [], LeadScore.HOT);
+    TestBed.inject(NetworkService).networkStatusSubject.next('normal');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const done = scan.handOverOnSignOut('me');
+    const req = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(SCAN_SYNC_PATH)));
+    expect(req.request.body.data).toEqual([expect.not.objectContaining({ local_id: expect.anything() })]);
+    if (status === 200) req.flush({ status: 1 });
+    else req.flush({ message: 'busy' }, { status, statusText: 'Busy' });
+    expect(await done).toBe(outcome);
+    expect(await scan.getLocalScannedList()).toHaveLength(keptAfter);
+  });
 });

@@ -6,6 +6,9 @@ import { CAMERA_VIEW } from './camera-view-plugin';
 import { CAMERA_RUNNING_CLASS, CameraViewService } from './camera-view.service';
 import type { BarcodeEvent } from './camera-view-plugin';
 
+/** Screens are imported on first use, which takes a while on a busy machine. */
+const WAIT = { timeout: 5000 };
+
 describe('CameraViewService', () => {
   let camera: ReturnType<typeof fakeCameraView>;
   let modals: Array<{ dismiss: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn>; open: boolean }>;
@@ -78,7 +81,7 @@ describe('CameraViewService', () => {
 
   it('passes barcode events on as they come, replaying none to a later subscriber', async () => {
     const srv = setUp();
-    await vi.waitFor(() => expect(camera.listenerCount()).toBe(1));
+    await vi.waitFor(() => expect(camera.listenerCount()).toBe(1), WAIT);
     camera.emitBarcode('LOST');
     const seen: BarcodeEvent[] = [];
     srv.barcodeData.subscribe((e) => seen.push(e));

@@ -33,6 +33,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** Screens are imported on first use, which takes a while on a busy machine. */
+const WAIT = { timeout: 5000 };
+
 describe('ScannerComponent', () => {
   let camera: ReturnType<typeof fakeCameraView>;
   let modals: FakeModal[];
@@ -115,7 +118,7 @@ describe('ScannerComponent', () => {
     });
     const fixture = TestBed.createComponent(ScannerComponent);
     fixture.detectChanges();
-    await vi.waitFor(() => expect(camera.running || !!opts.scanLink).toBe(true));
+    await vi.waitFor(() => expect(camera.running || !!opts.scanLink).toBe(true), WAIT);
     return fixture.componentInstance;
   }
 
@@ -130,7 +133,7 @@ describe('ScannerComponent', () => {
     const scanner = await setUp({ quick: true });
     const srv = TestBed.inject(await import('./camera-view.service').then((m) => m.CameraViewService));
     await detect('A');
-    await vi.waitFor(() => expect(lookups).toHaveLength(1));
+    await vi.waitFor(() => expect(lookups).toHaveLength(1), WAIT);
     lookups[0].reply.resolve({ status: 1, data: { attendee_id: 'a1', name: 'Ann' } });
     await srv.codes.idle();
     expect(saves).toEqual([{ code: 'A', forceLocal: false }]);
@@ -139,7 +142,7 @@ describe('ScannerComponent', () => {
 
     vi.useFakeTimers();
     await detect('A');
-    await vi.waitFor(() => expect(lookups).toHaveLength(2));
+    await vi.waitFor(() => expect(lookups).toHaveLength(2), WAIT);
     lookups[1].reply.resolve({ status: 3, id_scan_lead: 9 });
     await vi.advanceTimersByTimeAsync(QUICK_REPEAT_DELAY_MS - 10);
     expect(open('ScanLoadingComponent')).toHaveLength(1);
@@ -155,9 +158,9 @@ describe('ScannerComponent', () => {
   it('normal mode: status 3 opens the existing scan, editable, and no scoring', async () => {
     await setUp();
     await detect('B');
-    await vi.waitFor(() => expect(lookups).toHaveLength(1));
+    await vi.waitFor(() => expect(lookups).toHaveLength(1), WAIT);
     lookups[0].reply.resolve({ status: 3, id_scan_lead: 42 });
-    await vi.waitFor(() => expect(open('ScanDetailComponent')).toHaveLength(1));
+    await vi.waitFor(() => expect(open('ScanDetailComponent')).toHaveLength(1), WAIT);
     expect(open('ScanDetailComponent')[0].props).toEqual({ id: 42, localdata: null, editable: true });
     expect(modals.some((m) => m.component === 'ScoringComponent')).toBe(false);
     expect(camera.running).toBe(false);
@@ -170,9 +173,9 @@ describe('ScannerComponent', () => {
   ])('normal mode, %s: the scoring modal opens and its save must queue', async (_what, error) => {
     await setUp();
     await detect('C');
-    await vi.waitFor(() => expect(lookups).toHaveLength(1));
+    await vi.waitFor(() => expect(lookups).toHaveLength(1), WAIT);
     lookups[0].reply.reject(error);
-    await vi.waitFor(() => expect(open('ScoringComponent')).toHaveLength(1));
+    await vi.waitFor(() => expect(open('ScoringComponent')).toHaveLength(1), WAIT);
     expect(open('ScoringComponent')[0].props).toMatchObject({ forceLocal: true });
     expect(toasts).toEqual([]);
   });
@@ -181,19 +184,19 @@ describe('ScannerComponent', () => {
     await setUp({ quick: true });
     queued.push('D');
     await detect('D');
-    await vi.waitFor(() => expect(lookups).toHaveLength(1));
+    await vi.waitFor(() => expect(lookups).toHaveLength(1), WAIT);
     lookups[0].reply.reject(new TimeoutError());
-    await vi.waitFor(() => expect(toasts).toEqual(['DUPLICATE_DATA']));
-    await vi.waitFor(() => expect(camera.running).toBe(true));
+    await vi.waitFor(() => expect(toasts).toEqual(['DUPLICATE_DATA']), WAIT);
+    await vi.waitFor(() => expect(camera.running).toBe(true), WAIT);
     expect(saves).toEqual([]);
   });
 
   it('a refusal with a message drops the scan: its message shows and, in quick mode, the camera restarts', async () => {
     await setUp({ quick: true });
     await detect('E');
-    await vi.waitFor(() => expect(lookups).toHaveLength(1));
+    await vi.waitFor(() => expect(lookups).toHaveLength(1), WAIT);
     lookups[0].reply.reject(new HttpErrorResponse({ status: 422, error: { message: 'Not this event' } }));
-    await vi.waitFor(() => expect(camera.running).toBe(true));
+    await vi.waitFor(() => expect(camera.running).toBe(true), WAIT);
     expect(toasts).toEqual(['Not this event']);
     expect(saves).toEqual([]);
   });
@@ -206,10 +209,10 @@ describe('ScannerComponent', () => {
     async (_m, quick) => {
       await setUp({ quick });
       await detect('F');
-      await vi.waitFor(() => expect(lookups).toHaveLength(1));
+      await vi.waitFor(() => expect(lookups).toHaveLength(1), WAIT);
       await open('ScanLoadingComponent')[0].dismiss(true);
-      if (quick) await vi.waitFor(() => expect(saves).toEqual([{ code: 'F', forceLocal: false }]));
-      else await vi.waitFor(() => expect(open('ScoringComponent')).toHaveLength(1));
+      if (quick) await vi.waitFor(() => expect(saves).toEqual([{ code: 'F', forceLocal: false }]), WAIT);
+      else await vi.waitFor(() => expect(open('ScoringComponent')).toHaveLength(1), WAIT);
       lookups[0].reply.reject(new TimeoutError());
       await new Promise((r) => setTimeout(r, 20));
       expect(saves.length).toBe(quick ? 1 : 0);

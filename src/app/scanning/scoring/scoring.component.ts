@@ -183,6 +183,7 @@ export class ScoringComponent implements OnInit, OnDestroy {
     if (this.isLoading() || this.isAlertShow()) return;
     const t = (key: string) => this.translateSrv.get(key) || key;
     const alert = await this.alertCtrl.create({
+      cssClass: 'lead-alert',
       header: t('HOLD_ON'),
       message: t('CLOSE_CONFIRMATION'),
       buttons: [
