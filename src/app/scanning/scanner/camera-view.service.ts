@@ -1,6 +1,7 @@
 import { DestroyRef, inject, Injectable, DOCUMENT } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
+import { EventService } from '../../core/event/event.service';
 import {
   BarcodeEvent,
   CAMERA_VIEW,
@@ -13,7 +14,7 @@ import { CodeQueue } from './scan-flow';
 
 export const SCAN_MODAL_CLASS = 'scan-modal';
 export const CAMERA_RUNNING_CLASS = 'camera-running';
-/** The scanning screens are fetched this long after start, out of the first screen's way. */
+/** A scanner's scanning screens are fetched this long after start, out of the first screen's way. */
 export const SCREEN_PRELOAD_DELAY_MS = 3000;
 
 function preloadScanningScreens(): Promise<unknown> {
@@ -37,6 +38,7 @@ export class CameraViewService {
   private readonly modalCtrl = inject(ModalController);
   private readonly camera = inject(CAMERA_VIEW);
   private readonly document = inject(DOCUMENT);
+  private readonly eventSrv = inject(EventService);
 
   readonly cameraStarted = new BehaviorSubject<boolean>(false);
   readonly barcodeData = new Subject<BarcodeEvent>();
@@ -58,7 +60,12 @@ export class CameraViewService {
       this.document.body.classList.toggle(CAMERA_RUNNING_CLASS, running),
     );
     // Scanning has to work offline, when a screen not yet downloaded could no longer be.
-    setTimeout(() => void preloadScanningScreens().catch(() => undefined), SCREEN_PRELOAD_DELAY_MS);
+    setTimeout(() => {
+      const credential = this.eventSrv.currentEventBundle?.credentialInfo;
+      if (credential?.is_login === true && credential.user?.profile?.is_scanner === true) {
+        void preloadScanningScreens().catch(() => undefined);
+      }
+    }, SCREEN_PRELOAD_DELAY_MS);
     inject(DestroyRef).onDestroy(() => {
       mirror.unsubscribe();
       void this.listener?.then((h) => h?.remove());
