@@ -46,6 +46,7 @@ describe('ScannerComponent', () => {
   let network: NetworkService;
   let scan: ScanService;
   let profile: { is_quick_scan?: boolean; scan_link?: string };
+  let backHandlers: Array<() => void>;
 
   async function setUp(opts: { quick?: boolean; scanLink?: string } = {}) {
     camera = fakeCameraView();
@@ -54,6 +55,7 @@ describe('ScannerComponent', () => {
     lookups = [];
     saves = [];
     queued = [];
+    backHandlers = [];
     profile = { is_quick_scan: opts.quick ?? false, scan_link: opts.scanLink ?? '' };
     const modalCtrl = {
       create: async ({ component, componentProps }: { component: { name: string }; componentProps?: object }) => {
@@ -94,7 +96,10 @@ describe('ScannerComponent', () => {
           provide: GlobalService,
           useValue: {
             showToast: async (t: string) => void toasts.push(t),
-            initBackBtnValue: () => ({ unsubscribe: () => undefined }),
+            initBackBtnValue: (_priority: number, handler: () => void) => {
+              backHandlers.push(handler);
+              return { unsubscribe: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+            },
             unsubBackBtnValue: () => undefined,
             unsubscribeSubscriptions: () => undefined,
           },
@@ -253,5 +258,15 @@ describe('ScannerComponent', () => {
     await scanner.handleCloseActionSheetCameraPosition('front');
     expect(camera.flips).toBe(1);
     expect(scanner.cameraButtons[0].cssClass).toBe('selected-action');
+  });
+
+  it('the back button closes the scanner: the camera stops and its modal is dismissed', async () => {
+    await setUp();
+    const srv = TestBed.inject((await import('./camera-view.service')).CameraViewService);
+    const close = vi.spyOn(srv, 'closeCameraModal').mockResolvedValue();
+    expect(backHandlers).toHaveLength(1);
+    backHandlers[0]();
+    await vi.waitFor(() => expect(close).toHaveBeenCalled(), WAIT);
+    expect(camera.running).toBe(false);
   });
 });

@@ -119,14 +119,12 @@ export class ScannerComponent implements OnInit, OnDestroy {
     if (profile && profile.is_quick_scan === undefined) void this.restoreQuickScan();
     this.mappingQuickScanActionSheet();
     this.mappingCameraActionSheet();
+    // A modal gets no page-enter event of its own: the back button is claimed once it exists.
+    this.registerBackButton();
     if (profile?.scan_link) return;
     void this.cameraInit();
     this.barcodeDetection();
     void this.accessAnalytics();
-  }
-
-  ionViewDidEnter(): void {
-    this.registerBackButton();
   }
 
   ngOnDestroy(): void {
