@@ -138,22 +138,30 @@ export async function storeOfflineCopy(page: Page, hash: string, wallId: string,
 
 /** The offline copy the app stored for a wall item, or null. */
 export function readOfflineCopy(page: Page, hash: string, wallId: string): Promise<unknown[] | null> {
+  return readStoredItem<unknown[]>(page, 'offlineData', `${wallId}-${hash}`);
+}
+
+/** An item of one of the app's local-database tables, or null. */
+export function readStoredItem<T>(page: Page, table: string, key: string): Promise<T | null> {
   return page.evaluate(
-    (key) =>
-      new Promise<unknown[] | null>((done) => {
-        const open = indexedDB.open('offlineData');
+    ({ table, key }) =>
+      new Promise<T | null>((done) => {
+        const open = indexedDB.open(table);
         open.onerror = () => done(null);
         // Never creates the database, and always closes it: an open connection would block the app's own upgrade.
         open.onupgradeneeded = () => open.transaction?.abort();
         open.onsuccess = () => {
           const db = open.result;
-          const finish = (value: unknown[] | null) => (db.close(), done(value));
-          if (!db.objectStoreNames.contains('offlineData')) return finish(null);
-          const get = db.transaction('offlineData').objectStore('offlineData').get(key);
-          get.onsuccess = () => finish((get.result as unknown[] | undefined) ?? null);
+          const finish = (value: T | null) => {
+            db.close();
+            done(value);
+          };
+          if (!db.objectStoreNames.contains(table)) return finish(null);
+          const get = db.transaction(table).objectStore(table).get(key);
+          get.onsuccess = () => finish((get.result as T | undefined) ?? null);
           get.onerror = () => finish(null);
         };
       }),
-    `${wallId}-${hash}`,
+    { table, key },
   );
 }

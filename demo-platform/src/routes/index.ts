@@ -14,6 +14,7 @@ import { outsideAssetRoutes } from './outside-assets';
 import { peopleRoutes } from './people';
 import { mediaRoutes } from './media';
 import { productRoutes } from './products';
+import { scanRoutes } from './scans';
 import { searchRoutes } from './search';
 import { socialLoginRoutes } from './social-login';
 import { speakerRoutes } from './speakers';
@@ -45,6 +46,7 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   interestRoutes,
   inquiryRoutes,
   peopleRoutes,
+  scanRoutes,
   widgetRoutes,
   outsideAssetRoutes,
   floorplanRoutes,

@@ -94,8 +94,7 @@ describe('UserService', () => {
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
   async function answerGuestAuthentication() {
-    await settle();
-    const req = http.expectOne(AUTHENTICATE);
+    const req = await vi.waitFor(() => http.expectOne(AUTHENTICATE));
     expect(req.request.body).toMatchObject({ code_type: null, code_value: null });
     req.flush({ token: GUEST_TOKEN, refresh_token: 'guest-refresh' });
   }
@@ -116,9 +115,8 @@ describe('UserService', () => {
     it('tells the server first, then replaces the credential with an enciphered guest one', async () => {
       signedIn();
       await cache.setItem(StoreName.PlannerData, StorageKey.PlannerDate, { day: 1 });
-      await cache.setItem(StoreName.ScanData, StorageKey.ListScanData, [{ id: 1 }]);
       const done = userSrv.logout();
-      const server = http.expectOne(LOGOUT);
+      const server = await vi.waitFor(() => http.expectOne(LOGOUT));
       expect(server.request.body).toEqual({ refresh_token: 'user-refresh' });
       http.expectNone(AUTHENTICATE);
       server.flush({ status: 1 });
@@ -126,7 +124,6 @@ describe('UserService', () => {
       expect(await done).toBe(true);
       expectGuestCredential();
       expect(await cache.getItem(StoreName.PlannerData, StorageKey.PlannerDate)).toBeNull();
-      expect(await cache.getItem(StoreName.ScanData, StorageKey.ListScanData)).toEqual([]);
     });
 
     it('with the skip flag sends no server request', async () => {
@@ -144,7 +141,7 @@ describe('UserService', () => {
     ])('a server sign-out that is %s still ends the session on the device', async (_label, status) => {
       signedIn();
       const done = userSrv.logout();
-      http.expectOne(LOGOUT).flush(null, { status, statusText: 'E' });
+      (await vi.waitFor(() => http.expectOne(LOGOUT))).flush(null, { status, statusText: 'E' });
       await answerGuestAuthentication();
       expect(await done).toBe(true);
       expectGuestCredential();
@@ -153,8 +150,10 @@ describe('UserService', () => {
     it('a failed guest authentication leaves no credential and nobody signed in, and does not reject', async () => {
       signedIn();
       const done = userSrv.logout(true);
-      await settle();
-      http.expectOne(AUTHENTICATE).flush({ message: 'down' }, { status: 503, statusText: 'E' });
+      (await vi.waitFor(() => http.expectOne(AUTHENTICATE))).flush(
+        { message: 'down' },
+        { status: 503, statusText: 'E' },
+      );
       expect(await done).toBe(false);
       expect(eventSrv.currentEventBundle!.credentialInfo).toBeNull();
       expect(auth.isLoggedIn.value).toBe(false);
@@ -165,7 +164,7 @@ describe('UserService', () => {
       const first = userSrv.logout();
       const forced = userSrv.logout(true);
       expect(forced).toBe(first);
-      http.expectOne(LOGOUT).flush({});
+      (await vi.waitFor(() => http.expectOne(LOGOUT))).flush({});
       await answerGuestAuthentication();
       expect(await Promise.all([first, forced])).toEqual([true, true]);
     });
@@ -185,7 +184,7 @@ describe('UserService', () => {
     ])('a profile whose login flag is %s signs out and shows the login modal with LOGIN_DISABLED', async (_l, flag) => {
       signedIn({ user: { profile: { is_login_enabled: flag } } });
       const done = userSrv.checkLoginEnabled();
-      http.expectOne(LOGOUT).flush({});
+      (await vi.waitFor(() => http.expectOne(LOGOUT))).flush({});
       await answerGuestAuthentication();
       await settle();
       expect(modal.showLoginModal).toHaveBeenCalledWith(true);

@@ -109,6 +109,8 @@ export class UserService {
   }
 
   private async runLogout(skipServer: boolean): Promise<boolean> {
+    // Unsynced scans are sent, or kept for this attendee, while the signed-in token still works.
+    await this.scanSrv.handOverOnSignOut(this.eventSrv.currentEventBundle?.credentialInfo?.attendee_id);
     if (!skipServer) {
       try {
         await this.authSrv.logout();
@@ -121,9 +123,6 @@ export class UserService {
       this.bookmarkSrv
         .resetBookmark()
         .catch((e) => console.error('[UserService] Planner reset failed', describeError(e)));
-      this.scanSrv
-        .updateLocalScannedList([])
-        .catch((e) => console.error('[UserService] Emptying the scan list failed', describeError(e)));
 
       const bundle = this.eventSrv.currentEventBundle;
       if (!bundle) throw new Error('no event chosen');

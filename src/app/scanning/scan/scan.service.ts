@@ -1,14 +1,396 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { describeError } from '../../core/api/api-error';
+import { ApiService, PageRequest } from '../../core/api/api.service';
+import { EventService } from '../../core/event/event.service';
+import { GlobalService } from '../../core/global/global.service';
+import { NetworkService } from '../../core/network/network.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
+import {
+  BadgeLookupReply,
+  LeadScore,
+  LocalScanRecord,
+  localScanTime,
+  ScanAnalyticsReply,
+  ScanDetail,
+  ScanInProgress,
+  ScanListItem,
+  ScanListQuery,
+  utcScanTime,
+} from './scan-records';
+import { isRefusal } from './scan-failure';
 
-/** Scanned leads kept on the device. The scanning screens grow this service. */
+export const SCAN_PATH = '/event_app/v5.0/scan';
+export const SCAN_SAVE_PATH = `${SCAN_PATH}/`;
+export const SCAN_SYNC_PATH = `${SCAN_PATH}/sync`;
+export const SCAN_ANALYTICS_PATH = `${SCAN_PATH}/analytics`;
+export const BADGE_LOOKUP_PATH = '/event_app/v5.1/scan/badge';
+export const SCAN_SCORE_PATH = '/event_app/v5.1/scan/get_score';
+/** A lookup slower than this is taken as a lost connection, and the scan is queued. */
+export const BADGE_LOOKUP_TIMEOUT_MS = 7000;
+
+/** An edit of a server scan needs the server: queued records cannot carry a scan id. */
+export class OfflineEditError extends Error {
+  constructor() {
+    super('A saved scan can only be edited online');
+    this.name = 'OfflineEditError';
+  }
+}
+
+export const SCANS_KEPT_TEXT = 'Your unsynced scans are kept on this device until you sign in again.';
+
+/** What sign-out did with the scans still waiting on this device. */
+export type SignOutHandover = 'none' | 'synced' | 'kept';
+
+/** What an edit of a server scan carries of the scan itself. */
+export interface EditedScan {
+  badge_value?: string | null;
+  attendee_id?: string | null;
+}
+
+const emptyScan = (): ScanInProgress => ({ value: '', properties: null });
+
+const newLocalId = (): string =>
+  globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+function isRecord(item: unknown): item is LocalScanRecord {
+  return !!item && typeof item === 'object' && typeof (item as LocalScanRecord).badge_value === 'string';
+}
+
+/** The stored queue as a list of records; anything unreadable is dropped and logged. */
+function readableQueue(stored: unknown): LocalScanRecord[] {
+  if (stored === null || stored === undefined) return [];
+  if (!Array.isArray(stored)) {
+    console.error('[ScanService] The stored scan queue is not a list; reading it as empty');
+    return [];
+  }
+  const records = stored.filter(isRecord);
+  if (records.length !== stored.length) console.error('[ScanService] Dropped unreadable entries of the scan queue');
+  return records;
+}
+
+/** The record as the platform expects it: the device-side id stays home. */
+export function wireRecord(record: LocalScanRecord): LocalScanRecord {
+  const { local_id: _local, ...wire } = record;
+  return wire;
+}
+
+/**
+ * The scan endpoints and the device's queue of scans made without a
+ * connection. Every change of the stored queue runs through one serial chain
+ * (read, change, write back), so overlapping saves, edits, syncs and sign-outs
+ * never overwrite each other's records.
+ */
 @Injectable({ providedIn: 'root' })
 export class ScanService {
+  private readonly api = inject(ApiService);
   private readonly cacheSrv = inject(CacheService);
+  private readonly networkSrv = inject(NetworkService);
+  private readonly eventSrv = inject(EventService);
+  private readonly gs = inject(GlobalService);
 
-  /** Replaces the current event's local list of scanned leads. */
-  updateLocalScannedList(list: unknown[]): Promise<void> {
-    return this.cacheSrv.setItem(StoreName.ScanData, StorageKey.ListScanData, list);
+  private readonly inProgress = signal<ScanInProgress>(emptyScan(), { equal: () => false });
+  private queueChain: Promise<unknown> = Promise.resolve();
+
+  /** The export permission of the last analytics check. */
+  readonly canExportSignal = signal(false);
+  /** Follows the scan in progress, so views see a lookup result that lands after they opened. */
+  readonly scannedTempDataSignal = this.inProgress.asReadonly();
+
+  get scannedTempData(): ScanInProgress {
+    return this.inProgress();
   }
+
+  get canExport(): boolean {
+    return this.canExportSignal();
+  }
+
+  set canExport(value: boolean) {
+    this.canExportSignal.set(value);
+  }
+
+  /** A new code: it becomes the scan in progress, without a lookup result yet. */
+  beginScan(code: string): void {
+    const scan = this.inProgress();
+    scan.value = code;
+    scan.properties = null;
+    this.inProgress.set(scan);
+  }
+
+  /** Keeps a lookup result, unless another code has been put in progress meanwhile. */
+  setLookupResult(code: string, reply: BadgeLookupReply | null): void {
+    const scan = this.inProgress();
+    if (scan.value !== code) return;
+    scan.properties = reply;
+    this.inProgress.set(scan);
+  }
+
+  resetTempData(): void {
+    const scan = this.inProgress();
+    scan.value = '';
+    scan.properties = null;
+    this.inProgress.set(scan);
+  }
+
+  getScannedList(page: PageRequest, search: string | null, query: ScanListQuery) {
+    const params: Record<string, unknown> = { ...query };
+    delete params['row'];
+    delete params['page'];
+    if (params['sort_by'] === '') delete params['sort_by'];
+    if (params['sort_type'] === '') delete params['sort_type'];
+    delete params['search'];
+    if (search) params['search'] = search;
+    params['scan_type'] = query.scan_type;
+    return firstValueFrom(this.api.getData<{ data: ScanListItem[]; total: number }>(SCAN_PATH, page, null, params));
+  }
+
+  getLocalScannedList(): Promise<LocalScanRecord[] | null> {
+    return this.serial(async () => {
+      const queue = await this.readQueue();
+      if (queue.length) return queue;
+      const stored = await this.cacheSrv.getItem<unknown>(StoreName.ScanData, StorageKey.ListScanData);
+      return stored === null ? null : queue;
+    });
+  }
+
+  processBadge(code: string, quickScan = false): Promise<BadgeLookupReply> {
+    return firstValueFrom(
+      this.api.postData<BadgeLookupReply>(
+        BADGE_LOOKUP_PATH,
+        { badge_value: code, quick_scan: quickScan },
+        false,
+        BADGE_LOOKUP_TIMEOUT_MS,
+      ),
+    );
+  }
+
+  /**
+   * Saves online, or appends to the queue when offline or forced. An edit (a
+   * scan id) carries the edited scan's own code and attendee, never those of
+   * the scan in progress, and is refused offline.
+   */
+  async saveBadge(
+    note: string | null | undefined,
+    productIds: Array<number | string> | null | undefined,
+    score: LeadScore | null | undefined,
+    scanId: number | string | null = null,
+    forceLocal = false,
+    edited: EditedScan | null = null,
+  ): Promise<unknown> {
+    const scan = this.inProgress();
+    const isEdit = scanId !== null && scanId !== undefined && scanId !== '';
+    const record: LocalScanRecord = {
+      badge_value: isEdit ? (edited?.badge_value ?? '') : scan.value,
+      note: note ?? '',
+      score: score ?? LeadScore.UNSCORED,
+      product_interest: productIds ?? [],
+      attendee_id: isEdit ? (edited?.attendee_id ?? '') : (scan.properties?.data?.attendee_id ?? ''),
+      localStored: null,
+      scanned_at: null,
+      updated_at: null,
+      scanned_at_local: null,
+    };
+    const offline = this.networkSrv.networkStatusSubject.value === 'offline';
+    if (isEdit && offline) throw new OfflineEditError();
+    if (!offline && !forceLocal) {
+      const path = SCAN_SAVE_PATH + (isEdit ? encodeURIComponent(String(scanId)) : '');
+      return firstValueFrom(this.api.postData(path, record));
+    }
+    const now = new Date();
+    const queued: LocalScanRecord = {
+      ...record,
+      localStored: true,
+      scanned_at: utcScanTime(now),
+      updated_at: '-',
+      scanned_at_local: localScanTime(now),
+      local_id: newLocalId(),
+    };
+    return this.changeQueue((queue) => [...queue, queued]);
+  }
+
+  /**
+   * The save of a new scan that never loses it: a failure other than an
+   * explicit refusal (no answer, a time-out, a 5xx) puts it in the queue.
+   */
+  async saveBadgeOrQueue(
+    note: string | null | undefined,
+    productIds: Array<number | string> | null | undefined,
+    score: LeadScore | null | undefined,
+    forceLocal = false,
+  ): Promise<unknown> {
+    try {
+      return await this.saveBadge(note, productIds, score, null, forceLocal);
+    } catch (e) {
+      if (isRefusal(e)) throw e;
+      console.warn('[ScanService] Online save failed; queueing the scan', describeError(e));
+      return this.saveBadge(note, productIds, score, null, true);
+    }
+  }
+
+  syncBadges(records: LocalScanRecord[]): Promise<unknown> {
+    return firstValueFrom(this.api.postData(SCAN_SYNC_PATH, { data: records.map(wireRecord) }));
+  }
+
+  /**
+   * Sends the whole queue in one request and empties it once the platform has
+   * answered. Saves made meanwhile wait for the outcome, so none is dropped
+   * with the sent ones. Answers null when there was nothing to send.
+   */
+  syncLocalScans(): Promise<unknown> {
+    return this.serial(async () => {
+      const queue = await this.readQueue();
+      if (!queue.length) return null;
+      const reply = await this.syncBadges(queue);
+      await this.writeQueue([]);
+      await this.cacheSrv.setItem(StoreName.ScanData, StorageKey.LastSyncDate, Date.now());
+      return reply ?? true;
+    });
+  }
+
+  checkLocalDuplicate(code: string): Promise<boolean> {
+    return this.serial(async () => (await this.readQueue()).some((r) => r.badge_value === code));
+  }
+
+  /** Replaces the queue whole. */
+  updateLocalScannedList(list: LocalScanRecord[]): Promise<LocalScanRecord[]> {
+    return this.changeQueue(() => list);
+  }
+
+  /**
+   * Writes a queued scan's new score and note into its own record of the
+   * queue (two queued scans of one code stay apart). A record that is no
+   * longer queued (synced meanwhile) leaves the queue as it is.
+   */
+  editLocalScan(scan: LocalScanRecord): Promise<LocalScanRecord[]> {
+    return this.changeQueue((queue) => {
+      const at = queue.findIndex((r) =>
+        scan.local_id ? r.local_id === scan.local_id : r.badge_value === scan.badge_value,
+      );
+      if (at < 0) return queue;
+      const next = [...queue];
+      next[at] = { ...scan };
+      return next;
+    });
+  }
+
+  /** Takes queued scans out by their device-side id. */
+  removeLocalScans(localIds: string[]): Promise<LocalScanRecord[]> {
+    const gone = new Set(localIds);
+    return this.changeQueue((queue) => queue.filter((r) => !r.local_id || !gone.has(r.local_id)));
+  }
+
+  getDetailScan(scanId: number | string): Promise<ScanDetail> {
+    return firstValueFrom(
+      this.api.getData<{ data: ScanDetail }>(`${SCAN_SAVE_PATH}${encodeURIComponent(String(scanId))}`),
+    ).then((reply) => reply.data);
+  }
+
+  deleteScanData(scanId: number | string): Promise<{ status: number }> {
+    return firstValueFrom(
+      this.api.deleteData<{ status: number }>(`${SCAN_SAVE_PATH}${encodeURIComponent(String(scanId))}`),
+    );
+  }
+
+  updateLastSync(): Promise<void> {
+    return this.cacheSrv.setItem(StoreName.ScanData, StorageKey.LastSyncDate, Date.now());
+  }
+
+  async getLastSync(): Promise<number | null> {
+    const at = await this.cacheSrv.getItem<unknown>(StoreName.ScanData, StorageKey.LastSyncDate);
+    return typeof at === 'number' && Number.isFinite(at) ? at : null;
+  }
+
+  getAnalyticsLink(type: string | null = null): Promise<ScanAnalyticsReply> {
+    return firstValueFrom(
+      this.api.getData<ScanAnalyticsReply>(SCAN_ANALYTICS_PATH, null, null, type ? { type } : null),
+    );
+  }
+
+  getScore(attendeeId: string): Promise<{ score: LeadScore }> {
+    return firstValueFrom(this.api.postData<{ score: LeadScore }>(SCAN_SCORE_PATH, { scanned_id: attendeeId }));
+  }
+
+  /**
+   * Sign-out leaves no scan behind: the queue is synced when the device is
+   * online; otherwise (or when the sync fails) it is set aside for the same
+   * attendee, whose next sign-in on this device takes it back.
+   */
+  async handOverOnSignOut(attendeeId: string | null | undefined): Promise<SignOutHandover> {
+    let outcome: SignOutHandover = 'none';
+    try {
+      outcome = await this.handOver(attendeeId);
+    } catch (e) {
+      console.error('[ScanService] Scans not handed over at sign-out; they stay queued', e);
+    }
+    // The one message of this service: sign-out has no screen of its own to say it.
+    if (outcome === 'synced') void this.gs.showToast('SYNC_COMPLETED');
+    if (outcome === 'kept') void this.gs.showToast(SCANS_KEPT_TEXT, true);
+    return outcome;
+  }
+
+  private handOver(attendeeId: string | null | undefined): Promise<SignOutHandover> {
+    return this.serial(async () => {
+      const queue = await this.readQueue();
+      if (!queue.length) return 'none';
+      if (this.networkSrv.networkStatusSubject.value !== 'offline') {
+        try {
+          await this.syncBadges(queue);
+          await this.writeQueue([]);
+          await this.cacheSrv.setItem(StoreName.ScanData, StorageKey.LastSyncDate, Date.now());
+          return 'synced';
+        } catch (e) {
+          console.warn('[ScanService] Sync before sign-out failed; keeping the scans for the next sign-in', e);
+        }
+      }
+      const key = keptKey(attendeeId);
+      const kept = readableQueue(await this.cacheSrv.getItem(StoreName.ScanData, key));
+      await this.cacheSrv.setItem(StoreName.ScanData, key, mergeById(kept, queue));
+      await this.writeQueue([]);
+      return 'kept';
+    });
+  }
+
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.queueChain.then(op, op);
+    this.queueChain = next.catch(() => undefined);
+    return next;
+  }
+
+  private changeQueue(change: (queue: LocalScanRecord[]) => LocalScanRecord[]): Promise<LocalScanRecord[]> {
+    return this.serial(async () => {
+      const next = change(await this.readQueue());
+      await this.writeQueue(next);
+      return next;
+    });
+  }
+
+  /** The queue, with any scans this attendee left at an earlier sign-out taken back in. Call inside `serial`. */
+  private async readQueue(): Promise<LocalScanRecord[]> {
+    const queue = readableQueue(await this.cacheSrv.getItem(StoreName.ScanData, StorageKey.ListScanData));
+    const credential = this.eventSrv.currentEventBundle?.credentialInfo;
+    if (credential?.is_login !== true || !credential.attendee_id) return queue;
+    const key = keptKey(credential.attendee_id);
+    const kept = readableQueue(await this.cacheSrv.getItem(StoreName.ScanData, key));
+    if (!kept.length) return queue;
+    const merged = mergeById(queue, kept);
+    // Written before the kept copy goes, so a stop in between duplicates nothing (merging is by id).
+    await this.writeQueue(merged);
+    await this.cacheSrv.removeItem(StoreName.ScanData, key);
+    return merged;
+  }
+
+  private writeQueue(queue: LocalScanRecord[]): Promise<void> {
+    return this.cacheSrv.setItem(StoreName.ScanData, StorageKey.ListScanData, queue);
+  }
+}
+
+function keptKey(attendeeId: string | null | undefined): string {
+  return `${StorageKey.ListScanData}-kept-${attendeeId || 'unknown'}`;
+}
+
+/** `first` then the records of `more` that it does not hold yet. */
+function mergeById(first: LocalScanRecord[], more: LocalScanRecord[]): LocalScanRecord[] {
+  const ids = new Set(first.map((r) => r.local_id).filter(Boolean));
+  return [...first, ...more.filter((r) => !r.local_id || !ids.has(r.local_id))];
 }

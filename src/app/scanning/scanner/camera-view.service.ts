@@ -1,24 +1,131 @@
-import { inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable, DOCUMENT } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { EventService } from '../../core/event/event.service';
+import {
+  BarcodeEvent,
+  CAMERA_VIEW,
+  CameraDevice,
+  CameraPermissionState,
+  CameraStartOptions,
+  ListenerHandle,
+} from './camera-view-plugin';
+import { CodeQueue } from './scan-flow';
 
 export const SCAN_MODAL_CLASS = 'scan-modal';
+export const CAMERA_RUNNING_CLASS = 'camera-running';
+/** A scanner's scanning screens are fetched this long after start, out of the first screen's way. */
+export const SCREEN_PRELOAD_DELAY_MS = 3000;
 
-/** Opens the badge scanner as a modal; the scanner itself comes with lead scanning. */
+function preloadScanningScreens(): Promise<unknown> {
+  return Promise.all([
+    import('./scanner.component'),
+    import('./scanner.module'),
+    import('./scan-loading.component'),
+    import('../scoring/scoring.component'),
+    import('../scan/scan-detail.component'),
+    import('../../content/product-picker/product-picker.component'),
+  ]);
+}
+
+/**
+ * The native camera view with barcode detection, and the one scanner modal.
+ * Barcode events pass through `barcodeData` without replay: a code seen
+ * while no scanner listens is gone.
+ */
 @Injectable({ providedIn: 'root' })
 export class CameraViewService {
   private readonly modalCtrl = inject(ModalController);
-  private modal?: HTMLIonModalElement;
+  private readonly camera = inject(CAMERA_VIEW);
+  private readonly document = inject(DOCUMENT);
+  private readonly eventSrv = inject(EventService);
+
+  readonly cameraStarted = new BehaviorSubject<boolean>(false);
+  readonly barcodeData = new Subject<BarcodeEvent>();
+  modal: HTMLIonModalElement | null = null;
+  /** Detected codes, handled one after another by whichever scanner saw them. */
+  readonly codes = new CodeQueue((e) => console.error('[CameraViewService] Handling a code failed', e));
+  private listener?: Promise<ListenerHandle | undefined>;
+
+  constructor() {
+    this.listener = this.camera
+      .removeAllListeners()
+      .catch((e: unknown) => console.warn('[CameraViewService] Removing listeners failed', e))
+      .then(() => this.camera.addListener('barcodeDetected', (event) => this.barcodeData.next(event)))
+      .catch((e: unknown) => {
+        console.warn('[CameraViewService] Barcode listener not registered', e);
+        return undefined;
+      });
+    const mirror = this.cameraStarted.subscribe((running) =>
+      this.document.body.classList.toggle(CAMERA_RUNNING_CLASS, running),
+    );
+    // Scanning has to work offline, when a screen not yet downloaded could no longer be.
+    setTimeout(() => {
+      const credential = this.eventSrv.currentEventBundle?.credentialInfo;
+      if (credential?.is_login === true && credential.user?.profile?.is_scanner === true) {
+        void preloadScanningScreens().catch(() => undefined);
+      }
+    }, SCREEN_PRELOAD_DELAY_MS);
+    inject(DestroyRef).onDestroy(() => {
+      mirror.unsubscribe();
+      void this.listener?.then((h) => h?.remove());
+      void this.camera.removeAllListeners().catch(() => undefined);
+      this.barcodeData.complete();
+    });
+  }
 
   async openCameraModal(): Promise<void> {
     if (this.modal) {
-      await this.modal.dismiss().catch((e: unknown) => console.error('Error dismissing existing modal:', e));
+      await this.modal
+        .dismiss()
+        .catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', e));
     }
     const { ScannerComponent } = await import('./scanner.component');
-    this.modal = await this.modalCtrl.create({
+    void preloadScanningScreens().catch(() => undefined);
+    const modal = await this.modalCtrl.create({
       component: ScannerComponent,
       cssClass: SCAN_MODAL_CLASS,
       showBackdrop: false,
     });
-    await this.modal.present();
+    this.modal = modal;
+    await modal.present();
+  }
+
+  async closeCameraModal(): Promise<void> {
+    await this.modal
+      ?.dismiss()
+      .catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', e));
+  }
+
+  /** "granted" or "denied" as they are; a prompt asks the user. Errors give no state. */
+  async cameraViewPermissionHandler(): Promise<CameraPermissionState | undefined> {
+    try {
+      const { camera } = await this.camera.checkPermissions();
+      if (camera === CameraPermissionState.GRANTED || camera === CameraPermissionState.DENIED) {
+        return camera as CameraPermissionState;
+      }
+      return (await this.camera.requestPermissions()).camera as CameraPermissionState;
+    } catch (e) {
+      console.error('[CameraViewService] Camera permission unknown', e);
+      return undefined;
+    }
+  }
+
+  async start(options?: CameraStartOptions): Promise<void> {
+    await this.camera.start(options);
+    this.cameraStarted.next(true);
+  }
+
+  async stop(): Promise<void> {
+    await this.camera.stop();
+    this.cameraStarted.next(false);
+  }
+
+  async getAvailableDevices(): Promise<CameraDevice[]> {
+    return (await this.camera.getAvailableDevices()).devices;
+  }
+
+  flipCamera(): Promise<void> {
+    return this.camera.flipCamera();
   }
 }

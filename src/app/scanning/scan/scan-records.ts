@@ -1,0 +1,119 @@
+import type { CompanyRecord } from '../../content/exhibitor/company-record';
+import type { ProductRecord } from '../../content/product/product-record';
+import { LeadScore } from '../../core/enums/lead-score';
+
+export { LeadScore };
+
+/** The person a badge code belongs to, as the lookup returns them. */
+export interface BadgeLookupPerson {
+  attendee_id?: string | null;
+  name?: string | null;
+  email?: string | null;
+  phone_number?: string | null;
+  position?: string | null;
+  company_name?: string | null;
+  company_data?: CompanyRecord | null;
+  profile_image?: string | null;
+  score?: LeadScore | null;
+  products?: ProductRecord[] | null;
+}
+
+/** `status` 1: contact data returned; 3: already scanned by the user (`id_scan_lead`); other: nothing known. */
+export interface BadgeLookupReply {
+  status: number;
+  id_scan_lead?: number | string | null;
+  data?: BadgeLookupPerson | null;
+}
+
+/** The code being handled and its lookup result; one record that the scanning screens share. */
+export interface ScanInProgress {
+  value: string;
+  properties: BadgeLookupReply | null;
+}
+
+/** A scan as saved online or kept in the offline queue. */
+export interface LocalScanRecord {
+  badge_value: string;
+  note: string;
+  score: LeadScore;
+  product_interest: Array<number | string>;
+  attendee_id: string;
+  localStored: boolean | null;
+  scanned_at: string | null;
+  updated_at: string | null;
+  scanned_at_local: string | null;
+  /** Device-side identity of a queued record, so two scans of one code stay apart; never sent. */
+  local_id?: string;
+}
+
+export interface ScannedPerson {
+  name?: string | null;
+  position?: string | null;
+  company_name?: string | null;
+  profile_img?: string | null;
+  email?: string | null;
+  phone_number?: string | null;
+  company_data?: CompanyRecord | null;
+}
+
+export interface ScanListItem {
+  /** The scanned code and person, which an edit sends back. */
+  badge_value?: string | null;
+  attendee_id?: string | null;
+  id_scan_lead: number | string;
+  scanned?: ScannedPerson | null;
+  score?: LeadScore | null;
+  note?: string | null;
+  synced?: boolean | null;
+  scanned_at?: string | null;
+  updated_at?: string | null;
+}
+
+export interface ScanDetail extends ScanListItem {
+  products?: ProductRecord[] | null;
+  product_interest?: ProductRecord[] | null;
+}
+
+/** What a scan card or the detail shows: a server scan or a queued one. */
+export type ShownScan = (ScanListItem & Partial<Pick<ScanDetail, 'products' | 'product_interest'>>) | LocalScanRecord;
+
+export interface ScanListQuery {
+  row?: number;
+  page?: number;
+  search?: string;
+  sort_by: 'scanned_at' | 'score' | '';
+  sort_type: 'asc' | 'desc' | '';
+  scan_type: 1 | 2;
+}
+
+export interface ScanAnalyticsReply {
+  status: boolean | number;
+}
+
+export const isQueuedScan = (scan: ShownScan | null | undefined): scan is LocalScanRecord =>
+  !!scan && (scan as LocalScanRecord).localStored === true;
+
+/** The member name of a score ("HOT"), which doubles as its translation key; nothing for an unknown value. */
+export function scoreName(score: unknown): string | undefined {
+  return typeof score === 'number' && score in LeadScore ? LeadScore[score] : undefined;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" in UTC. */
+export function utcScanTime(at: Date): string {
+  return (
+    `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())} ` +
+    `${two(at.getUTCHours())}:${two(at.getUTCMinutes())}:${two(at.getUTCSeconds())}`
+  );
+}
+
+/** "dd MMM, ccc HH:mm" on the device's clock, English names whatever the app's language. */
+export function localScanTime(at: Date): string {
+  return (
+    `${two(at.getDate())} ${MONTHS[at.getMonth()]}, ${WEEKDAYS[at.getDay()]} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}`
+  );
+}

@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { createOutline, flame, qrCodeOutline, scanOutline } from 'ionicons/icons';
+import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
+import { ModalService } from '../../core/modal/modal.service';
+import { readScore, shownText } from '../lead/lead-fields';
+import { shownScanView } from '../lead/shown-scan-view';
+import { isQueuedScan, LeadScore, scoreName, ShownScan } from '../scan/scan-records';
+
+/** The lead pill's look by score. */
+export function leadBadgeClass(score: LeadScore | undefined): string {
+  if (score === LeadScore.HOT) return 'hot';
+  if (score === LeadScore.WARM) return 'warm';
+  return 'cold';
+}
+
+/** One scan as a card; a tap opens its detail. */
+@Component({
+  selector: 'app-scanned-card',
+  imports: [IonIcon, IonSkeletonText, DefaultImageOnErrorDirective, TranslatePipe],
+  templateUrl: './scanned-card.component.html',
+  styleUrl: './scanned-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScannedCardComponent {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly modalSrv = inject(ModalService);
+
+  readonly data = input<ShownScan | null | undefined>(null);
+  readonly editable = input(true);
+  readonly detailUpdate = output<void>();
+
+  protected readonly qrIcon = qrCodeOutline;
+  protected readonly scanIcon = scanOutline;
+  protected readonly noteIcon = createOutline;
+  protected readonly fireIcon = flame;
+
+  readonly view = shownScanView(() => this.data());
+  readonly queued = this.view.queued;
+  readonly person = this.view.person;
+  readonly synced = this.view.synced;
+  readonly scannedAt = this.view.scannedAt;
+  readonly hasNote = computed(() => shownText(this.data()?.note).trim() !== '');
+  readonly score = computed(() => readScore(this.data()?.score));
+  readonly isHot = computed(() => this.editable() && this.score() === LeadScore.HOT);
+  readonly showBadge = computed(() => this.editable() && (this.score() ?? 0) > 0);
+  readonly badgeClass = computed(() => leadBadgeClass(this.score()));
+  readonly badgeKey = computed(() => scoreName(this.score()) ?? '');
+  readonly photo = this.view.photo;
+  readonly name = this.view.name;
+  readonly position = this.view.position;
+  readonly companyName = this.view.companyName;
+
+  async openDetail(): Promise<void> {
+    const data = this.data();
+    if (!data) return;
+    const id = !isQueuedScan(data) && data.id_scan_lead !== undefined ? data.id_scan_lead : null;
+    const { ScanDetailComponent } = await import('../scan/scan-detail.component');
+    const modal = await this.modalCtrl.create({
+      component: ScanDetailComponent,
+      componentProps: { id, localdata: data, editable: this.editable() },
+    });
+    this.modalSrv.dismissAndInsertModal(modal);
+    await modal.present();
+    const { data: result } = await modal.onDidDismiss();
+    if (result) this.detailUpdate.emit();
+  }
+}
