@@ -6,6 +6,7 @@ import { collectRoutes } from './collect';
 import { companyRoutes } from './companies';
 import { eventRoutes } from './events';
 import { filterRoutes } from './filters';
+import { homeRoutes } from './home';
 import { hostedAuthRoutes } from './hosted-auth';
 import { inquiryRoutes } from './inquiry';
 import { interestRoutes } from './interests';
@@ -38,6 +39,7 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   mediaRoutes,
   versionRoutes,
   wallRoutes,
+  homeRoutes,
   searchRoutes,
   filterRoutes,
   interestRoutes,
