@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
@@ -11,8 +11,8 @@ export const BANNER_PATH = '/event_app/v5.2/banner';
 @Injectable({ providedIn: 'root' })
 export class BannerService {
   private readonly api = inject(ApiService);
-  private readonly iabSrv = inject(InAppBrowserService);
-  private readonly contentModalSrv = inject(ContentModalService);
+  // The lists read the banners at start; what a tap needs is reached on the first tap.
+  private readonly injector = inject(Injector);
 
   /** The in-list banners of the last successful carousel load; unset until then. */
   inBetweenBanner: Banner[] | undefined;
@@ -38,7 +38,8 @@ export class BannerService {
         break;
       case BannerValueType.LINKOUT: {
         const link = String(value);
-        void this.iabSrv.urlFileResolver(link).then(() => this.iabSrv.iabOpener(link));
+        const iabSrv = this.injector.get(InAppBrowserService);
+        void iabSrv.urlFileResolver(link).then(() => iabSrv.iabOpener(link));
         break;
       }
     }
@@ -46,12 +47,12 @@ export class BannerService {
 
   /** The session detail, replacing every tracked modal. */
   openDetailAgenda(record: { id_object: string | number }): Promise<void> {
-    return this.contentModalSrv.openDetailAgenda(record.id_object);
+    return this.injector.get(ContentModalService).openDetailAgenda(record.id_object);
   }
 
   /** The company detail, replacing every tracked modal. */
   openDetailExhibitor(record: { id_company: string | number }): Promise<void> {
-    return this.contentModalSrv.openDetailExhibitor(record.id_company);
+    return this.injector.get(ContentModalService).openDetailExhibitor(record.id_company);
   }
 
   private open(opening: Promise<void>): void {

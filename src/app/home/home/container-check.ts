@@ -34,8 +34,10 @@ export async function findInContainer(
     const entry = reply.event_list.find((e) => !!e && typeof e === 'object' && e.hashcode === hashcode);
     if (entry) return { kind: 'found', entry };
     seen += reply.event_list.length;
-    const total = Number(reply.total);
-    const ended = reply.event_list.length < CONTAINER_PAGE_ROWS || (Number.isFinite(total) && seen >= total);
+    const total = reply.total;
+    const ended =
+      reply.event_list.length < CONTAINER_PAGE_ROWS ||
+      (typeof total === 'number' && Number.isFinite(total) && seen >= total);
     if (ended) return { kind: 'missing' };
   }
   return { kind: 'unknown' };

@@ -31,5 +31,5 @@ export function optionLink(item: WallItem): string | null {
 
 /** A text field of a platform record, or an empty text for anything else. */
 export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return typeof value === 'string' ? value : '';
 }
