@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { filter, firstValueFrom, map, timeout } from 'rxjs';
 import { describeError } from '../../core/api/api-error';
 import { ApiService } from '../../core/api/api.service';
 import { EventService } from '../../core/event/event.service';
@@ -10,6 +11,8 @@ import { WallService } from '../wall/wall.service';
 export const INIT_CACHE_PATH = '/event_app/v5.3/init_cache';
 /** The preload is large: each attempt may take this long (the API's default is 10 s). */
 export const INIT_CACHE_TIMEOUT_MS = 15000;
+/** How long the preload waits for the event's wall, which the home page's refresh brings, before it does without. */
+export const WALL_WAIT_MS = 15000;
 /** The member of the preload that holds the planner's copy. */
 export const PLANNER_MEMBER = 'planner';
 
@@ -34,6 +37,10 @@ export class OfflineService {
   private readonly cacheSrv = inject(CacheService);
   private readonly eventSrv = inject(EventService);
   private readonly wallSrv = inject(WallService);
+  private readonly wallItems$ = toObservable(this.eventSrv.bundleSignal).pipe(
+    map((bundle) => bundle?.wallConfig?.wall_items),
+    filter((items) => Array.isArray(items)),
+  );
 
   /** Always resolves once the writes are started; their outcome is reported once, in the background. */
   async getOfflineData(): Promise<void> {
@@ -73,10 +80,11 @@ export class OfflineService {
     void Promise.all(writes).then(() => report(outcome));
   }
 
-  /** The ids of the wall the user sees: the bundle's, else the stored copy's. */
+  /** The ids of the wall the user sees: the bundle's (once the refresh brings it), else the stored copy's. */
   private async currentWallIds(): Promise<Set<string>> {
     const items =
-      this.eventSrv.currentEventBundle?.wallConfig?.wall_items ?? (await this.wallSrv.getWallConfigLite())?.wall_items;
+      (await firstValueFrom(this.wallItems$.pipe(timeout(WALL_WAIT_MS))).catch(() => undefined)) ??
+      (await this.wallSrv.getWallConfigLite())?.wall_items;
     const ids = (Array.isArray(items) ? items : [])
       .map((item) => item?.id_wall_item)
       .filter((id) => (typeof id === 'number' || typeof id === 'string') && id !== '');
