@@ -2,32 +2,7 @@
 // Lite Mode copy of 2,000+ sessions, and long tasks while scrolling through
 // all of them; Playwright and Chromium against a release build whose API is a
 // demo platform started with `--size large` (see bench/content.bench.ts).
-import { ensureChromium, run } from '../scripts/ensure.mjs';
+import { benchAgainstDemo } from './against-demo.mjs';
 
-const BENCH_PORT = '4398';
-
-const chrome = ensureChromium();
-const api = `http://127.0.0.1:${BENCH_PORT}`;
-const env = {
-  ...process.env,
-  KOVIRA_API_URL: api,
-  KOVIRA_WIDGET_BASE_URL: `${api}/widgets`,
-  KOVIRA_FARO_COLLECTOR_URL: `${api}/collect`,
-  KOVIRA_HOSTED_AUTH_URL: `${api}/hosted-auth`,
-};
-let status = 1;
-try {
-  const built =
-    run('node', ['scripts/build-settings.mjs'], { env, stdio: ['ignore', 'ignore', 'inherit'] }) === 0 &&
-    run('npx', ['ng', 'build', '--output-path', 'dist/bench'], { env, stdio: ['ignore', 'ignore', 'inherit'] }) === 0;
-  if (built) {
-    status = run('npx', ['playwright', 'test', '--config', 'bench/playwright.bench.config.ts'], {
-      env: { ...process.env, CHROME_BIN: chrome, BENCH_PORT },
-      stdio: 'inherit',
-    });
-  }
-} finally {
-  // Later builds get the usual settings back.
-  run('node', ['scripts/build-settings.mjs'], { stdio: ['ignore', 'ignore', 'inherit'] });
-}
+const status = benchAgainstDemo({ port: 4398, outputPath: 'dist/bench', match: 'content.bench.ts', size: 'large' });
 if (status !== 0) process.exitCode = 1;

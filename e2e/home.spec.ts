@@ -49,6 +49,13 @@ test('a guest and a signed-in user get the wall in each style, with nothing brok
   await expect(page.locator(`${HOME} app-wall .row`, { hasText: /^\s*Exhibitors\s*$/ })).toBeVisible();
   await expect(page.locator(`${HOME} app-profile-card`)).toHaveCount(1);
   await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // A yellow event: the toolbar takes the colour, the white tiles keep the dark text.
+  await openEvent(page, request, { event: 8, code: '123456' });
+  await openHome(page);
+  await expect(page.locator(`${HOME} .maps h2`)).toHaveText('Maps');
+  await expect(page.locator(`${HOME} .icon-tile .title`).first()).toHaveCSS('color', 'rgb(33, 36, 61)');
+  await page.screenshot({ path: testInfo.outputPath('home-light-event.png') });
 });
 
 test('each tile leads to its list with its filter, silently, and each tap is recorded once', async ({

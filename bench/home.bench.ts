@@ -52,7 +52,7 @@ test('home tab: time to a drawn wall and the requests of an entry', async ({ pag
   }>;
   // The platform's API only: the app's own files, pictures and widget bundles are left out.
   const requests = all.filter(
-    (r) => !/^\/(chunk-|main-|polyfills-|styles-|assets\/|media\/|widgets\/|favicon|index\.html|$)/.test(r.url),
+    (r) => !/^\/(chunk-|main-|polyfills-|styles-|assets\/|media\/|widgets\/|favicon|index\.html|tabs\/|$)/.test(r.url),
   );
   const keys = requests.map((r) => `${r.method} ${r.url.split('?')[0]} ${JSON.stringify(r.body ?? null)}`);
   const twice = [...new Set(keys.filter((k, i) => keys.indexOf(k) !== i))];
