@@ -21,7 +21,10 @@ test('a guest lands on the tabs in the event colour, and a reload reopens the ev
   await appReady(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.locator('app-container .event-row')).toHaveCount(0);
-  expect((await demo.requests('/event_app/v5.1/get_event_list')).length).toBe(listsBefore);
+  // No event selection: the only list read after the reload is the home tab's check that the event is still listed.
+  const after = (await demo.requests('/event_app/v5.1/get_event_list')).slice(listsBefore);
+  expect(after.length).toBeLessThanOrEqual(1);
+  for (const r of after) expect(r.url).toContain('row=100&page=1');
   expect((await primary(page)).toLowerCase()).toBe(first.color.toLowerCase());
 });
 
@@ -48,7 +51,7 @@ test.describe('deep links on a fresh start', () => {
   }) => {
     const events = await listedEvents(request);
     const target = events[3];
-    await page.goto(`/${target.url_name}?agid=12`);
+    await page.goto(`/${target.url_name}?agid=20012`);
     await appReady(page);
     await expect(page.locator('ion-modal app-agenda-detail')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);

@@ -84,6 +84,19 @@ describe('OfflineService', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
+  it('waits for the wall the refresh brings when the bundle has none yet', async () => {
+    const eventSrv = TestBed.inject(EventService);
+    const bundle = eventSrv.currentEventBundle!;
+    eventSrv.setCurrentEventBundle({ ...bundle, wallConfig: null });
+    const done = offlineSrv.getOfflineData();
+    http.expectOne(PRELOAD).flush({ '11': [{ id_object: 1 }] });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await cache.getItem(StoreName.OfflineData, '11')).toBeNull();
+    eventSrv.setCurrentEventBundle(bundle);
+    await done;
+    await vi.waitFor(async () => expect(await cache.getItem(StoreName.OfflineData, '11')).toEqual([{ id_object: 1 }]));
+  });
+
   it('an empty reply stores nothing', async () => {
     const set = vi.spyOn(cache, 'setItem');
     const done = offlineSrv.getOfflineData();
