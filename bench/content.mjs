@@ -2,6 +2,7 @@
 // Lite Mode copy of 2,000+ sessions, and long tasks while scrolling through
 // all of them; Playwright and Chromium against a release build whose API is a
 // demo platform started with `--size large` (see bench/content.bench.ts).
-import { runBenchmark } from './bench-build.mjs';
+import { benchAgainstDemo } from './against-demo.mjs';
 
-if (runBenchmark('4398', 'bench/content.bench.ts') !== 0) process.exitCode = 1;
+const status = benchAgainstDemo({ port: 4398, outputPath: 'dist/bench', match: 'content.bench.ts', size: 'large' });
+if (status !== 0) process.exitCode = 1;

@@ -1,5 +1,6 @@
 // The floorplan view's figures (bench/floorplan.bench.ts): plans of 500 and
 // 5,000 booths, against a release build whose API is a demo platform.
-import { runBenchmark } from './bench-build.mjs';
+import { benchAgainstDemo } from './against-demo.mjs';
 
-if (runBenchmark(process.env.KOVIRA_DEMO_PORT ?? '4397', 'bench/floorplan.bench.ts') !== 0) process.exitCode = 1;
+const status = benchAgainstDemo({ port: 4396, outputPath: 'dist/bench-floorplan', match: 'floorplan.bench.ts', size: 'large' });
+if (status !== 0) process.exitCode = 1;

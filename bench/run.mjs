@@ -1,6 +1,6 @@
 // npm run bench: the release build's initial JS+CSS, the Lighthouse mobile
 // performance score of the start page served compressed by the demo platform,
-// and the content lists' figures (bench/content.mjs).
+// the content lists' figures (bench/content.mjs) and the home tab's (bench/home.mjs).
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -85,6 +85,7 @@ try {
 
 if (run('node', ['bench/content.mjs']) !== 0) process.exitCode = 1;
 if (run('node', ['bench/floorplan.mjs']) !== 0) process.exitCode = 1;
+if (run('node', ['bench/home.mjs']) !== 0) process.exitCode = 1;
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {

@@ -111,7 +111,11 @@ test('a company detail pages its products; a product and a speaker open from the
 test('a product inquiry with two products picked reaches the platform', async ({ page, request, demo }) => {
   await openEvent(page, request, { code: '123456' });
   await page.goto('/exhibitor?wallId=502');
-  await page.locator('app-exhibitor-list app-exhibitor-card .card:not(.skeleton)').first().click();
+  // A card of the list itself, not of the top picks above it.
+  await page
+    .locator('app-exhibitor-list cdk-virtual-scroll-viewport app-exhibitor-card .card:not(.skeleton)')
+    .first()
+    .click();
   const detail = page.locator('app-exhibitor-detail');
   await detail.getByRole('button', { name: 'I have a product inquiry' }).click();
 

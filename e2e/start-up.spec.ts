@@ -21,7 +21,10 @@ test('a guest lands on the tabs in the event colour, and a reload reopens the ev
   await appReady(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.locator('app-container .event-row')).toHaveCount(0);
-  expect((await demo.requests('/event_app/v5.1/get_event_list')).length).toBe(listsBefore);
+  // No event selection: the only list read after the reload is the home tab's check that the event is still listed.
+  const after = (await demo.requests('/event_app/v5.1/get_event_list')).slice(listsBefore);
+  expect(after.length).toBeLessThanOrEqual(1);
+  for (const r of after) expect(r.url).toContain('row=100&page=1');
   expect((await primary(page)).toLowerCase()).toBe(first.color.toLowerCase());
 });
 

@@ -7,6 +7,7 @@ import { demoRoot, type DemoOptions } from './config';
 import { buildData, setData } from './data';
 import { sendError } from './errors';
 import { routeModules } from './routes';
+import { INTERNAL_HEADER, INTERNAL_TOKEN } from './internal';
 import { state, takeFault } from './state';
 import { configureTokens } from './tokens';
 
@@ -46,6 +47,7 @@ export async function buildServer(opts: DemoOptions): Promise<FastifyInstance> {
 
   app.addHook('preHandler', async (req, reply) => {
     if (isControl(req.url) || req.method === 'OPTIONS') return;
+    if (req.headers[INTERNAL_HEADER] === INTERNAL_TOKEN) return;
     const path = req.url.split('?')[0];
     if (path !== '/collect') {
       state.requests.push({

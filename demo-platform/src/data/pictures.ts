@@ -122,11 +122,25 @@ export class Canvas {
 
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
 
-export type PictureKind = 'avatar' | 'logo' | 'product';
+export type PictureKind = 'avatar' | 'logo' | 'product' | 'banner';
 
 export function picture(kind: PictureKind, id: number, label: string): Buffer {
   const color = PALETTE[id % PALETTE.length];
   const accent = PALETTE[(id + 3) % PALETTE.length];
+  if (kind === 'banner') {
+    const c = new Canvas(360, 150);
+    c.fill(
+      () => true,
+      (x, y) => mix(color, accent, (x + y) / 510),
+    );
+    c.fill(
+      (x, y) => (x - 300) ** 2 + (y - 30) ** 2 < 70 ** 2,
+      () => [255, 255, 255],
+      36,
+    );
+    c.text(label, 9);
+    return c.png();
+  }
   if (kind === 'product') {
     const c = new Canvas(240, 180);
     c.fill(

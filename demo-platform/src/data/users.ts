@@ -46,7 +46,8 @@ function user(code: string, code_type: DemoUser['code_type'], name: string, over
       is_scanner: false,
       scan_link: '',
       is_timeslot_confirmed: false,
-      rating: { is_nps_rate_allowed: true, is_rate_skippable: true, is_meeting_rate_allowed: true },
+      // The event survey is due only where a test says so (`{"profile": {"rating": ...}}`).
+      rating: { is_nps_rate_allowed: false, is_rate_skippable: true, is_meeting_rate_allowed: true },
       is_login_enabled: true,
       is_preview_account: false,
       person_lang: 'en',

@@ -55,17 +55,35 @@ function itemsOf(event: EventConfig): ItemSeed[] {
   ];
 }
 
+/** Picture tiles: the first two items are image tiles (style 2), the floor plan an icon tile with a picture. */
+function lookOf(type: string, n: number): Pick<DemoWallItem, 'menu_asset_url' | 'menu_style'> {
+  if (n < 2) return { menu_asset_url: `/media/banner/${20 + n}.png?t=${n ? 'MS' : 'AG'}`, menu_style: 2 };
+  if (type === 'floorplan') return { menu_asset_url: '/media/logo/30.png?t=FP', menu_style: 1 };
+  return { menu_asset_url: '', menu_style: 1 };
+}
+
+/**
+ * Records the app must draw without breaking: a `null`, and an item whose
+ * title is a number, whose icon names no icon and whose column is no number.
+ */
+const HOSTILE_ITEMS = [
+  null,
+  { id_wall_item: 5999, type: 'feed', title: 42, icon: 'no-such-icon-xyz', menu_style: 1, column: 'three' },
+] as unknown as DemoWallItem[];
+
 /** The wall of an event; `i` is its place in its container, which picks grid or list. */
 export function makeWall(event: EventConfig, i: number): DemoWallConfig {
   const grid = i % 2 === 0;
   return {
     wall_type: grid ? 'wall' : 'list',
-    wall_items: itemsOf(event).map((item, n) => ({
-      id_wall_item: 5000 + n,
-      menu_asset_url: '',
-      menu_style: 1,
-      column: n < 2 ? 2 : 3,
-      ...item,
-    })),
+    wall_items: [
+      ...itemsOf(event).map((item, n) => ({
+        id_wall_item: 5000 + n,
+        column: n < 2 ? 2 : 3,
+        ...lookOf(item.type, n),
+        ...item,
+      })),
+      ...HOSTILE_ITEMS,
+    ],
   };
 }

@@ -7,6 +7,7 @@ import { companyRoutes } from './companies';
 import { eventRoutes } from './events';
 import { filterRoutes } from './filters';
 import { floorplanRoutes } from './floorplan';
+import { homeRoutes } from './home';
 import { hostedAuthRoutes } from './hosted-auth';
 import { inquiryRoutes } from './inquiry';
 import { interestRoutes } from './interests';
@@ -41,6 +42,7 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   mediaRoutes,
   versionRoutes,
   wallRoutes,
+  homeRoutes,
   searchRoutes,
   filterRoutes,
   interestRoutes,

@@ -6,7 +6,7 @@ export function absolute(req: FastifyRequest, path: string): string {
   return path ? `${req.protocol}://${req.headers.host}${path}` : '';
 }
 
-const KINDS: readonly PictureKind[] = ['avatar', 'logo', 'product'];
+const KINDS: readonly PictureKind[] = ['avatar', 'logo', 'product', 'banner'];
 /** Made once each; the data sets name at most a few thousand pictures. */
 const made = new Map<string, Buffer>();
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { userByAttendee } from '../data/users';
 import { sendError } from '../errors';
 import { requireLogin, requireToken } from '../guards';
-import { areaStore } from '../state';
+import { areaStore, state } from '../state';
 import { authState } from './auth';
 
 interface UserState {
@@ -27,7 +27,9 @@ export function userRoutes(app: FastifyInstance) {
   app.get('/event_app/v5.0/user/profile', { preHandler: requireLogin }, async (req, reply) => {
     const user = userByAttendee(req.claims!.attendee_id);
     if (!user) return sendError(reply, 404, 'No such user');
-    return { profile: user.profile, languages: user.languages, url_options: user.url_options };
+    // `{"profile": {...}}` changes fields of every user's profile for a test.
+    const over = (state.overrides.profile as Record<string, unknown> | undefined) ?? {};
+    return { profile: { ...user.profile, ...over }, languages: user.languages, url_options: user.url_options };
   });
 
   app.get('/event_app/v5.1/settings', { preHandler: requireLogin }, async (req) => ({

@@ -4,6 +4,7 @@ import { makeWall, type DemoWallConfig } from '../data/wall';
 import { sendError } from '../errors';
 import { requireToken } from '../guards';
 import { state } from '../state';
+import { absolute } from './media';
 
 const walls = new Map<string, DemoWallConfig>();
 
@@ -22,12 +23,24 @@ function placeOf(hash: string): number {
  */
 export function wallRoutes(app: FastifyInstance) {
   app.get('/event_app/v5.1/wall/config', { preHandler: requireToken }, async (req, reply) => {
-    const hash = req.claims!.event_hash;
-    const event = data().events.get(hash);
-    if (!event) return sendError(reply, 404, 'No event chosen', { code: 'NO_EVENT' });
-    const fixed = (state.overrides.wallConfig as Record<string, DemoWallConfig> | undefined)?.[hash];
-    if (fixed) return fixed;
-    if (!walls.has(hash)) walls.set(hash, makeWall(event, placeOf(hash)));
-    return walls.get(hash);
+    const wall = wallOf(req.claims!.event_hash);
+    if (!wall) return sendError(reply, 404, 'No event chosen', { code: 'NO_EVENT' });
+    // Pictures are this platform's own: replies name them with its origin.
+    const wall_items = wall.wall_items.map((item) =>
+      item && typeof item.menu_asset_url === 'string' && item.menu_asset_url.startsWith('/')
+        ? { ...item, menu_asset_url: absolute(req, item.menu_asset_url) }
+        : item,
+    );
+    return { ...wall, wall_items };
   });
+}
+
+/** The wall an event's users get (a test's override first), or null for an unknown event. */
+export function wallOf(hash: string): DemoWallConfig | null {
+  const event = data().events.get(hash);
+  if (!event) return null;
+  const fixed = (state.overrides.wallConfig as Record<string, DemoWallConfig> | undefined)?.[hash];
+  if (fixed) return fixed;
+  if (!walls.has(hash)) walls.set(hash, makeWall(event, placeOf(hash)));
+  return walls.get(hash)!;
 }

@@ -28,6 +28,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { failureToast, statusOf } from '../../core/api/api-error';
 import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
+import { BannerService } from '../../home/banner/banner.service';
 import { ForYouComponent } from '../../home/for-you/for-you.component';
 import { ListSegmentType } from '../../networking/people/list-segment-type';
 import { InterestService } from '../../search/interest/interest.service';
@@ -93,6 +94,7 @@ export const forYouExpandThreshold = 8;
 export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnInit {
   readonly agendaSrv = inject(AgendaService);
   readonly interestSrv = inject(InterestService);
+  private readonly bannerSrv = inject(BannerService);
 
   readonly segmentButton = SEGMENT_BUTTONS;
   readonly param: AgendaSort = { sort_type: 'asc' };
@@ -130,7 +132,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly scrollHost = viewChild.required<ElementRef<HTMLElement>>('scrollHost');
 
-  readonly rows = computed(() => bannerRows(this.agendaList()));
+  readonly rows = computed(() => bannerRows(this.agendaList(), this.bannerSrv.hasInBetweenBanners()));
   readonly rowSizes = computed(() => this.rows().map((row) => row.size + agendaCardHeight(row.record)));
   readonly showsTabs = computed(() => this.isLoggedIn && !this.isOndemand());
   readonly showsDayStrip = computed(

@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
+import { BannerService } from '../../home/banner/banner.service';
 import { ForYouComponent } from '../../home/for-you/for-you.component';
 import { ListSegmentType } from '../../networking/people/list-segment-type';
 import { AiOverviewComponent } from '../../search/ai-overview/ai-overview.component';
@@ -72,6 +73,7 @@ export const EXHIBITOR_PAGE_ROWS = 20;
 export class ExhibitorListPage extends TabbedListPage<CompanyRecord> implements OnInit {
   readonly exhibitorSrv = inject(ExhibitorService);
   private readonly interestSrv = inject(InterestService);
+  private readonly bannerSrv = inject(BannerService);
 
   protected readonly module = 'company';
   protected readonly presetFilter = this.exhibitorSrv.presetFilter;
@@ -90,7 +92,7 @@ export class ExhibitorListPage extends TabbedListPage<CompanyRecord> implements 
   readonly exhibitorListTopPick = this.list.topPicks;
 
   readonly viewport = viewChild(CdkVirtualScrollViewport);
-  readonly rows = computed(() => bannerRows(this.exhibitorList()));
+  readonly rows = computed(() => bannerRows(this.exhibitorList(), this.bannerSrv.hasInBetweenBanners()));
   readonly rowSizes = computed(() => this.rows().map((row) => row.size + exhibitorCardHeight(row.record)));
 
   ngOnInit(): void {

@@ -42,12 +42,12 @@ export function bannerRows<T>(list: readonly T[] | null, withBanners = true): Li
 }
 
 /** Two records a row (even positions left, odd right); a full-width banner after every 10th card. */
-export function gridRows<T>(list: readonly T[] | null): ListRow<T>[] {
+export function gridRows<T>(list: readonly T[] | null, withBanners = true): ListRow<T>[] {
   const rows: ListRow<T>[] = [];
   const all = list ?? [];
   for (let i = 0; i < all.length; i += 2) {
     const last = Math.min(i + 1, all.length - 1);
-    const banner = bannerAfter(last, true);
+    const banner = bannerAfter(last, withBanners);
     rows.push({
       record: all[i],
       second: i + 1 < all.length ? all[i + 1] : undefined,

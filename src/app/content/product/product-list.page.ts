@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
+import { BannerService } from '../../home/banner/banner.service';
 import { ForYouComponent } from '../../home/for-you/for-you.component';
 import { ListSegmentType } from '../../networking/people/list-segment-type';
 import { AiOverviewComponent } from '../../search/ai-overview/ai-overview.component';
@@ -72,6 +73,7 @@ export const PRODUCT_PAGE_ROWS = 20;
 export class ProductListPage extends TabbedListPage<ProductRecord> implements OnInit {
   readonly productSrv = inject(ProductService);
   private readonly interestSrv = inject(InterestService);
+  private readonly bannerSrv = inject(BannerService);
 
   protected readonly module = 'product';
   protected readonly presetFilter = this.productSrv.presetFilter;
@@ -89,7 +91,7 @@ export class ProductListPage extends TabbedListPage<ProductRecord> implements On
   readonly productListTopPick = this.list.topPicks;
 
   readonly viewport = viewChild(CdkVirtualScrollViewport);
-  readonly rows = computed(() => gridRows(this.productList()));
+  readonly rows = computed(() => gridRows(this.productList(), this.bannerSrv.hasInBetweenBanners()));
   readonly rowSizes = computed(() =>
     this.rows().map(
       (row) =>

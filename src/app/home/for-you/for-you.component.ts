@@ -1,12 +1,38 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TranslatePipe } from '../../../i18n/translate.pipe';
 import type { AgendaRecord } from '../../content/agenda/agenda-record';
+import { AgendaCardComponent } from '../../content/cards/agenda-card.component';
+import { ExhibitorCardComponent } from '../../content/cards/exhibitor-card.component';
+import { ProductCardComponent } from '../../content/cards/product-card.component';
 import type { CompanyRecord } from '../../content/exhibitor/company-record';
 import type { ProductRecord } from '../../content/product/product-record';
+import { PeopleCardComponent } from '../../networking/people/people-card.component';
 
-/** The top-picks strip of a list page; shows nothing until the home subsystem brings it. */
+/** The top-picks strip of a list page: the recommendations its host passes in. */
 @Component({
   selector: 'app-for-you',
-  template: ``,
+  imports: [TranslatePipe, AgendaCardComponent, ExhibitorCardComponent, ProductCardComponent, PeopleCardComponent],
+  template: `
+    <div class="title-row">
+      <h2>{{ 'TOP_PICKS' | translate }}</h2>
+      <button type="button" class="see-all" (click)="clickSeeAll.emit()">{{ 'SEE_ALL' | translate }}</button>
+    </div>
+    <div class="strip">
+      @for (record of peopleList(); track $index) {
+        <app-people-card class="card people" [dataInput]="record" [isLiteMode]="true" [isForYouMode]="true" />
+      }
+      @for (record of companyList(); track $index) {
+        <app-exhibitor-card class="card small" [data]="record" [isForYouMode]="true" />
+      }
+      @for (record of productList(); track $index) {
+        <app-product-card class="card small" [data]="record" [isForYouMode]="true" module="product" />
+      }
+      @for (record of agendaList(); track $index) {
+        <app-agenda-card class="card agenda" [data]="record" [isForYouMode]="true" />
+      }
+    </div>
+  `,
+  styleUrl: '../top-picks/top-picks.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForYouComponent {

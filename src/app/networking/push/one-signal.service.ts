@@ -13,6 +13,11 @@ export class OneSignalService {
 
   async initOneSignal(): Promise<void> {}
 
+  /** Opens what a tapped notification points at; in a browser nothing is ever tapped. */
+  checkPending(event?: EventConfig | null): void {
+    if (!this.isNotifReceived || !event) return;
+  }
+
   /** Whether the last tapped notification belongs to the event. */
   isSameEvent(event?: EventConfig | null): boolean {
     return !!event && this.tappedEventHash !== null && event.hashcode === this.tappedEventHash;

@@ -1,0 +1,199 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Injector,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { filter } from 'rxjs';
+import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
+import { SlideCarousel } from '../../core/on-boarding/slide-carousel';
+import { Banner, drawableBanners } from './banner-records';
+import { BannerService } from './banner.service';
+
+/** A carousel with several banners moves on this often. */
+export const BANNER_AUTOPLAY_MS = 2500;
+/** After a navigation the carousel is measured again this much later (the tab's transition has ended). */
+export const BANNER_RECOVERY_DELAY_MS = 350;
+
+/** The banner carousel at the top of the home and about pages. */
+@Component({
+  selector: 'app-banner',
+  imports: [IonSkeletonText, DefaultImageOnErrorDirective],
+  template: `
+    @if (banners(); as list) {
+      <div class="track" #track [class.single]="list.length < 2">
+        @for (banner of list; track $index) {
+          <button type="button" class="slide" (click)="bannerSrv.handleClick(banner)">
+            <img [src]="banner.branding_image" alt="" defaultImageOnError="objectWide" />
+          </button>
+        }
+      </div>
+      @if (list.length > 1) {
+        <div class="bullets">
+          @for (banner of list; track $index) {
+            <button
+              type="button"
+              class="bullet"
+              [class.active]="active() === $index"
+              [attr.aria-label]="$index + 1"
+              [attr.aria-current]="active() === $index"
+              (click)="goTo($index)"
+            ></button>
+          }
+        </div>
+      }
+    } @else {
+      <ion-skeleton-text class="placeholder" [animated]="true" />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .placeholder {
+      display: block;
+      width: 100%;
+      height: 10em;
+      margin: 0;
+      border-radius: 12px;
+    }
+    .track {
+      display: flex;
+      gap: 12px;
+      overflow-x: auto;
+      scroll-snap-type: x mandatory;
+      scrollbar-width: none;
+      padding: 0 6%;
+    }
+    .track::-webkit-scrollbar {
+      display: none;
+    }
+    .track.single {
+      padding: 0;
+    }
+    .slide {
+      flex: 0 0 88%;
+      scroll-snap-align: center;
+      padding: 0;
+      border: 0;
+      background: none;
+      cursor: pointer;
+    }
+    .single .slide {
+      flex-basis: 100%;
+    }
+    .slide img {
+      display: block;
+      width: 100%;
+      border-radius: 12px;
+    }
+    .bullets {
+      display: flex;
+      justify-content: center;
+      gap: 6px;
+      margin-top: 8px;
+    }
+    .bullet {
+      width: 7px;
+      height: 7px;
+      padding: 0;
+      border: 0;
+      border-radius: 4px;
+      background: #d7dae3;
+      cursor: pointer;
+      transition: width 0.2s ease;
+    }
+    .bullet.active {
+      width: 18px;
+      background: var(--app-dark, #21243d);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BannerComponent {
+  readonly bannerSrv = inject(BannerService);
+  private readonly injector = inject(Injector);
+  private readonly track = viewChild<ElementRef<HTMLElement>>('track');
+
+  /** Null shows the placeholder; an empty list an empty carousel. */
+  readonly banners = signal<Banner[] | null>(null);
+  readonly active = signal(0);
+
+  private carousel?: SlideCarousel;
+  private autoplay?: ReturnType<typeof setInterval>;
+  private recovery?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      clearTimeout(this.recovery);
+      this.teardown();
+    });
+    inject(Router)
+      .events.pipe(
+        filter((e) => e instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => {
+        this.recovery = setTimeout(() => this.recover(), BANNER_RECOVERY_DELAY_MS);
+      });
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    this.teardown();
+    this.banners.set(null);
+    try {
+      const reply = await this.bannerSrv.getHomeBanner();
+      if (this.destroyed) return;
+      this.bannerSrv.inBetweenBanner = drawableBanners(reply?.in_between_banner);
+      this.banners.set(drawableBanners(reply?.wall_banner));
+      afterNextRender(() => this.setUp(), { injector: this.injector });
+    } catch (e) {
+      console.error('Error fetching banner: ', e);
+    }
+  }
+
+  goTo(index: number): void {
+    this.carousel?.slideTo(index);
+  }
+
+  private setUp(): void {
+    const track = this.track()?.nativeElement;
+    if (!track || this.destroyed) return;
+    this.carousel = new SlideCarousel(track);
+    this.active.set(0);
+    this.carousel.slideChange.subscribe((i) => this.active.set(i));
+    this.startAutoplay();
+  }
+
+  /** Once set up: measure again and restart a running autoplay. */
+  private recover(): void {
+    if (!this.carousel || !this.autoplay) return;
+    this.carousel.slideTo(this.carousel.activeIndex);
+    this.startAutoplay();
+  }
+
+  private startAutoplay(): void {
+    clearInterval(this.autoplay);
+    this.autoplay = undefined;
+    if ((this.banners()?.length ?? 0) < 2) return;
+    this.autoplay = setInterval(() => this.carousel?.slideNext(true), BANNER_AUTOPLAY_MS);
+  }
+
+  private teardown(): void {
+    clearInterval(this.autoplay);
+    this.autoplay = undefined;
+    this.carousel?.destroy();
+    this.carousel = undefined;
+  }
+}

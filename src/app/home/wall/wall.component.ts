@@ -1,0 +1,199 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { statusOf } from '../../core/api/api-error';
+import { AnalyticsActivityType, AnalyticsService } from '../../core/analytics/analytics.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
+import { ContentModalService } from '../../core/content-modal/content-modal.service';
+import { ModuleType } from '../../core/enums/module-type';
+import { EventPhase } from '../../core/event/event-phase';
+import { EventService } from '../../core/event/event.service';
+import { GlobalService } from '../../core/global/global.service';
+import { iconClass, IconFontService } from '../../core/icon-font/icon-font.service';
+import { NetworkService } from '../../core/network/network.service';
+import { AgendaService } from '../../content/agenda/agenda.service';
+import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
+import { ProductService } from '../../content/product/product.service';
+import { SpeakerService } from '../../content/speaker/speaker.service';
+import { FloorplanService } from '../../floorplan/floorplan.service';
+import { PeopleService } from '../../networking/people/people.service';
+import type { FilterSelection } from '../../search/filter/filter-selection';
+import { WallConfig, WallItem, WallType } from './wall-config';
+import { optionLink, optionTags, optionTerms, textOf, tileSpan } from './wall-item-click';
+import { WallService } from './wall.service';
+
+/** The placeholder's skeleton tiles. */
+const PLACEHOLDER_TILES = [0, 1, 2, 3, 4, 5];
+const CLOSED_PHASES: readonly number[] = [
+  EventPhase.AFTER_LAST_TIMESLOT_PLATFORM_END,
+  EventPhase.AFTER_PLATFORM_END_AFTER_LAST_MEETING,
+];
+
+/** A wall item as drawn: the record's fields read defensively once. */
+export interface WallTile {
+  item: WallItem;
+  title: string;
+  image: string | null;
+  icon: string | null;
+  style: number;
+  span: number;
+}
+
+export function wallTiles(config: WallConfig | null): WallTile[] {
+  const items = Array.isArray(config?.wall_items) ? config.wall_items : [];
+  return items
+    .filter((item): item is WallItem => !!item && typeof item === 'object')
+    .map((item) => ({
+      item,
+      title: textOf(item.title),
+      image: textOf(item.menu_asset_url) || null,
+      icon: iconClass(item.icon),
+      style: Number(item.menu_style),
+      span: tileSpan(item.column),
+    }));
+}
+
+/** The event's wall of modules on the home page: one tile or row per module, each leading to it. */
+@Component({
+  selector: 'app-wall',
+  imports: [IonSkeletonText],
+  templateUrl: './wall.component.html',
+  styleUrl: './wall.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WallComponent {
+  private readonly wallSrv = inject(WallService);
+  private readonly eventSrv = inject(EventService);
+  private readonly networkSrv = inject(NetworkService);
+  private readonly router = inject(Router);
+  private readonly gs = inject(GlobalService);
+  private readonly iabSrv = inject(InAppBrowserService);
+  private readonly contentModalSrv = inject(ContentModalService);
+  private readonly analyticSrv = inject(AnalyticsService);
+  private readonly agendaSrv = inject(AgendaService);
+  private readonly exhibitorSrv = inject(ExhibitorService);
+  private readonly productSrv = inject(ProductService);
+  private readonly speakerSrv = inject(SpeakerService);
+  private readonly peopleSrv = inject(PeopleService);
+  private readonly floorplanSrv = inject(FloorplanService);
+
+  readonly placeholderTiles = PLACEHOLDER_TILES;
+  readonly WallType = WallType;
+  readonly wall = signal<WallConfig | null>(null);
+  readonly tiles = signal<WallTile[]>([]);
+
+  /** Counts started loads, so a reply older than the latest one is dropped. */
+  private loads = 0;
+
+  constructor() {
+    inject(IconFontService).load();
+    inject(AuthService)
+      .isLoggedIn.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.getWallData());
+  }
+
+  async getWallData(): Promise<void> {
+    const load = ++this.loads;
+    try {
+      const config = await this.wallSrv.getWallConfig();
+      if (load !== this.loads) return;
+      this.show(config);
+      this.wallSrv.saveWallConfig(config);
+    } catch (e) {
+      if (load !== this.loads) return;
+      if (this.networkSrv.networkStatusSubject.value !== 'normal' || statusOf(e) === 0) {
+        const copy = await this.wallSrv.getWallConfigLite();
+        if (copy && load === this.loads) this.show(copy);
+      }
+    }
+  }
+
+  wallItemClick(item: WallItem): void {
+    const bundle = this.eventSrv.currentEventBundle;
+    const signedIn = bundle?.credentialInfo?.is_login === true;
+    const wallId = item.id_wall_item;
+    switch (item.type) {
+      case ModuleType.Directory:
+        this.exhibitorSrv.presetFilter.set(this.filterOf(item));
+        this.open('/exhibitor', { wallId });
+        break;
+      case ModuleType.Agenda:
+        this.agendaSrv.presetFilter.set(this.filterOf(item));
+        this.open('/agenda', { wallId });
+        break;
+      case ModuleType.Product:
+        this.productSrv.presetFilter.set(this.filterOf(item));
+        this.open('/product', { wallId });
+        break;
+      case ModuleType.OnDemand:
+        this.agendaSrv.presetFilter.set(this.filterOf(item));
+        this.open('/agenda', { type: ModuleType.OnDemand, wallId });
+        break;
+      case ModuleType.Speaker:
+        this.speakerSrv.presetFilter.next(optionTags(item));
+        this.open('/speaker', { wallId });
+        break;
+      case ModuleType.Feed:
+        this.open('/feed');
+        break;
+      case ModuleType.Match: {
+        if (!signedIn) {
+          this.askToSignIn();
+          break;
+        }
+        const address = textOf(item.value);
+        if (address) this.iabSrv.openInAppBrowser(address, '_blank');
+        else void this.getWallData();
+        break;
+      }
+      case ModuleType.About:
+        this.open('/tabs/about');
+        break;
+      case ModuleType.LINK: {
+        const link = optionLink(item);
+        if (link) void this.iabSrv.urlFileResolver(link).then(() => this.iabSrv.iabOpener(link));
+        break;
+      }
+      case ModuleType.Floorplan:
+        void this.floorplanSrv.floorplanOpener();
+        break;
+      case ModuleType.Person:
+        if (CLOSED_PHASES.includes(Number(bundle?.eventDetail?.event_phase))) {
+          void this.gs.showToast('MATCH_CLOSED');
+        } else if (signedIn) {
+          this.peopleSrv.presetFilter.set(this.filterOf(item));
+          this.open('/people', { wallId });
+        } else {
+          this.askToSignIn();
+        }
+        break;
+    }
+    this.analyticSrv.recordActivity(AnalyticsActivityType.WALL, wallId).catch(() => undefined);
+  }
+
+  private show(config: WallConfig): void {
+    this.wall.set(config);
+    this.tiles.set(wallTiles(config));
+  }
+
+  private filterOf(item: WallItem): FilterSelection | null {
+    const terms = optionTerms(item);
+    return terms ? this.gs.transformArray(terms) : null;
+  }
+
+  private askToSignIn(): void {
+    this.contentModalSrv
+      .showLoginModal()
+      .catch((e: unknown) => console.error('[WallComponent] login modal not shown:', e));
+  }
+
+  /** Silent: the address stays the home tab's. */
+  private open(path: string, queryParams: Record<string, unknown> = {}): void {
+    this.router.navigate([path], { queryParams, skipLocationChange: true }).catch((e: unknown) => {
+      console.error('[WallComponent] navigation failed:', e);
+      void this.gs.showToast('SOMETHING_WENT_WRONG');
+    });
+  }
+}
