@@ -232,7 +232,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
               await this.list.loadPage(pageOnly);
             } else {
               this.agendaDateList.set([]);
-              this.agendaList.set([]);
+              this.list.failed();
               void this.gs.showToast(failureToast(dayFailure));
             }
             return;

@@ -54,7 +54,7 @@ import { NetworkService } from '../../core/network/network.service';
       margin-top: 13vh;
       padding: 0 32px;
       text-align: center;
-      color: var(--app-font-color, #21243d);
+      color: var(--app-text-color, #21243d);
     }
     .art {
       width: 160px;

@@ -73,9 +73,10 @@ export abstract class ContentListPage<T> {
     );
   }
 
-  /** Without a search id the list shows the empty state. */
+  /** Without a search id the list cannot load: it shows the failure and the way to try again. */
   protected onSearchIdFailure(): void {
-    this.list.list.set([]);
+    this.list.list.set(null);
+    this.list.failed();
   }
 
   /** The empty state's broaden button: the search goes on elsewhere (another list or the assistant). */

@@ -87,6 +87,8 @@ export class ContentList<T> {
   readonly list = signal<T[] | null>(null);
   readonly topPicks = signal<T[] | null>(null);
   readonly isEndOfList = signal(false);
+  /** The first page could not be loaded (not offline): the page shows the failure and a way to try again, not "no results". */
+  readonly loadFailed = signal(false);
   /** The list shown is the offline copy: it does not page on. */
   readonly isLite = signal(false);
   readonly isOffline = toSignal(this.networkSrv.networkStatusSubject.pipe(map((s) => s === 'offline')), {
@@ -145,6 +147,7 @@ export class ContentList<T> {
     this.pagination.page = 1;
     this.isEndOfList.set(false);
     this.isLite.set(false);
+    this.loadFailed.set(false);
   }
 
   /** True for as long as no reset or event change came after this call: for a page's own requests (a day list). */
@@ -207,6 +210,12 @@ export class ContentList<T> {
       });
   }
 
+  /** Shows the failure state when nothing is loaded yet; a list already shown stays. */
+  failed(): void {
+    if (!this.list()?.length) this.loadFailed.set(true);
+    this.list.update((list) => list ?? []);
+  }
+
   pushSearchText(text: string): void {
     this.searchTexts.next(text);
   }
@@ -234,6 +243,7 @@ export class ContentList<T> {
     if (topPicks) return;
 
     this.isLite.set(false);
+    this.loadFailed.set(false);
     this.isEndOfList.set(this.endReached(merged, records, total, recommend));
     this.scheduleCopy(merged);
     this.source.afterMerge?.(merged);
@@ -273,7 +283,7 @@ export class ContentList<T> {
       return;
     }
     console.warn('[ContentList] page load failed', describeError(error));
-    this.list.update((list) => list ?? []);
+    this.failed();
     if (paging.page > 1) paging.page--;
     void this.gs.showToast(failureToast(error));
   }

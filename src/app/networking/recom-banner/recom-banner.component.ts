@@ -51,7 +51,7 @@ export function shownRecommendations(
       font-size: 12px;
       font-weight: 600;
       line-height: 16px;
-      color: var(--ion-color-primary, #000);
+      color: var(--app-primary-text-color, #000);
       white-space: nowrap;
     }
     .recom-label {
