@@ -32,7 +32,7 @@ function unreadableTexts(root: Locator): Promise<string[]> {
       return 0.2126 * ch[0] + 0.7152 * ch[1] + 0.0722 * ch[2];
     };
     const background = (el: Element | null): number[] | null => {
-      for (let at = el; at; at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host ?? null)) {
+      for (let at = el; at; at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host ?? null) {
         // An Ionic button paints its background inside its shadow root.
         const style = getComputedStyle(at.shadowRoot?.querySelector('.button-native') ?? at);
         if (style.backgroundImage !== 'none') return null;
@@ -105,7 +105,10 @@ for (const { name, place } of EVENTS) {
     // A search that matches nothing: the empty state's title.
     await page.goto('/exhibitor?wallId=502');
     await page.locator('app-exhibitor-list app-exhibitor-card').first().waitFor();
-    await page.locator('app-exhibitor-list app-ask-anything-card textarea, app-exhibitor-list app-ask-anything-card input').first().fill('zzqqxx');
+    await page
+      .locator('app-exhibitor-list app-ask-anything-card textarea, app-exhibitor-list app-ask-anything-card input')
+      .first()
+      .fill('zzqqxx');
     await page.keyboard.press('Enter');
     const empty = page.locator('app-exhibitor-list app-empty-list');
     await expect(empty).toBeVisible();
@@ -115,7 +118,9 @@ for (const { name, place } of EVENTS) {
   });
 }
 
-test('on-boarding in a white event: the Continue button and the active bullet stand out', async ({ page }, testInfo) => {
+test('on-boarding in a white event: the Continue button and the active bullet stand out', async ({
+  page,
+}, testInfo) => {
   await page.goto('/');
   await appReady(page);
   const white = page.locator('app-container .event-row').nth(7);

@@ -17,6 +17,7 @@ import { contentOf } from './companies';
 import { bodyOf, listFieldError, RECOMMENDATION_TYPES, searchText } from './content-request';
 import { absolute } from './media';
 import { state } from '../state';
+import { HOSTILE_FIELDS, isHostile } from '../data/hostile';
 
 interface SessionQuery {
   type?: unknown;
@@ -60,7 +61,7 @@ const sessionOf = (content: EventContent, id: string) => content.sessions.find((
 /** A session as lists carry it. */
 function listRecord(req: FastifyRequest, s: DemoSession, favorites: Set<string>, text = '', recommended?: string) {
   const now = Date.now() / 1000;
-  return {
+  const record = {
     id_object: s.id_object,
     name: s.name,
     timestamp: s.timestamp,
@@ -78,6 +79,7 @@ function listRecord(req: FastifyRequest, s: DemoSession, favorites: Set<string>,
     recommendation_types: recommended ? [recommended] : [],
     is_favorite: favorites.has(String(s.id_object)),
   };
+  return isHostile(s) ? { ...record, ...HOSTILE_FIELDS.sessionList(record) } : record;
 }
 
 /** What only the detail carries: header picture, live flag, resources, stream links, share link. */
@@ -160,7 +162,7 @@ export function agendaRoutes(app: FastifyInstance) {
       const s = content && sessionOf(content, req.params.id);
       if (!content || !s) return content ? sendError(reply, 404, 'No such session', { code: 'NOT_FOUND' }) : reply;
       const hidden = (state.overrides.hiddenSessions as unknown[] | undefined) ?? [];
-      return {
+      const detail = {
         ...listRecord(req, s, bookmarkedIds(req, 'agenda')),
         ...sessionExtras(req, s),
         description: s.description,
@@ -174,6 +176,7 @@ export function agendaRoutes(app: FastifyInstance) {
             company_logo: absolute(req, c.company_logo),
           })),
       };
+      return isHostile(s) ? { ...detail, ...HOSTILE_FIELDS.sessionDetail(detail) } : detail;
     },
   );
 

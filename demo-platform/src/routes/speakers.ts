@@ -7,6 +7,7 @@ import { pageOf, readPaging } from '../paging';
 import { bookmarkedIds } from './bookmarks';
 import { contentOf } from './companies';
 import { absolute } from './media';
+import { HOSTILE_FIELDS, isHostile } from '../data/hostile';
 
 interface SpeakerListBody {
   row?: unknown;
@@ -35,11 +36,15 @@ export function speakerRoutes(app: FastifyInstance) {
         .filter((s) => !text || [s.fullname, s.companyname, s.position].some((v) => v.toLowerCase().includes(text)))
         .filter((s) => !tags.length || s.tags.some((t) => tags.includes(t)));
       // The list carries no profile; the detail does.
-      const page = pageOf(all, paging).map(({ profile: _profile, ...record }) => ({
-        ...record,
-        image_url: absolute(req, record.image_url),
-        speaker_image: absolute(req, record.speaker_image),
-      }));
+      const page = pageOf(all, paging).map((speaker) => {
+        const { profile: _profile, ...record } = speaker;
+        const listed = {
+          ...record,
+          image_url: absolute(req, record.image_url),
+          speaker_image: absolute(req, record.speaker_image),
+        };
+        return isHostile(speaker) ? { ...listed, ...HOSTILE_FIELDS.speakerList(listed) } : listed;
+      });
       return { data: page, total: all.length };
     },
   );
@@ -74,6 +79,7 @@ export function speakerRoutes(app: FastifyInstance) {
           ...speaker,
           image_url: absolute(req, speaker.image_url),
           speaker_image: absolute(req, speaker.speaker_image),
+          ...(isHostile(speaker) ? HOSTILE_FIELDS.speakerDetail() : {}),
         },
         sessions,
       };

@@ -12,7 +12,9 @@ import { EmptyListComponent } from './empty-list.component';
   template: `
     @if (failed()) {
       <app-empty-list title="SOMETHING_WENT_WRONG" [isEmptyStateWithCTA]="true">
-        <ion-button ctaPlanner class="retry" fill="outline" (click)="retry.emit()">{{ 'RETRY' | translate }}</ion-button>
+        <ion-button ctaPlanner class="retry" fill="outline" (click)="retry.emit()">{{
+          'RETRY' | translate
+        }}</ion-button>
       </app-empty-list>
     } @else if (forYou()) {
       <app-empty-list subtitle="EMPTY_RESULT_DESC" />

@@ -51,8 +51,16 @@ import { loadDetail } from '../detail/detail-load';
 import { ChatInquiryComponent } from '../inquiry/chat-inquiry.component';
 import type { ProductRecord } from '../product/product-record';
 import { ProductService } from '../product/product.service';
-import type { CompanyBrochure, CompanyDetail, CompanyRecord, FloorplanLocation } from './company-record';
+import type {
+  CompanyBrochure,
+  CompanyDetail,
+  CompanyRecord,
+  FloorplanLocation,
+  SocialMediaLink,
+} from './company-record';
 import { ExhibitorService } from './exhibitor.service';
+import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
+import { linkOf, recordsIn, textOf } from '../records/record-fields';
 
 export type ExhibitorSegment = 'profile' | 'product' | 'agenda';
 
@@ -82,6 +90,7 @@ const hasId = (v: unknown) => v !== null && v !== undefined && v !== '';
 @Component({
   selector: 'app-exhibitor-detail',
   imports: [
+    HtmlLinksDirective,
     IonButton,
     IonButtons,
     IonContent,
@@ -166,7 +175,9 @@ export class ExhibitorDetailComponent implements OnInit {
     return list.length ? [{ value: 'profile' as const, key: 'PROFILE' }, ...list] : [];
   });
   readonly attributeValues = computed(() => attributeValues(this.record()?.attributes));
-  readonly links = computed(() => (this.record()?.social_media ?? []).filter((l) => !!l?.url));
+  readonly links = computed(() =>
+    recordsIn<SocialMediaLink>(this.record()?.social_media).filter((l) => !!linkOf(l.url)),
+  );
 
   constructor() {
     addIcons({
@@ -276,11 +287,10 @@ export class ExhibitorDetailComponent implements OnInit {
     }
   }
 
-  async openURL(target: string | CompanyBrochure, kind: 'url' | 'pdf'): Promise<void> {
-    const url = typeof target === 'string' ? target : target.url;
-    if (kind === 'pdf' && typeof target !== 'string' && hasId(target.pdfid)) {
-      this.exhibitorSrv.logPDFOpen(target.pdfid!).catch(() => undefined);
-    }
+  async openURL(target: unknown, kind: 'url' | 'pdf'): Promise<void> {
+    const url = linkOf(target && typeof target === 'object' ? (target as CompanyBrochure).url : target);
+    const pdfid = target && typeof target === 'object' ? (target as CompanyBrochure).pdfid : undefined;
+    if (kind === 'pdf' && hasId(pdfid)) this.exhibitorSrv.logPDFOpen(pdfid!).catch(() => undefined);
     if (!url) return;
     await this.iabSrv.urlFileResolver(url);
     this.iabSrv.iabOpener(url);
@@ -300,7 +310,7 @@ export class ExhibitorDetailComponent implements OnInit {
 
   share(): void {
     const d = this.record();
-    if (d) void this.shareSrv.share(d.company_name ?? '', '', d.share_url ?? '');
+    if (d) void this.shareSrv.share(textOf(d.company_name), '', linkOf(d.share_url) ?? '');
   }
 
   onChatIDAvail(id: string): void {

@@ -230,25 +230,25 @@ describe('ContentList', () => {
     it.each([
       { error: new Error('Timeout has occurred'), text: 'SOMETHING_WENT_WRONG' },
       { error: httpError(503, ''), text: 'SOMETHING_WENT_WRONG' },
-    ])('shows a failure without a status text as $text and an unloaded list as failed, not as no results', async ({
-      error,
-      text,
-    }) => {
-      const list = make();
-      let done = list.loadPage();
-      requests[0].reply.reject(error);
-      await done;
-      expect(toast).toHaveBeenCalledWith(text);
-      expect([list.list(), list.loadFailed()]).toEqual([[], true]);
+    ])(
+      'shows a failure without a status text as $text and an unloaded list as failed, not as no results',
+      async ({ error, text }) => {
+        const list = make();
+        let done = list.loadPage();
+        requests[0].reply.reject(error);
+        await done;
+        expect(toast).toHaveBeenCalledWith(text);
+        expect([list.list(), list.loadFailed()]).toEqual([[], true]);
 
-      // Trying again clears the failure once a page arrives.
-      list.reset();
-      expect(list.loadFailed()).toBe(false);
-      done = list.loadPage();
-      requests[1].reply.resolve({ data: [], total: 0 });
-      await done;
-      expect([list.list(), list.loadFailed()]).toEqual([[], false]);
-    });
+        // Trying again clears the failure once a page arrives.
+        list.reset();
+        expect(list.loadFailed()).toBe(false);
+        done = list.loadPage();
+        requests[1].reply.resolve({ data: [], total: 0 });
+        await done;
+        expect([list.list(), list.loadFailed()]).toEqual([[], false]);
+      },
+    );
 
     it('takes a reply without records as a failure', async () => {
       const list = make();

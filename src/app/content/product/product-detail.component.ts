@@ -29,6 +29,8 @@ import { ExhibitorService } from '../exhibitor/exhibitor.service';
 import { SanitizerPipe } from '../sanitizer/sanitizer.pipe';
 import type { ProductDetail, ProductRecord } from './product-record';
 import { ProductService } from './product.service';
+import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
+import { linkOf, textOf } from '../records/record-fields';
 
 /**
  * Adds one company reply to the companies gathered so far. A reply without
@@ -42,6 +44,7 @@ export function gatherCompany(gathered: CompanyDetail[], reply: CompanyDetail | 
 @Component({
   selector: 'app-product-detail',
   imports: [
+    HtmlLinksDirective,
     IonButton,
     IonButtons,
     IonContent,
@@ -163,7 +166,7 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
 
   share(): void {
     const d = this.record();
-    if (d) void this.shareSrv.share(d.product_name ?? '', '', d.share_url ?? '');
+    if (d) void this.shareSrv.share(textOf(d.product_name), '', linkOf(d.share_url) ?? '');
   }
 
   showImage(): void {
