@@ -388,7 +388,7 @@ describe('ContentList', () => {
       list.pushSearchText('robot');
       second.resolve({ search_id: 's-3' });
       await settle();
-      expect(onId).toHaveBeenCalledExactlyOnceWith('s-3');
+      expect(onId).toHaveBeenCalledExactlyOnceWith('s-3', 'robot');
       expect(getSearchId).toHaveBeenCalledTimes(3);
     });
   });

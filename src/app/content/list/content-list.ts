@@ -186,22 +186,22 @@ export class ContentList<T> {
   }
 
   /** Starts (once) the stream that turns each searched text into a search id; only the newest text's reply counts. */
-  startSearchIdStream(onSearchId: (searchId: string) => void, onFailure: () => void): void {
+  startSearchIdStream(onSearchId: (searchId: string, text: string) => void, onFailure: () => void): void {
     if (this.searchStreamStarted) return;
     this.searchStreamStarted = true;
     this.searchTexts
       .pipe(
-        switchMap(() =>
+        switchMap((text) =>
           from(this.searchSrv.getSearchId()).pipe(
-            map((reply) => ({ reply, error: null as unknown })),
-            catchError((error: unknown) => of({ reply: null, error })),
+            map((reply) => ({ reply, error: null as unknown, text })),
+            catchError((error: unknown) => of({ reply: null, error, text })),
           ),
         ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(({ reply, error }) => {
+      .subscribe(({ reply, error, text }) => {
         if (reply) {
-          onSearchId(reply.search_id ?? '');
+          onSearchId(reply.search_id ?? '', text);
           return;
         }
         this.searchSrv.setBroadenStage('FAILED');

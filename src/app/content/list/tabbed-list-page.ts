@@ -3,7 +3,7 @@ import type { FilterSelection } from '../../search/filter/filter-selection';
 import type { InterestList } from '../../search/interest/interest-records';
 import { ListSegmentType } from '../../networking/people/list-segment-type';
 import { complete, CompletableEvent, ContentList, ContentListSource } from './content-list';
-import { ContentListPage } from './content-list-page';
+import { ContentListPage, isOneCharacterSearch } from './content-list-page';
 import { SEGMENT_BUTTONS } from './list-rows';
 
 /** The top picks of the exhibitor and product lists: the first 10 of the recommendation. */
@@ -113,14 +113,15 @@ export abstract class TabbedListPage<T> extends ContentListPage<T> {
   }
 
   onSearchChanged(text: string): void {
-    this.searchString.set(text);
     this.list.pushSearchText(text);
+    if (isOneCharacterSearch(text)) return;
+    this.searchString.set(text);
     this.isOnFilter.set(false);
   }
 
   onChange(text: string): void {
     const trimmed = text.trim();
-    if (trimmed.length === 1) return;
+    if (isOneCharacterSearch(text)) return;
     this.list.forgetKey();
     this.list.reset({ keepTopPicks: true });
     if (!trimmed) this.searchId.set(undefined);
