@@ -56,7 +56,10 @@ export abstract class TabbedListPage<T> extends ContentListPage<T> {
     this.followQueryParams((params) => {
       this.wallId.set(params.get('wallId') ?? undefined);
       this.searchId.set(params.get('searchId') ?? undefined);
-      if (params.get('segment') === ListSegmentType.FOR_YOU) this.selectedTabs.set(ListSegmentType.FOR_YOU);
+      // The for-you tab is a signed-in user's; a guest's address cannot open it.
+      if (this.isLoggedIn && params.get('segment') === ListSegmentType.FOR_YOU) {
+        this.selectedTabs.set(ListSegmentType.FOR_YOU);
+      }
     });
     this.startSearchIdStream();
     this.ensureInitialDataLoaded();

@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { bookmarkToggles, LIST_PAGE_CONSOLE_NOISE, pullToRefresh } from './lists';
+import { openEvent } from './session';
+
+test.use({ allowConsoleErrors: LIST_PAGE_CONSOLE_NOISE });
+
+const toast = (page: Page) => page.locator('ion-toast');
+
+test('a guest opening the for-you tab or the interests by address gets the search tab and the plain filter', async ({
+  page,
+  request,
+  demo,
+}) => {
+  await openEvent(page, request);
+  for (const module of ['exhibitor', 'product']) {
+    await page.goto(`/${module}?wallId=502&segment=for-you`);
+    const list = page.locator(`app-${module}-list`);
+    await expect(list.locator('app-ask-anything-card')).toBeVisible();
+    await expect(list.getByText('My Interests')).toHaveCount(0);
+  }
+  await page.goto('/filter?module=company&isInterest=true');
+  await expect(page.locator('app-filter2 ion-title')).toHaveText('Filters');
+
+  expect(await demo.requests('/event_app/v5.1/company/recommendation')).toEqual([]);
+  expect(await demo.requests('/event_app/v5.0/product/recommendation')).toEqual([]);
+  expect(await demo.requests('/event_app/v5.1/company/recommendation/interests')).toEqual([]);
+  // Still the guest session it opened with: nothing was refused, nothing refreshed.
+  expect(await demo.requests('/v1.4/auth/jwt_refresh_token')).toEqual([]);
+});
+
+for (const [name, fault] of [
+  ['a server error', { status: 500 }],
+  ['a malformed body', { malformed: true }],
+] as const) {
+  test(`a list whose first page meets ${name} shows the failure and loads on retry and on pull`, async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await openEvent(page, request);
+    await demo.fault({ path: '/event_app/v5.1/company/populate_list', count: 2, ...fault });
+    await page.goto('/exhibitor?wallId=502');
+    const list = page.locator('app-exhibitor-list');
+    const empty = list.locator('app-list-empty-state');
+    await expect(empty).toContainText('Something went wrong');
+    await expect(empty).not.toContainText('No results found');
+    await empty.getByRole('button', { name: 'Retry' }).click();
+    await expect(empty).toContainText('Something went wrong');
+
+    await pullToRefresh(page, 'app-exhibitor-list');
+    await expect(list.locator('app-exhibitor-card').first()).toBeVisible();
+    await expect(empty).toHaveCount(0);
+  });
+}
