@@ -53,3 +53,25 @@ for (const [name, fault] of [
     await expect(empty).toHaveCount(0);
   });
 }
+
+test('a bookmark that cannot reach the platform tells the user, and the heart keeps what the platform holds', async ({
+  page,
+  request,
+  demo,
+}) => {
+  await openEvent(page, request);
+  await page.goto('/agenda?wallId=501');
+  const heart = page.locator('app-agenda-list app-agenda-card').first().locator('.heart');
+  await expect(heart).toBeVisible();
+  await demo.fault({ path: '/event_app/v5.1/bookmark', status: 503 });
+  await heart.click();
+  await expect(toast(page)).toContainText(/Service Unavailable|Something went wrong/);
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+
+  await page.context().setOffline(true);
+  await heart.click();
+  await expect(toast(page).last()).toContainText('No internet detected');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await page.context().setOffline(false);
+  expect(await bookmarkToggles(demo)).toHaveLength(1);
+});
