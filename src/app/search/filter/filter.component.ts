@@ -227,15 +227,22 @@ export class FilterComponent {
     const { held, read, save } = this.moduleFilter.interestOf(this.module());
     this.isLoading.set(true);
     try {
-      const reply = await save(buildInterestUpdate(terms, this.selectedData()));
-      held.set(await read(true));
-      const saved = reply?.status === 1;
+      let saved: boolean;
+      try {
+        saved = (await save(buildInterestUpdate(terms, this.selectedData())))?.status === 1;
+      } catch (e) {
+        console.warn('[FilterComponent] interests not saved', e);
+        void this.gs.showToast('INTEREST_UPDATE_FAILED');
+        return false;
+      }
+      try {
+        held.set(await read(true));
+      } catch (e) {
+        // The choice is saved all the same: reporting a failure would have the user save it again.
+        console.warn('[FilterComponent] saved interests not read back', e);
+      }
       void this.gs.showToast(saved ? 'INTEREST_UPDATE_SUCCESS' : 'INTEREST_UPDATE_FAILED');
       return saved;
-    } catch (e) {
-      console.warn('[FilterComponent] interests not saved', e);
-      void this.gs.showToast('INTEREST_UPDATE_FAILED');
-      return false;
     } finally {
       this.isLoading.set(false);
     }
