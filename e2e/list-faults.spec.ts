@@ -75,3 +75,43 @@ test('a bookmark that cannot reach the platform tells the user, and the heart ke
   await page.context().setOffline(false);
   expect(await bookmarkToggles(demo)).toHaveLength(1);
 });
+
+test('company products page like every list: quick segment taps show each product once, a failed page is asked again', async ({
+  page,
+  request,
+  demo,
+}) => {
+  await openEvent(page, request);
+  await page.goto('/exhibitor?wallId=502');
+  // The first company owns 27 products: a page of 20 and one of 7.
+  await page.locator('app-exhibitor-list app-exhibitor-card .card:not(.skeleton)').first().click();
+  const detail = page.locator('app-exhibitor-detail');
+  const segment = (name: string) => detail.locator('ion-segment-button', { hasText: name });
+  const cards = detail.locator('.products app-product-card');
+  let answered = 0;
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === '/event_app/v5.0/product') answered++;
+  });
+
+  await expect(segment('Products')).toBeVisible();
+  await demo.fault({ path: '/event_app/v5.0/product', delayMs: 600 });
+  await segment('Products').click();
+  await segment('Profile').click();
+  await segment('Products').click();
+  await expect.poll(() => answered).toBe(2);
+  await expect(cards).toHaveCount(20);
+
+  await demo.fault({ path: '/event_app/v5.0/product', status: 500 });
+  const content = detail.locator('ion-content');
+  const toEnd = () =>
+    content.evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
+  await toEnd();
+  await expect(toast(page)).toBeVisible();
+  await expect.poll(() => answered).toBe(3);
+  await expect(cards).toHaveCount(20);
+  await content.evaluate((c: HTMLElement & { scrollToTop(ms: number): Promise<void> }) => c.scrollToTop(0));
+  await toEnd();
+  await expect(cards).toHaveCount(27);
+  const pages = (await demo.requests('/event_app/v5.0/product')).map((r) => (r.body as { page: number }).page);
+  expect(pages).toEqual([1, 1, 2, 2]);
+});

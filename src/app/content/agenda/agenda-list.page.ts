@@ -121,7 +121,10 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
           ),
     readCopy: () => this.agendaSrv.getAgendaListLite(this.wallId()),
     writeCopy: (records) => this.agendaSrv.saveToCache(this.wallId(), records),
-    afterMerge: (records) => this.liveCheck(records),
+    // Only the first page jumps: paging on past a live session must not pull the user back up.
+    afterMerge: (records, firstPage) => {
+      if (firstPage) this.liveCheck(records);
+    },
   });
   readonly agendaList = this.list.list;
   readonly agendaListTopPick = this.list.topPicks;

@@ -61,6 +61,8 @@ import type {
 import { ExhibitorService } from './exhibitor.service';
 import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
 import { linkOf, recordsIn, textOf } from '../records/record-fields';
+import type { PageRequest } from '../../core/api/api.service';
+import { complete, CompletableEvent, ContentList } from '../list/content-list';
 
 export type ExhibitorSegment = 'profile' | 'product' | 'agenda';
 
@@ -142,11 +144,17 @@ export class ExhibitorDetailComponent implements OnInit {
 
   readonly record = signal<CompanyDetail | null>(null);
   readonly bookmarked = signal(false);
-  readonly products = signal<ProductRecord[]>([]);
+  /** The products segment, paged like every list: late replies of a left segment are dropped, a failed page is asked again. */
+  readonly productList = new ContentList<ProductRecord>({
+    row: EXHIBITOR_DETAIL_ROWS,
+    endOfList: 'never',
+    fetch: (paging) => this.fetchProducts(paging),
+    readCopy: async () => null,
+  });
+  readonly products = computed(() => this.productList.list() ?? []);
   readonly selectedSegment = signal<ExhibitorSegment>('profile');
   readonly chatroomId = signal<string | null>(null);
   readonly isYoutubeVideoiOS = signal(false);
-  readonly page = { row: EXHIBITOR_DETAIL_ROWS, page: 1 };
   readonly isLoggedIn = this.authSrv.isLoggedIn.value;
   readonly isChatCompanyEnabled = !!this.eventSrv.currentEventBundle?.eventDetail?.has_company_chat;
   readonly isInvisualEnabled = !!this.floorplanSrv.invisualConfig?.isEnabled;
@@ -262,29 +270,20 @@ export class ExhibitorDetailComponent implements OnInit {
 
   segmentChanged(value: unknown): void {
     this.selectedSegment.set(value as ExhibitorSegment);
-    this.page.page = 1;
-    if (value === 'product') {
-      this.products.set([]);
-      void this.fetchProducts();
-    }
+    this.productList.reset();
+    if (value === 'product') void this.productList.loadPage();
   }
 
-  async loadMoreData(event: Event): Promise<void> {
-    this.page.page += 1;
-    if (this.selectedSegment() === 'product') await this.fetchProducts();
-    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  async loadMoreData(event: CompletableEvent): Promise<void> {
+    if (this.selectedSegment() === 'product') await this.productList.nextPage(event);
+    else complete(event);
   }
 
-  async fetchProducts(): Promise<void> {
+  private fetchProducts(paging: PageRequest): Promise<ProductRecord[]> {
     const d = this.record();
     const id = this.companyId();
-    if (!d?.has_product || !hasId(id)) return;
-    try {
-      const list = await this.productsSrv.getProductListById({ ...this.page }, id!, 'company');
-      if (list.length) this.products.update((all) => [...all, ...list]);
-    } catch {
-      // The list keeps what it had; the next scroll asks again.
-    }
+    if (!d?.has_product || !hasId(id)) return Promise.resolve([]);
+    return this.productsSrv.getProductListById({ ...paging }, id!, 'company');
   }
 
   async openURL(target: unknown, kind: 'url' | 'pdf'): Promise<void> {
@@ -336,8 +335,8 @@ export class ExhibitorDetailComponent implements OnInit {
     this.record.set(record);
     this.bookmarked.set(record.bookmark === true);
     this.chatroomId.set(record.chatroom_id || null);
-    this.products.set([]);
+    this.productList.reset();
     this.isYoutubeVideoiOS.set(youtubeOnIos);
-    if (this.selectedSegment() === 'product') void this.fetchProducts();
+    if (this.selectedSegment() === 'product') void this.productList.loadPage();
   }
 }

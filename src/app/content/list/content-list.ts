@@ -18,9 +18,10 @@ export interface CompletableEvent {
 /**
  * When a list has no further pages: `total` once the list holds the reply's
  * `total` (not 0) entries; `emptyPage` once a page comes back empty behind a
- * non-empty list.
+ * non-empty list; `never` for a list that asks for a next page at every
+ * scroll to its end.
  */
-export type EndOfListRule = 'total' | 'emptyPage';
+export type EndOfListRule = 'total' | 'emptyPage' | 'never';
 
 export interface ContentListSource<T> {
   /** Rows of one page. */
@@ -34,8 +35,8 @@ export interface ContentListSource<T> {
   readCopy(): Promise<T[] | null>;
   /** Replaces that copy; nothing waits for it. */
   writeCopy?(list: T[]): void;
-  /** Runs after a page was merged into the list (not after top picks). */
-  afterMerge?(list: T[]): void;
+  /** Runs after a page was merged into the list (not after top picks); `firstPage` when the list was empty before. */
+  afterMerge?(list: T[], firstPage: boolean): void;
 }
 
 export interface PageLoadOptions {
@@ -246,11 +247,12 @@ export class ContentList<T> {
     this.loadFailed.set(false);
     this.isEndOfList.set(this.endReached(merged, records, total, recommend));
     this.scheduleCopy(merged);
-    this.source.afterMerge?.(merged);
+    this.source.afterMerge?.(merged, base.length === 0);
   }
 
   private endReached(merged: T[], page: T[], total: number, recommend: boolean): boolean {
     if (recommend && this.source.unpagedRecommendation) return true;
+    if (this.source.endOfList === 'never') return false;
     if (this.source.endOfList === 'emptyPage') return page.length === 0 && merged.length > 0;
     // A reply without a usable total ends the list at its first short page.
     if (!Number.isFinite(total)) return page.length < this.source.row && merged.length > 0;
