@@ -94,6 +94,9 @@ test('a company filter loaded by the worker narrows the exhibitor list', async (
   await filter.locator('ion-item[button]').first().click();
   const sheet = page.locator('ion-modal');
   await expect(sheet.locator('ion-checkbox').first()).toBeVisible();
+  // The sheet's rows are virtually scrolled at a fixed 45 px.
+  const row = sheet.locator('cdk-virtual-scroll-viewport ion-item').first();
+  expect((await row.boundingBox())?.height).toBe(45);
   await page.screenshot({ path: '/tmp/shots/filter-sheet.png' });
   await sheet.locator('ion-checkbox').first().click();
   await sheet.locator('ion-button', { hasText: 'Confirm' }).click();

@@ -79,6 +79,10 @@ export function readFilterQuery(module: unknown, isInterest: unknown): { module:
     .footer-buttons ion-button {
       flex: 1;
     }
+    .footer-buttons ion-button[fill='outline'] {
+      --color: var(--app-primary-text-color, #000);
+      --border-color: var(--app-primary-text-color, #000);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
