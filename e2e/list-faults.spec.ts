@@ -115,3 +115,32 @@ test('company products page like every list: quick segment taps show each produc
   const pages = (await demo.requests('/event_app/v5.0/product')).map((r) => (r.body as { page: number }).page);
   expect(pages).toEqual([1, 1, 2, 2]);
 });
+
+test('layout: a toast stands above the footer buttons, and a session’s presenter cards have no empty band', async ({
+  page,
+  request,
+}) => {
+  await openEvent(page, request, { code: '123456' });
+  await page.goto('/filter?module=company&isInterest=true');
+  const footer = page.locator('app-filter2 ion-footer');
+  await expect(page.locator('app-filter2 app-filter ion-list-header').first()).toBeVisible();
+  await footer.locator('ion-button', { hasText: 'Apply' }).click();
+  const shown = page.locator('ion-toast').last();
+  await expect(shown).toContainText('Please select');
+  const wrapper = shown.locator('.toast-wrapper');
+  await expect
+    .poll(async () => ((await wrapper.boundingBox())?.y ?? 0) + ((await wrapper.boundingBox())?.height ?? 0))
+    .toBeLessThanOrEqual((await footer.boundingBox())!.y);
+
+  await page.goto('/agenda?wallId=501');
+  const cards = page.locator('app-agenda-list app-agenda-card');
+  await expect(cards.first()).toBeVisible();
+  const presented = cards.filter({ hasText: 'Presented by' }).first();
+  await presented.locator('article').click();
+  const company = page.locator('app-agenda-detail .companies app-exhibitor-card').first();
+  await expect(company.locator('.name')).toBeVisible();
+  await expect(company.locator('.top')).toHaveCount(0);
+  const card = (await company.locator('article').boundingBox())!;
+  const logo = (await company.locator('.logo').boundingBox())!;
+  expect(logo.y - card.y).toBeLessThan(20);
+});

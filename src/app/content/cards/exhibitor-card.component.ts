@@ -32,9 +32,24 @@ export const EXHIBITOR_CARD = {
   recommendation: 22,
 } as const;
 
+/** A tier, a group or a booth to show above the name; a record with none (a session's presenters) gets no empty band. */
+export function hasTopRow(d: CompanyRecord): boolean {
+  return !!(
+    textOf(d.sponsor?.tier_name) ||
+    textOf(d.sponsor_tier) ||
+    textOf(d.group) ||
+    textOf(d.group_name) ||
+    Array.isArray(d.floorplan_location) ||
+    textOf(d.company_booth) ||
+    textOf(d.booths) ||
+    textOf(d.external_id)
+  );
+}
+
 export function exhibitorCardHeight(d: CompanyRecord | null | undefined, isForYouMode = false): number {
   const L = EXHIBITOR_CARD;
-  const frame = isForYouMode && d ? L.compact : L.chrome + L.top + L.gap + L.body;
+  const top = d && !hasTopRow(d) ? 0 : L.top + L.gap;
+  const frame = isForYouMode && d ? L.compact : L.chrome + top + L.body;
   return isRecommended(d) ? frame + L.recommendation : frame;
 }
 
@@ -112,6 +127,10 @@ export class ExhibitorCardComponent {
       name: textOf(d?.sponsor?.tier_name) || textOf(d?.sponsor_tier),
       color: textOf(d?.sponsor?.tier_color) || textOf(d?.sponsor_tier_color) || undefined,
     };
+  });
+  readonly hasTop = computed(() => {
+    const d = this.data();
+    return !!d && hasTopRow(d);
   });
   readonly booth = computed<BoothDisplay>(() => {
     const d = this.data();
