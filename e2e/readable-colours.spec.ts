@@ -71,9 +71,10 @@ function unreadableTexts(root: Locator): Promise<string[]> {
 async function settle(page: Page) {
   // Endless animations (placeholders, the empty-state picture) never finish; the others do.
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    [
+      ...document.getAnimations(),
+      ...[...document.querySelectorAll('ion-modal')].flatMap((m) => m.shadowRoot?.getAnimations?.() ?? []),
+    ].every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   );
 }
 
