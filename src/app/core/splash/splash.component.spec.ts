@@ -26,9 +26,21 @@ describe('SplashComponent', () => {
     expect(versionSrv.splashModal).toBeUndefined();
   });
 
-  it('does nothing when the version check closed the splash first', async () => {
+  it('leaves a splash alone that the version check closed first, and entering again restarts the wait', async () => {
+    const modal = { dismiss: vi.fn(async () => true) };
+    versionSrv.splashModal = modal as unknown as HTMLIonModalElement;
     splash.ionViewWillEnter();
     versionSrv.splashModal = undefined;
-    await expect(vi.advanceTimersByTimeAsync(SPLASH_LAUNCH_DURATION_MS)).resolves.not.toThrow();
+    await vi.advanceTimersByTimeAsync(SPLASH_LAUNCH_DURATION_MS);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+
+    versionSrv.splashModal = modal as unknown as HTMLIonModalElement;
+    splash.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(SPLASH_LAUNCH_DURATION_MS / 2);
+    splash.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(SPLASH_LAUNCH_DURATION_MS - 1);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });
 });
