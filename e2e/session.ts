@@ -145,10 +145,15 @@ export function readOfflineCopy(page: Page, hash: string, wallId: string): Promi
         open.onerror = () => done(null);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('offlineData')) return done(null);
+          // An open connection would block the app's own upgrade of the database: close it in every case.
+          const finish = (value: unknown[] | null) => {
+            db.close();
+            done(value);
+          };
+          if (!db.objectStoreNames.contains('offlineData')) return finish(null);
           const get = db.transaction('offlineData').objectStore('offlineData').get(key);
-          get.onsuccess = () => done((get.result as unknown[] | undefined) ?? null);
-          get.onerror = () => done(null);
+          get.onsuccess = () => finish((get.result as unknown[] | undefined) ?? null);
+          get.onerror = () => finish(null);
         };
       }),
     `${wallId}-${hash}`,
