@@ -51,14 +51,14 @@ test('a language chosen for an event changes the texts, survives a reload, and s
   expect(await offlineText(page, context)).toBe(jp['OFFLINE_NETWORK']);
 
   // Another event (reached by a link to it) has its own choice: none yet, so English.
-  await page.goto(`/${other.url_name}?agid=1`);
+  await page.goto(`/${other.url_name}?agid=20000`);
   await appReady(page);
   await expect(page.locator('ion-modal app-agenda-detail')).toBeVisible();
   await page.locator('ion-modal app-agenda-detail ion-button').first().click();
   expect(await offlineText(page, context)).toBe(en['OFFLINE_NETWORK']);
 
   // Back to the first event: its Japanese comes back.
-  await page.goto(`/${chosen.url_name}?agid=1`);
+  await page.goto(`/${chosen.url_name}?agid=20000`);
   await appReady(page);
   await expect(page.locator('ion-modal app-agenda-detail')).toBeVisible();
   await page.locator('ion-modal app-agenda-detail ion-button').first().click();

@@ -48,7 +48,7 @@ test.describe('deep links on a fresh start', () => {
   }) => {
     const events = await listedEvents(request);
     const target = events[3];
-    await page.goto(`/${target.url_name}?agid=12`);
+    await page.goto(`/${target.url_name}?agid=20000`);
     await appReady(page);
     await expect(page.locator('ion-modal app-agenda-detail')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
