@@ -94,6 +94,9 @@ test('a company filter loaded by the worker narrows the exhibitor list', async (
   await filter.locator('ion-item[button]').first().click();
   const sheet = page.locator('ion-modal');
   await expect(sheet.locator('ion-checkbox').first()).toBeVisible();
+  // The sheet's rows are virtually scrolled at a fixed 45 px.
+  const row = sheet.locator('cdk-virtual-scroll-viewport ion-item').first();
+  expect((await row.boundingBox())?.height).toBe(45);
   await page.screenshot({ path: test.info().outputPath('filter-sheet.png') });
   await sheet.locator('ion-checkbox').first().click();
   await sheet.locator('ion-button', { hasText: 'Confirm' }).click();
@@ -210,34 +213,44 @@ test('interests saved on the agenda interest page change the for-you list', asyn
   await expect(page.locator('app-agenda-list .interest-btn .dot')).toBeVisible();
 });
 
-test('company interests picked on the filter page are saved', async ({ page, request, demo }) => {
-  await storeWall(page, request, await openEvent(page, request, { code: '123456' }));
-  await page.goto(`/exhibitor?wallId=${EXHIBITOR_WALL}&segment=for-you`);
-  await page.locator('app-exhibitor-list .interest-btn').click();
-  const filterPage = page.locator('app-filter2');
-  const rows = filterPage.locator('app-filter ion-item[button]');
-  await expect(filterPage.locator('ion-list-header').first()).toHaveText('General');
-  await transitionDone(page, 'app-filter2');
-  await page.screenshot({ path: test.info().outputPath('filter-page-interest.png') });
+for (const readBackFails of [false, true]) {
+  test(`company interests picked on the filter page are saved${readBackFails ? ', and told so when only the read-back fails' : ''}`, async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await storeWall(page, request, await openEvent(page, request, { code: '123456' }));
+    await page.goto(`/exhibitor?wallId=${EXHIBITOR_WALL}&segment=for-you`);
+    await page.locator('app-exhibitor-list .interest-btn').click();
+    const filterPage = page.locator('app-filter2');
+    const rows = filterPage.locator('app-filter ion-item[button]');
+    await expect(filterPage.locator('ion-list-header').first()).toHaveText('General');
+    await transitionDone(page, 'app-filter2');
+    await page.screenshot({ path: test.info().outputPath('filter-page-interest.png') });
 
-  // Apply with nothing chosen tells what is missing.
-  await filterPage.locator('ion-footer ion-button', { hasText: 'Apply' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Please select');
+    // Apply with nothing chosen tells what is missing.
+    await filterPage.locator('ion-footer ion-button', { hasText: 'Apply' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Please select');
 
-  const count = await rows.count();
-  for (let i = 0; i < count; i++) {
-    await rows.nth(i).click();
-    const sheet = page.locator('ion-modal');
-    await expect(sheet.locator('.sheet-head')).toBeVisible();
-    if ((await sheet.locator('ion-checkbox').count()) === 0) await sheet.locator('ion-accordion').first().click();
-    await sheet.locator('ion-checkbox').first().click();
-    await sheet.locator('ion-button', { hasText: 'Confirm' }).click();
-    await expect(sheet.locator('.sheet-head')).toHaveCount(0);
-  }
-  await filterPage.locator('ion-footer ion-button', { hasText: 'Apply' }).click();
-  await expect(filterPage).toHaveCount(0);
-  const [saved] = await bodies(demo, '/event_app/v5.1/company/recommendation/update_interests');
-  const intend = saved.intend_to_meet as { general: object; product: object };
-  expect(Object.keys(intend.general).length).toBeGreaterThan(0);
-  expect(Object.keys(intend.product).length).toBeGreaterThan(0);
-});
+    const count = await rows.count();
+    for (let i = 0; i < count; i++) {
+      await rows.nth(i).click();
+      const sheet = page.locator('ion-modal');
+      await expect(sheet.locator('.sheet-head')).toBeVisible();
+      if ((await sheet.locator('ion-checkbox').count()) === 0) await sheet.locator('ion-accordion').first().click();
+      await sheet.locator('ion-checkbox').first().click();
+      await sheet.locator('ion-button', { hasText: 'Confirm' }).click();
+      await expect(sheet.locator('.sheet-head')).toHaveCount(0);
+    }
+    if (readBackFails) {
+      await demo.fault({ path: '/event_app/v5.1/company/recommendation/interests', method: 'GET', status: 500 });
+    }
+    await filterPage.locator('ion-footer ion-button', { hasText: 'Apply' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Your interests have been updated.');
+    await expect(filterPage).toHaveCount(0);
+    const [saved] = await bodies(demo, '/event_app/v5.1/company/recommendation/update_interests');
+    const intend = saved.intend_to_meet as { general: object; product: object };
+    expect(Object.keys(intend.general).length).toBeGreaterThan(0);
+    expect(Object.keys(intend.product).length).toBeGreaterThan(0);
+  });
+}

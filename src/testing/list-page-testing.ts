@@ -4,6 +4,7 @@ import { signal, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Params, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../app/core/auth/auth.service';
 import { GlobalService } from '../app/core/global/global.service';
@@ -14,13 +15,13 @@ import { SearchService } from '../app/search/search/search.service';
 import { restTestingProviders } from './rest-testing';
 
 /**
- * A content list page with its template left out, on the testing HTTP
+ * A content list page (its template left out unless `render`), on the testing HTTP
  * backend, with fakes for the services around it: what its logic sends and
  * keeps can be checked without a browser.
  */
 export function setUpListPage<T>(
   page: Type<T>,
-  opts: { params?: Params; signedIn?: boolean; before?: () => void } = {},
+  opts: { params?: Params; signedIn?: boolean; before?: () => void; render?: boolean } = {},
 ) {
   const params = new BehaviorSubject(convertToParamMap(opts.params ?? {}));
   const network = new BehaviorSubject<NetworkStatus>('normal');
@@ -43,10 +44,14 @@ export function setUpListPage<T>(
         { provide: AuthService, useValue: { isLoggedIn: new BehaviorSubject(!!opts.signedIn) } },
         { provide: UserService, useValue: { isPreviewModeSubject: new BehaviorSubject(false) } },
         { provide: NavController, useValue: { navigateBack: vi.fn() } },
+        ...(opts.render ? [provideIonicAngular({})] : []),
       ],
     }),
   });
-  TestBed.overrideComponent(page, { set: { template: '<div #scrollHost></div>', imports: [], styleUrls: [] } });
+  // Rendered, the page draws its own template; otherwise only its logic runs.
+  if (!opts.render) {
+    TestBed.overrideComponent(page, { set: { template: '<div #scrollHost></div>', imports: [], styleUrls: [] } });
+  }
   opts.before?.();
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();

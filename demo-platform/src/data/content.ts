@@ -2,6 +2,7 @@ import { base, Faker, en } from '@faker-js/faker';
 import type { DataSize } from '../config';
 import type { EventConfig } from './events';
 import type { DemoSpeaker } from './speakers';
+import { markHostile } from './hostile';
 
 export interface DemoSession {
   id_object: number;
@@ -245,5 +246,6 @@ export function makeContent(event: EventConfig, size: DataSize, speakers: DemoSp
   }
   sessions.sort((a, b) => (a.timestamp || Infinity) - (b.timestamp || Infinity) || a.id_object - b.id_object);
   const days = [...new Set(sessions.filter((s) => s.day).map((s) => s.day))];
+  markHostile(sessions[1], companies[1], products[1]);
   return { days, sessions, companies, products };
 }

@@ -1,5 +1,6 @@
 import { Faker, en } from '@faker-js/faker';
 import { initials, mediaPath } from './content';
+import { markHostile } from './hostile';
 
 export interface DemoSpeaker {
   id_object: number;
@@ -17,7 +18,7 @@ const TAGS = ['Keynote', 'Panelist', 'Moderator', 'Workshop Host', 'Startup Foun
 /** Seeded from the event hash: the same event always has the same speakers. */
 export function makeSpeakers(eventHash: string, count: number): DemoSpeaker[] {
   const f = new Faker({ locale: [en], seed: parseInt(eventHash.slice(0, 8), 16) || 1 });
-  return Array.from({ length: count }, (_, i) => {
+  const speakers = Array.from({ length: count }, (_, i) => {
     const fullname = f.person.fullName();
     const companyname = f.company.name();
     const avatar = mediaPath('avatar', 1000 + i, initials(fullname));
@@ -32,6 +33,8 @@ export function makeSpeakers(eventHash: string, count: number): DemoSpeaker[] {
       profile: `<p>${f.lorem.paragraph()}</p><p>${fullname} works at ${companyname}.</p>`,
     };
   });
+  markHostile(speakers[1]);
+  return speakers;
 }
 
 export const SPEAKER_TAGS = TAGS;

@@ -18,6 +18,7 @@ import { bodyOf, listFieldError, RECOMMENDATION_TYPES, searchText } from './cont
 import { absolute } from './media';
 import { searchScope, withinScope } from './search';
 import { state } from '../state';
+import { HOSTILE_FIELDS, isHostile } from '../data/hostile';
 
 interface SessionQuery {
   type?: unknown;
@@ -61,7 +62,7 @@ const sessionOf = (content: EventContent, id: string) => content.sessions.find((
 /** A session as lists carry it. */
 function listRecord(req: FastifyRequest, s: DemoSession, favorites: Set<string>, text = '', recommended?: string) {
   const now = Date.now() / 1000;
-  return {
+  const record = {
     id_object: s.id_object,
     name: s.name,
     timestamp: s.timestamp,
@@ -79,6 +80,7 @@ function listRecord(req: FastifyRequest, s: DemoSession, favorites: Set<string>,
     recommendation_types: recommended ? [recommended] : [],
     is_favorite: favorites.has(String(s.id_object)),
   };
+  return isHostile(s) ? { ...record, ...HOSTILE_FIELDS.sessionList(record) } : record;
 }
 
 /** What only the detail carries: header picture, live flag, resources, stream links, share link. */
@@ -168,7 +170,7 @@ export function agendaRoutes(app: FastifyInstance) {
       const s = content && sessionOf(content, req.params.id);
       if (!content || !s) return content ? sendError(reply, 404, 'No such session', { code: 'NOT_FOUND' }) : reply;
       const hidden = (state.overrides.hiddenSessions as unknown[] | undefined) ?? [];
-      return {
+      const detail = {
         ...listRecord(req, s, bookmarkedIds(req, 'agenda')),
         ...sessionExtras(req, s),
         description: s.description,
@@ -182,6 +184,7 @@ export function agendaRoutes(app: FastifyInstance) {
             company_logo: absolute(req, c.company_logo),
           })),
       };
+      return isHostile(s) ? { ...detail, ...HOSTILE_FIELDS.sessionDetail(detail) } : detail;
     },
   );
 

@@ -9,6 +9,7 @@ import { bodyOf, idList, RECOMMENDATION_TYPES, searchText } from './content-requ
 import { chatRoomOf } from './inquiry';
 import { absolute } from './media';
 import { searchScope, withinScope } from './search';
+import { HOSTILE_FIELDS, isHostile } from '../data/hostile';
 
 export function contentOf(req: FastifyRequest, reply: FastifyReply): EventContent | null {
   const content = data().content(req.claims!.event_hash);
@@ -40,7 +41,7 @@ export function matchesAttributes(company: DemoCompany, attributeIds: unknown): 
 }
 
 function companyRecord(req: FastifyRequest, c: DemoCompany, favorites: Set<string>, recommended?: string) {
-  return {
+  const record = {
     id_company: c.id_company,
     id_object: c.id_object,
     company_name: c.company_name,
@@ -56,6 +57,7 @@ function companyRecord(req: FastifyRequest, c: DemoCompany, favorites: Set<strin
     bookmark: favorites.has(String(c.id_company)),
     recommendation_types: recommended ? [recommended] : [],
   };
+  return isHostile(c) ? { ...record, ...HOSTILE_FIELDS.companyList(record) } : record;
 }
 
 function filtered(content: EventContent, body: Record<string, unknown>): DemoCompany[] {
@@ -134,7 +136,7 @@ export function companyRoutes(app: FastifyInstance) {
       if (!c) return sendError(reply, 404, 'No such company', { code: 'NOT_FOUND' });
       const at = content.companies.indexOf(c);
       const slug = c.company_name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
-      return {
+      const detail = {
         ...companyRecord(req, c, bookmarkedIds(req, 'company')),
         description: c.description,
         company_description: c.description,
@@ -165,6 +167,7 @@ export function companyRoutes(app: FastifyInstance) {
         chatroom_id: chatRoomOf(req, c.id_company) ?? null,
         share_url: `https://events.example.com/company/${c.id_company}`,
       };
+      return isHostile(c) ? { ...detail, ...HOSTILE_FIELDS.companyDetail(detail) } : detail;
     },
   );
 

@@ -7,9 +7,10 @@ import { bookmarkedIds } from './bookmarks';
 import { contentOf, listAndRecommendation, matchesAttributes } from './companies';
 import { bodyOf, idList, searchText } from './content-request';
 import { absolute } from './media';
+import { HOSTILE_FIELDS, isHostile } from '../data/hostile';
 
 function productRecord(req: FastifyRequest, p: DemoProduct, favorites: Set<string>, recommended?: string) {
-  return {
+  const record = {
     id_product: p.id_product,
     id_object: p.id_object,
     product_name: p.product_name,
@@ -20,6 +21,7 @@ function productRecord(req: FastifyRequest, p: DemoProduct, favorites: Set<strin
     is_favorited: favorites.has(String(p.id_product)),
     recommendation_types: recommended ? [recommended] : [],
   };
+  return isHostile(p) ? { ...record, ...HOSTILE_FIELDS.productList(record) } : record;
 }
 
 /** Products filtered by text and by their owner's groups and attributes. */
@@ -56,7 +58,7 @@ export function productRoutes(app: FastifyInstance) {
       if (!content) return reply;
       const p = content.products.find((x) => String(x.id_product) === req.params.id);
       if (!p) return sendError(reply, 404, 'No such product', { code: 'NOT_FOUND' });
-      return {
+      const detail = {
         ...productRecord(req, p, bookmarkedIds(req, 'product')),
         description: p.description,
         product_desc: p.description,
@@ -67,6 +69,7 @@ export function productRoutes(app: FastifyInstance) {
         id_attendee_login: p.companies[0] ? p.companies[0].company_id * 10 + 1 : undefined,
         share_url: `https://events.example.com/product/${p.id_product}`,
       };
+      return isHostile(p) ? { ...detail, ...HOSTILE_FIELDS.productDetail() } : detail;
     },
   );
 

@@ -8,6 +8,7 @@ import { bookmarkedIds } from './bookmarks';
 import { contentOf } from './companies';
 import { absolute } from './media';
 import { searchScope, withinScope } from './search';
+import { HOSTILE_FIELDS, isHostile } from '../data/hostile';
 
 interface SpeakerListBody {
   row?: unknown;
@@ -42,11 +43,15 @@ export function speakerRoutes(app: FastifyInstance) {
         (s) => [s.fullname, s.companyname, s.position, ...s.tags].join(' '),
       );
       // The list carries no profile; the detail does.
-      const page = pageOf(all, paging).map(({ profile: _profile, ...record }) => ({
-        ...record,
-        image_url: absolute(req, record.image_url),
-        speaker_image: absolute(req, record.speaker_image),
-      }));
+      const page = pageOf(all, paging).map((speaker) => {
+        const { profile: _profile, ...record } = speaker;
+        const listed = {
+          ...record,
+          image_url: absolute(req, record.image_url),
+          speaker_image: absolute(req, record.speaker_image),
+        };
+        return isHostile(speaker) ? { ...listed, ...HOSTILE_FIELDS.speakerList(listed) } : listed;
+      });
       return { data: page, total: all.length };
     },
   );
@@ -81,6 +86,7 @@ export function speakerRoutes(app: FastifyInstance) {
           ...speaker,
           image_url: absolute(req, speaker.image_url),
           speaker_image: absolute(req, speaker.speaker_image),
+          ...(isHostile(speaker) ? HOSTILE_FIELDS.speakerDetail() : {}),
         },
         sessions,
       };

@@ -43,6 +43,10 @@ import type { CompanyRecord } from '../exhibitor/company-record';
 import type { SpeakerRecord } from '../speaker/speaker-record';
 import type { AgendaDetail, AgendaRecord, PreferenceMatch, SessionResource } from './agenda-record';
 import { AgendaService } from './agenda.service';
+import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
+import { SanitizerPipe } from '../sanitizer/sanitizer.pipe';
+import { linkOf, listOf, recordsIn, textOf } from '../records/record-fields';
+import { TextPipe } from '../records/text.pipe';
 
 /** The preference values a record's `my_preference_matches` lists: texts, and the texts of each entry's `values`. */
 export function preferenceMatches(matches: PreferenceMatch[] | null | undefined): Set<string> {
@@ -68,6 +72,9 @@ export const DETAIL_LIVE_POPOVER_MS = 1500;
 @Component({
   selector: 'app-agenda-detail',
   imports: [
+    HtmlLinksDirective,
+    SanitizerPipe,
+    TextPipe,
     IonButton,
     IonButtons,
     IonContent,
@@ -127,16 +134,17 @@ export class AgendaDetailComponent implements OnInit {
   /** A detail or bookmark request runs: the heart ignores taps. */
   readonly isOnFetch = computed(() => this.detailLoading() || this.bookmark.isOnFetch());
 
-  readonly heading = computed(() => this.record()?.title || this.record()?.name || '');
+  readonly heading = computed(() => textOf(this.record()?.title) || textOf(this.record()?.name));
   readonly companies = computed(() =>
     (this.record()?.companies ?? []).filter((c): c is CompanyRecord => !!c && typeof c === 'object'),
   );
-  readonly speakers = computed(() => (this.record()?.speaker ?? []) as SpeakerRecord[]);
-  readonly resources = computed(() => this.record()?.resources ?? []);
+  readonly speakers = computed(() => recordsIn<SpeakerRecord>(this.record()?.speaker));
+  readonly resources = computed(() => recordsIn<SessionResource>(this.record()?.resources));
+  readonly tags = computed(() => listOf<unknown>(this.record()?.tags).map(textOf).filter(Boolean));
   readonly footerKey = computed(() => {
     const d = this.record();
-    if (d?.session_content) return 'WATCH_SESSION';
-    return d?.interaction_tool_url ? 'INTERACT_WITH_AUDIENCE' : '';
+    if (linkOf(d?.session_content)) return 'WATCH_SESSION';
+    return linkOf(d?.interaction_tool_url) ? 'INTERACT_WITH_AUDIENCE' : '';
   });
   /** The location line: 'chip' (tappable), 'text', or none. */
   readonly locationLine = computed((): { kind: 'chip' | 'text' | 'none'; text: string } => {
@@ -229,9 +237,10 @@ export class AgendaDetailComponent implements OnInit {
 
   async openLinkButton(resource: SessionResource): Promise<void> {
     this.agendaSrv.agendaResourceClick(resource.uid).catch(() => undefined);
-    if (!resource.value) return;
-    await this.iabSrv.urlFileResolver(resource.value);
-    const win = this.iabSrv.openInAppBrowser(resource.value, '_blank');
+    const url = linkOf(resource.value);
+    if (!url) return;
+    await this.iabSrv.urlFileResolver(url);
+    const win = this.iabSrv.openInAppBrowser(url, '_blank');
     win
       ?.on('loaderror')
       .pipe(take(1), takeUntil(win.on('exit')))
@@ -240,7 +249,7 @@ export class AgendaDetailComponent implements OnInit {
 
   interactiveUrlClick(): void {
     const d = this.record();
-    const url = d?.session_content || d?.interaction_tool_url;
+    const url = linkOf(d?.session_content) ?? linkOf(d?.interaction_tool_url);
     if (url) this.iabSrv.openInAppBrowser(url, '_blank');
   }
 
@@ -251,7 +260,7 @@ export class AgendaDetailComponent implements OnInit {
 
   share(): void {
     const d = this.record();
-    if (d) void this.shareSrv.share(d.name || d.title || '', '', d.share_url ?? '');
+    if (d) void this.shareSrv.share(textOf(d.name) || textOf(d.title), '', linkOf(d.share_url) ?? '');
   }
 
   showLive(event: Event): void {

@@ -93,19 +93,20 @@ describe('AgendaListPage', () => {
     expect(lists).toHaveLength(loads);
     http.expectNone(PICKS);
     if (toast) {
-      expect(page.agendaList()).toEqual([]);
+      expect([page.agendaList(), page.list.loadFailed()]).toEqual([[], true]);
       expect(gs.showToast).toHaveBeenCalledWith(toast);
     } else {
       expect(page.selectedSegment()).toBe('all');
     }
   });
 
-  it('asks a search id for a one-character text but loads nothing, keeping the list', async () => {
+  it('asks a search id for a one-character text but loads nothing and keeps neither text nor id', async () => {
     const { page, http, search } = open();
     http.expectOne(DATES).flush({ schedule: [], current_date: '' });
     await settle();
     http.expectOne(LIST).flush({ data: [{ id_object: 1 }], total: 1 });
     await settle();
+    const key = page.getLoadKey();
 
     page.onSearchChanged(' r ');
     await settle();
@@ -113,6 +114,8 @@ describe('AgendaListPage', () => {
     http.expectNone(DATES);
     http.expectNone(LIST);
     expect(page.agendaList()).toEqual([{ id_object: 1 }]);
+    // The next visit finds the same key and keeps the list.
+    expect([page.searchString(), page.searchId(), page.getLoadKey()]).toEqual(['', undefined, key]);
 
     page.onSearchChanged('robot');
     await settle();

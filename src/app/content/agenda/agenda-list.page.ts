@@ -40,7 +40,7 @@ import { LiteModeListComponent } from '../../search/lite-mode-list/lite-mode-lis
 import { AgendaCardComponent, agendaCardHeight } from '../cards/agenda-card.component';
 import { ListEmptyStateComponent } from '../empty-list/list-empty-state.component';
 import { complete, CompletableEvent, ContentList } from '../list/content-list';
-import { ContentListPage } from '../list/content-list-page';
+import { ContentListPage, isOneCharacterSearch } from '../list/content-list-page';
 import { bannerRows, ListRow, SEGMENT_BUTTONS } from '../list/list-rows';
 import { RowSizesDirective } from '../list/row-sizes.directive';
 import { AgendaRecord, AgendaSort } from './agenda-record';
@@ -123,7 +123,10 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
           ),
     readCopy: () => this.agendaSrv.getAgendaListLite(this.wallId()),
     writeCopy: (records) => this.agendaSrv.saveToCache(this.wallId(), records),
-    afterMerge: (records) => this.liveCheck(records),
+    // Only the first page jumps: paging on past a live session must not pull the user back up.
+    afterMerge: (records, firstPage) => {
+      if (firstPage) this.liveCheck(records);
+    },
   });
   readonly agendaList = this.list.list;
   readonly agendaListTopPick = this.list.topPicks;
@@ -234,7 +237,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
               await this.list.loadPage(pageOnly);
             } else {
               this.agendaDateList.set([]);
-              this.agendaList.set([]);
+              this.list.failed();
               void this.gs.showToast(failureToast(dayFailure));
             }
             return;
@@ -311,18 +314,17 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   }
 
   onSearchChanged(text: string): void {
-    // A one-character text loads nothing, so the list it shows stays.
-    if (text.trim().length !== 1) {
-      this.agendaDateList.set([]);
-      this.list.reset({ keepTopPicks: true });
-    }
-    this.searchString.set(text);
     this.list.pushSearchText(text);
+    // A one-character text loads nothing and is not kept, so the list it shows stays.
+    if (isOneCharacterSearch(text)) return;
+    this.agendaDateList.set([]);
+    this.list.reset({ keepTopPicks: true });
+    this.searchString.set(text);
   }
 
   onChange(text: string): void {
     const trimmed = text.trim();
-    if (trimmed.length === 1) return;
+    if (isOneCharacterSearch(text)) return;
     this.list.forgetKey();
     this.selectedSegment.set('all');
     this.isSearchMode.set(trimmed !== '');

@@ -22,9 +22,11 @@ import { NetworkService } from '../../core/network/network.service';
 import { FloorplanService } from '../../floorplan/floorplan.service';
 import { RecomBannerComponent } from '../../networking/recom-banner/recom-banner.component';
 import { TimePipe } from '../../networking/time/time.pipe';
-import type { AgendaRecord } from '../agenda/agenda-record';
 import { CardBookmark } from './card-bookmark';
 import { whenVendorMapClosed } from './card-floorplan';
+import { listOf, namesOf, recordsIn, textOf } from '../records/record-fields';
+import { TextPipe } from '../records/text.pipe';
+import type { AgendaRecord, AgendaSpeaker } from '../agenda/agenda-record';
 import { isRecommended } from './recommended';
 
 /** How long the "LIVE" bubble of the live dot stays. */
@@ -52,11 +54,12 @@ export function isAgendaBookmarked(d: AgendaRecord): boolean {
 
 /** The track chip, left out only when the track repeats both location texts. */
 export function showsTrackChip(d: AgendaRecord): boolean {
-  return !!d.track && !(d.track === d.loc && d.track === d.obj_loc);
+  const track = textOf(d.track);
+  return !!track && !(track === d.loc && track === d.obj_loc);
 }
 
 export function agendaChipRow(d: AgendaRecord): boolean {
-  return showsTrackChip(d) || !!d.search_reasons?.length;
+  return showsTrackChip(d) || listOf(d.search_reasons).length > 0;
 }
 
 /** The card's height for a record (the placeholder's without one). */
@@ -65,9 +68,9 @@ export function agendaCardHeight(d: AgendaRecord | null | undefined, isForYouMod
   let h = L.chrome + L.top + L.divider + L.title;
   if (!d) return h + 3 * L.gap + L.presented + L.speakers + L.chips;
   if (!isForYouMode) {
-    if (d.companies?.length) h += L.gap + L.presented;
-    if (d.summary) h += L.gap + L.summary;
-    if (d.speaker?.length) h += L.gap + L.speakers;
+    if (namesOf(d.companies, 'company_name')) h += L.gap + L.presented;
+    if (textOf(d.summary)) h += L.gap + L.summary;
+    if (recordsIn(d.speaker).length) h += L.gap + L.speakers;
     if (agendaChipRow(d)) h += L.gap + L.chips;
   }
   return isRecommended(d) ? h + L.recommendation : h;
@@ -93,7 +96,15 @@ const AGENDA_BOOKMARK = {
 /** One session: time, place, title, presenters, speakers and chips; bookmarks it and opens its detail. */
 @Component({
   selector: 'app-agenda-card',
-  imports: [IonIcon, ChipComponent, DefaultImageOnErrorDirective, RecomBannerComponent, TimePipe, TranslatePipe],
+  imports: [
+    IonIcon,
+    ChipComponent,
+    DefaultImageOnErrorDirective,
+    RecomBannerComponent,
+    TextPipe,
+    TimePipe,
+    TranslatePipe,
+  ],
   templateUrl: './agenda-card.component.html',
   styleUrls: ['./card-frame.scss', './agenda-card.component.scss'],
   host: { '[style.height.px]': 'height()' },
@@ -126,12 +137,11 @@ export class AgendaCardComponent {
   readonly height = computed(() => agendaCardHeight(this.data(), this.isForYouMode()));
   readonly frameHeight = computed(() => this.height() - (this.recommended() ? AGENDA_CARD.recommendation : 0));
   readonly showsTime = computed(() => !this.isOnDemand() && !!this.data()?.timestamp);
-  readonly location = computed(() => this.data()?.loc || this.data()?.obj_loc || '');
-  readonly companies = computed(() =>
-    (this.data()?.companies ?? []).map((c) => (typeof c === 'string' ? c : c.company_name)).join(', '),
-  );
-  readonly speakerPhotos = computed(() => (this.data()?.speaker ?? []).slice(0, SPEAKER_PHOTOS_SHOWN));
-  readonly moreSpeakers = computed(() => Math.max(0, (this.data()?.speaker?.length ?? 0) - SPEAKER_PHOTOS_SHOWN));
+  readonly location = computed(() => textOf(this.data()?.loc) || textOf(this.data()?.obj_loc));
+  readonly companies = computed(() => namesOf(this.data()?.companies, 'company_name'));
+  private readonly speakers = computed(() => recordsIn<AgendaSpeaker>(this.data()?.speaker));
+  readonly speakerPhotos = computed(() => this.speakers().slice(0, SPEAKER_PHOTOS_SHOWN));
+  readonly moreSpeakers = computed(() => Math.max(0, this.speakers().length - SPEAKER_PHOTOS_SHOWN));
   readonly trackChip = computed(() => {
     const d = this.data();
     return !!d && showsTrackChip(d);

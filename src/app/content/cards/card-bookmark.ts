@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { describeError } from '../../core/api/api-error';
+import { describeError, failureToast } from '../../core/api/api-error';
 import { BookmarkService, BookmarkType, isBookmarkDone } from '../../core/bookmark/bookmark.service';
 import { HapticService } from '../../core/device/haptic.service';
 import { GlobalService } from '../../core/global/global.service';
@@ -54,10 +54,30 @@ export class CardBookmark<T> {
       }
     } catch (e) {
       console.warn('[CardBookmark] bookmark not changed', describeError(e));
+      void this.gs.showToast(failureToast(e));
+      // A request that timed out may still have been applied: the heart follows what the platform holds.
+      changed = await this.followPlatform(record, id);
     } finally {
       this.isOnFetch.set(false);
       if (this.rule.raisesReload !== false && (replied || this.rule.reloadOnFailure)) this.gs.triggerReload();
     }
     return changed;
+  }
+
+  /** Reads the platform's bookmarks and flips the record when they disagree; unreadable, the record stays. */
+  private async followPlatform(record: T, id: number | string): Promise<boolean> {
+    let held: boolean;
+    try {
+      const list = await this.bookmarkSrv.fetchBookmarks();
+      const ids = list?.[this.rule.type];
+      if (!Array.isArray(ids)) return false;
+      held = ids.some((x) => String(x) === String(id));
+    } catch (e) {
+      console.warn('[CardBookmark] bookmarks not read back', describeError(e));
+      return false;
+    }
+    if (held === this.rule.isBookmarked(record)) return false;
+    this.rule.flip(record);
+    return true;
   }
 }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
@@ -37,6 +38,7 @@ function deferred(): Deferred {
 describe('content cards', () => {
   let replies: Deferred[];
   let updateBookmark: ReturnType<typeof vi.fn>;
+  let fetchBookmarks: ReturnType<typeof vi.fn>;
   let gs: { showToast: ReturnType<typeof vi.fn>; triggerReload: ReturnType<typeof vi.fn>; onExcludeHTMLData: unknown };
   let openDetailWith: ReturnType<typeof vi.fn>;
   let network: BehaviorSubject<NetworkStatus>;
@@ -48,6 +50,7 @@ describe('content cards', () => {
       replies.push(d);
       return d.promise;
     });
+    fetchBookmarks = vi.fn(async () => ({ agenda: [], company: [], product: [], people: [] }));
     gs = {
       showToast: vi.fn(),
       triggerReload: vi.fn(),
@@ -57,7 +60,7 @@ describe('content cards', () => {
     network = new BehaviorSubject<NetworkStatus>('normal');
     TestBed.configureTestingModule({
       providers: [
-        { provide: BookmarkService, useValue: { updateBookmark } },
+        { provide: BookmarkService, useValue: { updateBookmark, fetchBookmarks } },
         { provide: GlobalService, useValue: gs },
         { provide: HapticService, useValue: { giveHaptic: vi.fn() } },
         { provide: ContentModalService, useValue: { openDetailWith } },
@@ -116,6 +119,39 @@ describe('content cards', () => {
       expect(gs.showToast).not.toHaveBeenCalled();
       void exhibitor.bookmarkItem(tap);
       expect(updateBookmark).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      {
+        name: 'times out but was applied: the heart follows the platform',
+        error: new Error('Timeout has occurred'),
+        held: async () => ({ agenda: ['7'] }),
+        toast: 'SOMETHING_WENT_WRONG',
+        after: true,
+      },
+      {
+        name: 'fails and was not applied: the heart stays',
+        error: new HttpErrorResponse({ status: 502, statusText: 'Bad Gateway' }),
+        held: async () => ({ agenda: [] }),
+        toast: 'Bad Gateway',
+        after: false,
+      },
+      {
+        name: 'fails offline and the bookmarks cannot be read: the heart stays',
+        error: new HttpErrorResponse({ status: 0 }),
+        held: () => Promise.reject(new HttpErrorResponse({ status: 0 })),
+        toast: 'CHECK_CONNECTION',
+        after: false,
+      },
+    ])('a toggle that $name, and the user is told', async ({ error, held, toast, after }) => {
+      fetchBookmarks.mockImplementation(held);
+      const session: AgendaRecord = { id_object: 7, is_favorite: false };
+      const agenda = card(AgendaCardComponent, session);
+      const done = agenda.bookmarkItem(tap);
+      replies[0].reject(error);
+      await done;
+      expect(gs.showToast.mock.calls).toEqual([[toast]]);
+      expect([session.is_favorite, agenda.bookmarked()]).toEqual([after, after]);
     });
 
     it.each([

@@ -19,6 +19,8 @@ import type { CompanyRecord, FloorplanLocation } from '../exhibitor/company-reco
 import { CardBookmark } from './card-bookmark';
 import { whenVendorMapClosed } from './card-floorplan';
 import { isRecommended } from './recommended';
+import { recordsIn, textOf } from '../records/record-fields';
+import { TextPipe } from '../records/text.pipe';
 
 /** Heights (px) of the exhibitor card's parts; the card and the lists that hold it share them. */
 export const EXHIBITOR_CARD = {
@@ -30,9 +32,24 @@ export const EXHIBITOR_CARD = {
   recommendation: 22,
 } as const;
 
+/** A tier, a group or a booth to show above the name; a record with none (a session's presenters) gets no empty band. */
+export function hasTopRow(d: CompanyRecord): boolean {
+  return !!(
+    textOf(d.sponsor?.tier_name) ||
+    textOf(d.sponsor_tier) ||
+    textOf(d.group) ||
+    textOf(d.group_name) ||
+    Array.isArray(d.floorplan_location) ||
+    textOf(d.company_booth) ||
+    textOf(d.booths) ||
+    textOf(d.external_id)
+  );
+}
+
 export function exhibitorCardHeight(d: CompanyRecord | null | undefined, isForYouMode = false): number {
   const L = EXHIBITOR_CARD;
-  const frame = isForYouMode && d ? L.compact : L.chrome + L.top + L.gap + L.body;
+  const top = d && !hasTopRow(d) ? 0 : L.top + L.gap;
+  const frame = isForYouMode && d ? L.compact : L.chrome + top + L.body;
   return isRecommended(d) ? frame + L.recommendation : frame;
 }
 
@@ -67,7 +84,7 @@ export const COMPANY_BOOKMARK = {
 /** One exhibitor: sponsor tier or group, booth, logo and name; bookmarks it, opens its detail or its booth. */
 @Component({
   selector: 'app-exhibitor-card',
-  imports: [IonIcon, ChipComponent, DefaultImageOnErrorDirective, RecomBannerComponent, TranslatePipe],
+  imports: [IonIcon, ChipComponent, DefaultImageOnErrorDirective, RecomBannerComponent, TextPipe, TranslatePipe],
   templateUrl: './exhibitor-card.component.html',
   styleUrls: ['./card-frame.scss', './exhibitor-card.component.scss'],
   host: { '[style.height.px]': 'height()' },
@@ -107,9 +124,13 @@ export class ExhibitorCardComponent {
   readonly tier = computed(() => {
     const d = this.data();
     return {
-      name: d?.sponsor?.tier_name || d?.sponsor_tier || '',
-      color: d?.sponsor?.tier_color || d?.sponsor_tier_color,
+      name: textOf(d?.sponsor?.tier_name) || textOf(d?.sponsor_tier),
+      color: textOf(d?.sponsor?.tier_color) || textOf(d?.sponsor_tier_color) || undefined,
     };
+  });
+  readonly hasTop = computed(() => {
+    const d = this.data();
+    return !!d && hasTopRow(d);
   });
   readonly booth = computed<BoothDisplay>(() => {
     const d = this.data();
@@ -160,7 +181,7 @@ export class ExhibitorCardComponent {
     event.stopPropagation();
     const d = this.data();
     if (!d || !this.isAbleViewDetail()) return;
-    const places = d.floorplan_location ?? [];
+    const places = recordsIn<FloorplanLocation>(d.floorplan_location);
     if (places.length > 1) {
       await this.openBoothListing(places);
       return;

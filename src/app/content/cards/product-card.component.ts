@@ -11,6 +11,8 @@ import { RecomBannerComponent } from '../../networking/recom-banner/recom-banner
 import type { ProductRecord } from '../product/product-record';
 import { CardBookmark } from './card-bookmark';
 import { isRecommended } from './recommended';
+import { namesOf } from '../records/record-fields';
+import { TextPipe } from '../records/text.pipe';
 
 /** Style classes of a product detail opened from inside another view. */
 export const PRODUCT_SHEET_CLASSES = ['rounded-modal', 'filter-modal'];
@@ -50,7 +52,7 @@ export const PRODUCT_BOOKMARK = {
 /** One product: picture, name and owners; bookmarks it and opens its detail. */
 @Component({
   selector: 'app-product-card',
-  imports: [IonIcon, DefaultImageOnErrorDirective, RecomBannerComponent, TranslatePipe],
+  imports: [IonIcon, DefaultImageOnErrorDirective, RecomBannerComponent, TextPipe, TranslatePipe],
   templateUrl: './product-card.component.html',
   styleUrls: ['./card-frame.scss', './product-card.component.scss'],
   host: { '[style.height.px]': 'height()' },
@@ -80,12 +82,7 @@ export class ProductCardComponent {
   readonly recommended = computed(() => isRecommended(this.data()));
   readonly image = computed(() => this.data()?.product_image || this.data()?.image_url || '');
   readonly hasVideo = computed(() => !!(this.data()?.product_video || this.data()?.embed_url));
-  readonly owners = computed(() =>
-    (this.data()?.companies ?? [])
-      .map((c) => c.company_name)
-      .filter(Boolean)
-      .join(', '),
-  );
+  readonly owners = computed(() => namesOf(this.data()?.companies, 'company_name'));
 
   constructor() {
     addIcons({ chatbubbleEllipses, playCircle, star, starOutline });

@@ -3,6 +3,8 @@ import { ChipComponent } from '../../core/chip/chip.component';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { NetworkService } from '../../core/network/network.service';
+import { listOf, textOf } from '../records/record-fields';
+import { TextPipe } from '../records/text.pipe';
 import type { SpeakerRecord } from '../speaker/speaker-record';
 
 /** Heights (px) of the speaker card's parts; the card and the lists that hold it share them. */
@@ -19,18 +21,18 @@ export const SPEAKER_CARD = {
 export function speakerRowHeight(d: SpeakerRecord | null | undefined): number {
   const L = SPEAKER_CARD;
   if (!d) return L.name + 2 * L.line;
-  return Math.max(L.photo, L.name + (d.position ? L.line : 0) + (d.companyname ? L.line : 0));
+  return Math.max(L.photo, L.name + (textOf(d.position) ? L.line : 0) + (textOf(d.companyname) ? L.line : 0));
 }
 
 export function speakerCardHeight(d: SpeakerRecord | null | undefined): number {
   const L = SPEAKER_CARD;
-  return L.chrome + speakerRowHeight(d) + (!d || d.tags?.length ? L.gap + L.tags : 0);
+  return L.chrome + speakerRowHeight(d) + (!d || listOf(d.tags).length ? L.gap + L.tags : 0);
 }
 
 /** One speaker: photo, name, position, company and tags; opens the speaker's detail. */
 @Component({
   selector: 'app-speaker-card',
-  imports: [ChipComponent, DefaultImageOnErrorDirective],
+  imports: [ChipComponent, DefaultImageOnErrorDirective, TextPipe],
   template: `
     @if (data(); as d) {
       <article
@@ -51,18 +53,18 @@ export function speakerCardHeight(d: SpeakerRecord | null | undefined): number {
             defaultImageOnError="people"
           />
           <div class="text">
-            <h3 class="name">{{ d.fullname }}</h3>
-            @if (d.position) {
-              <p class="line">{{ d.position }}</p>
+            <h3 class="name">{{ d.fullname | text }}</h3>
+            @if (d.position | text) {
+              <p class="line">{{ d.position | text }}</p>
             }
-            @if (d.companyname) {
-              <p class="line company">{{ d.companyname }}</p>
+            @if (d.companyname | text) {
+              <p class="line company">{{ d.companyname | text }}</p>
             }
           </div>
         </div>
-        @if (d.tags?.length) {
+        @if (tags().length) {
           <div class="tags">
-            @for (tag of d.tags; track $index) {
+            @for (tag of tags(); track $index) {
               <app-chip [value]="tag" bgColor="#ffffff" [isBold]="false" [isOutline]="true" />
             }
           </div>
@@ -92,6 +94,7 @@ export class SpeakerCardComponent {
   readonly data = input<SpeakerRecord | null | undefined>(null);
   readonly height = computed(() => speakerCardHeight(this.data()));
   readonly rowHeight = computed(() => speakerRowHeight(this.data()));
+  readonly tags = computed(() => listOf<unknown>(this.data()?.tags).map(textOf).filter(Boolean));
 
   openDetail(): void {
     const d = this.data();

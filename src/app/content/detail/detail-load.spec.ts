@@ -15,9 +15,13 @@ describe('loadDetail', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('hands back a viewable record without toast or close', async () => {
-    const record = { id_object: 1, is_viewable: true };
-    await expect(loadDetail(() => Promise.resolve(record), hooks())).resolves.toBe(record);
+  it('hands back a viewable record, its lists without null entries, without toast or close', async () => {
+    const record = { id_object: 1, is_viewable: true, companies: [null, { id_company: 2, tags: ['a', null] }] };
+    await expect(loadDetail(() => Promise.resolve(record), hooks())).resolves.toEqual({
+      id_object: 1,
+      is_viewable: true,
+      companies: [{ id_company: 2, tags: ['a'] }],
+    });
     vi.runAllTimers();
     expect(toast).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { describeError } from '../../core/api/api-error';
+import { withoutHoles } from '../records/record-fields';
 
 /** How long a detail whose load failed stays on its placeholder, so the toast is read before it closes. */
 export const DETAIL_FAILURE_CLOSE_MS = 500;
@@ -46,7 +47,7 @@ export async function loadDetail<T extends object>(load: () => Promise<T | null 
     hooks.close();
     return null;
   }
-  return record;
+  return withoutHoles(record);
 }
 
 function failed(hooks: DetailLoadHooks, toast: string): void {

@@ -54,7 +54,7 @@ import { NetworkService } from '../../core/network/network.service';
       margin-top: 13vh;
       padding: 0 32px;
       text-align: center;
-      color: var(--app-font-color, #21243d);
+      color: var(--app-text-color, #21243d);
     }
     .art {
       width: 160px;
@@ -62,13 +62,13 @@ import { NetworkService } from '../../core/network/network.service';
       margin-bottom: 12px;
     }
     .links line {
-      stroke: rgb(var(--ion-color-primary-rgb, 0, 0, 0) / 25%);
+      stroke: rgba(var(--ion-color-primary-rgb, 0, 0, 0), 0.25);
       stroke-width: 2.5;
       stroke-dasharray: 6 5;
       animation: flow 2.4s linear infinite;
     }
     .node {
-      fill: rgb(var(--ion-color-primary-rgb, 0, 0, 0) / 14%);
+      fill: rgba(var(--ion-color-primary-rgb, 0, 0, 0), 0.14);
       animation: breathe 2.4s ease-in-out infinite;
       transform-box: fill-box;
       transform-origin: center;

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { CtaBroadSearchComponent } from '../../search/cta-broad-search/cta-broad-search.component';
 import { SearchService } from '../../search/search/search.service';
 import { EmptyListComponent } from './empty-list.component';
@@ -6,9 +8,15 @@ import { EmptyListComponent } from './empty-list.component';
 /** What a content list shows when it has no rows: plain on the for-you tab, with the broaden-search offer otherwise. */
 @Component({
   selector: 'app-list-empty-state',
-  imports: [EmptyListComponent, CtaBroadSearchComponent],
+  imports: [EmptyListComponent, CtaBroadSearchComponent, IonButton, TranslatePipe],
   template: `
-    @if (forYou()) {
+    @if (failed()) {
+      <app-empty-list title="SOMETHING_WENT_WRONG" [isEmptyStateWithCTA]="true">
+        <ion-button ctaPlanner class="retry" fill="outline" (click)="retry.emit()">{{
+          'RETRY' | translate
+        }}</ion-button>
+      </app-empty-list>
+    } @else if (forYou()) {
       <app-empty-list subtitle="EMPTY_RESULT_DESC" />
     } @else {
       <app-empty-list
@@ -20,12 +28,22 @@ import { EmptyListComponent } from './empty-list.component';
       </app-empty-list>
     }
   `,
+  styles: `
+    .retry {
+      margin-top: 16px;
+      --color: var(--app-text-color, #21243d);
+      --border-color: #c9ccd6;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListEmptyStateComponent {
   protected readonly searchSrv = inject(SearchService);
 
   readonly forYou = input(false);
+  /** The list could not be loaded: the failure and a retry button instead of "no results". */
+  readonly failed = input(false);
+  readonly retry = output<void>();
   readonly broadenSearch = output<void>();
   readonly resetSearch = output<void>();
 }

@@ -51,12 +51,22 @@ import { loadDetail } from '../detail/detail-load';
 import { ChatInquiryComponent } from '../inquiry/chat-inquiry.component';
 import type { ProductRecord } from '../product/product-record';
 import { ProductService } from '../product/product.service';
-import type { CompanyBrochure, CompanyDetail, CompanyRecord, FloorplanLocation } from './company-record';
+import type {
+  CompanyBrochure,
+  CompanyDetail,
+  CompanyRecord,
+  FloorplanLocation,
+  SocialMediaLink,
+} from './company-record';
 import { ExhibitorService } from './exhibitor.service';
 import { PeopleCardComponent } from '../../networking/people/people-card.component';
 import type { PeopleRecord } from '../../networking/people/people-record';
 import { PeopleService } from '../../networking/people/people.service';
 import { isNetworkingClosed } from '../../core/event/event-phase';
+import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
+import { linkOf, recordsIn, textOf } from '../records/record-fields';
+import type { PageRequest } from '../../core/api/api.service';
+import { complete, CompletableEvent, ContentList } from '../list/content-list';
 
 export type ExhibitorSegment = 'profile' | 'product' | 'agenda' | 'people';
 
@@ -86,6 +96,7 @@ const hasId = (v: unknown) => v !== null && v !== undefined && v !== '';
 @Component({
   selector: 'app-exhibitor-detail',
   imports: [
+    HtmlLinksDirective,
     IonButton,
     IonButtons,
     IonContent,
@@ -139,12 +150,25 @@ export class ExhibitorDetailComponent implements OnInit {
 
   readonly record = signal<CompanyDetail | null>(null);
   readonly bookmarked = signal(false);
-  readonly products = signal<ProductRecord[]>([]);
-  readonly people = signal<PeopleRecord[]>([]);
+  /** The products segment, paged like every list: late replies of a left segment are dropped, a failed page is asked again. */
+  readonly productList = new ContentList<ProductRecord>({
+    row: EXHIBITOR_DETAIL_ROWS,
+    endOfList: 'never',
+    fetch: (paging) => this.fetchProducts(paging),
+    readCopy: async () => null,
+  });
+  readonly products = computed(() => this.productList.list() ?? []);
+  /** The people segment, paged the same way. */
+  readonly peopleList = new ContentList<PeopleRecord>({
+    row: EXHIBITOR_DETAIL_ROWS,
+    endOfList: 'never',
+    fetch: (paging) => this.fetchPeople(paging),
+    readCopy: async () => null,
+  });
+  readonly people = computed(() => this.peopleList.list() ?? []);
   readonly selectedSegment = signal<ExhibitorSegment>('profile');
   readonly chatroomId = signal<string | null>(null);
   readonly isYoutubeVideoiOS = signal(false);
-  readonly page = { row: EXHIBITOR_DETAIL_ROWS, page: 1 };
   readonly isLoggedIn = this.authSrv.isLoggedIn.value;
   readonly isChatCompanyEnabled = !!this.eventSrv.currentEventBundle?.eventDetail?.has_company_chat;
   readonly isInvisualEnabled = !!this.floorplanSrv.invisualConfig?.isEnabled;
@@ -174,7 +198,9 @@ export class ExhibitorDetailComponent implements OnInit {
     return list.length ? [{ value: 'profile' as const, key: 'PROFILE' }, ...list] : [];
   });
   readonly attributeValues = computed(() => attributeValues(this.record()?.attributes));
-  readonly links = computed(() => (this.record()?.social_media ?? []).filter((l) => !!l?.url));
+  readonly links = computed(() =>
+    recordsIn<SocialMediaLink>(this.record()?.social_media).filter((l) => !!linkOf(l.url)),
+  );
 
   constructor() {
     addIcons({
@@ -261,54 +287,38 @@ export class ExhibitorDetailComponent implements OnInit {
 
   segmentChanged(value: unknown): void {
     this.selectedSegment.set(value as ExhibitorSegment);
-    this.page.page = 1;
-    if (value === 'product') {
-      this.products.set([]);
-      void this.fetchProducts();
-    }
-    if (value === 'people') {
-      this.people.set([]);
-      void this.fetchPeople();
-    }
+    this.productList.reset();
+    this.peopleList.reset();
+    if (value === 'product') void this.productList.loadPage();
+    if (value === 'people') void this.peopleList.loadPage();
   }
 
-  async loadMoreData(event: Event): Promise<void> {
-    this.page.page += 1;
-    if (this.selectedSegment() === 'product') await this.fetchProducts();
-    if (this.selectedSegment() === 'people') await this.fetchPeople();
-    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  async loadMoreData(event: CompletableEvent): Promise<void> {
+    if (this.selectedSegment() === 'product') await this.productList.nextPage(event);
+    else if (this.selectedSegment() === 'people') await this.peopleList.nextPage(event);
+    else complete(event);
   }
 
-  async fetchProducts(): Promise<void> {
+  private fetchProducts(paging: PageRequest): Promise<ProductRecord[]> {
     const d = this.record();
     const id = this.companyId();
-    if (!d?.has_product || !hasId(id)) return;
-    try {
-      const list = await this.productsSrv.getProductListById({ ...this.page }, id!, 'company');
-      if (list.length) this.products.update((all) => [...all, ...list]);
-    } catch {
-      // The list keeps what it had; the next scroll asks again.
-    }
+    if (!d?.has_product || !hasId(id)) return Promise.resolve([]);
+    return this.productsSrv.getProductListById({ ...paging }, id!, 'company');
   }
 
   /** Not once networking has closed (phases 2 and 4). */
-  async fetchPeople(): Promise<void> {
+  private async fetchPeople(paging: PageRequest): Promise<PeopleRecord[]> {
     const id = this.companyId();
-    if (!this.record()?.attendee_ids || !hasId(id)) return;
-    if (isNetworkingClosed(this.eventSrv.currentEventBundle?.eventDetail?.event_phase)) return;
-    try {
-      const { data } = await this.peopleSrv.getPeopleListById({ ...this.page }, String(id));
-      if (data.length) this.people.update((all) => [...all, ...data]);
-    } catch {
-      // The list keeps what it had; the next scroll asks again.
-    }
+    if (!this.record()?.attendee_ids || !hasId(id)) return [];
+    if (isNetworkingClosed(this.eventSrv.currentEventBundle?.eventDetail?.event_phase)) return [];
+    const { data } = await this.peopleSrv.getPeopleListById({ ...paging }, String(id));
+    return data;
   }
 
-  async openURL(target: string | CompanyBrochure, kind: 'url' | 'pdf'): Promise<void> {
-    const url = typeof target === 'string' ? target : target.url;
-    if (kind === 'pdf' && typeof target !== 'string' && hasId(target.pdfid)) {
-      this.exhibitorSrv.logPDFOpen(target.pdfid!).catch(() => undefined);
-    }
+  async openURL(target: unknown, kind: 'url' | 'pdf'): Promise<void> {
+    const url = linkOf(target && typeof target === 'object' ? (target as CompanyBrochure).url : target);
+    const pdfid = target && typeof target === 'object' ? (target as CompanyBrochure).pdfid : undefined;
+    if (kind === 'pdf' && hasId(pdfid)) this.exhibitorSrv.logPDFOpen(pdfid!).catch(() => undefined);
     if (!url) return;
     await this.iabSrv.urlFileResolver(url);
     this.iabSrv.iabOpener(url);
@@ -328,7 +338,7 @@ export class ExhibitorDetailComponent implements OnInit {
 
   share(): void {
     const d = this.record();
-    if (d) void this.shareSrv.share(d.company_name ?? '', '', d.share_url ?? '');
+    if (d) void this.shareSrv.share(textOf(d.company_name), '', linkOf(d.share_url) ?? '');
   }
 
   onChatIDAvail(id: string): void {
@@ -354,12 +364,10 @@ export class ExhibitorDetailComponent implements OnInit {
     this.record.set(record);
     this.bookmarked.set(record.bookmark === true);
     this.chatroomId.set(record.chatroom_id || null);
-    this.products.set([]);
+    this.productList.reset();
     this.isYoutubeVideoiOS.set(youtubeOnIos);
-    if (this.selectedSegment() === 'product') void this.fetchProducts();
-    if (this.selectedSegment() === 'people') {
-      this.people.set([]);
-      void this.fetchPeople();
-    }
+    this.peopleList.reset();
+    if (this.selectedSegment() === 'product') void this.productList.loadPage();
+    if (this.selectedSegment() === 'people') void this.peopleList.loadPage();
   }
 }

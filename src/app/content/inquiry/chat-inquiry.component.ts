@@ -58,10 +58,10 @@ import { buildInquiryRequest, INQUIRY_PRODUCT_ROWS, INQUIRY_STATUS_TOAST } from 
     }
     .chip {
       padding: 8px 12px;
-      border: 1px solid var(--ion-color-primary, #000);
+      border: 1px solid var(--app-primary-text-color, #000);
       border-radius: 18px;
       background: #fff;
-      color: var(--ion-color-primary, #000);
+      color: var(--app-primary-text-color, #000);
       font-size: 13px;
       font-weight: 600;
       cursor: pointer;

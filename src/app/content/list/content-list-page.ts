@@ -12,6 +12,11 @@ import { AskAnythingCardComponent } from '../../search/ask-anything-card/ask-any
 import { SearchService } from '../../search/search/search.service';
 import type { CompletableEvent, ContentList } from './content-list';
 
+/** A trimmed search text of exactly one character asks for a search id but loads nothing and is not kept. */
+export function isOneCharacterSearch(text: string): boolean {
+  return text.trim().length === 1;
+}
+
 /** Where the back button of a list page leads. */
 export const LIST_BACK_URL = '/tabs/home';
 
@@ -65,7 +70,8 @@ export abstract class ContentListPage<T> {
 
   protected startSearchIdStream(): void {
     this.list.startSearchIdStream(
-      (id) => {
+      (id, text) => {
+        if (isOneCharacterSearch(text)) return;
         this.searchId.set(id || undefined);
         this.onChange(this.searchString());
       },
@@ -73,9 +79,10 @@ export abstract class ContentListPage<T> {
     );
   }
 
-  /** Without a search id the list shows the empty state. */
+  /** Without a search id the list cannot load: it shows the failure and the way to try again. */
   protected onSearchIdFailure(): void {
-    this.list.list.set([]);
+    this.list.list.set(null);
+    this.list.failed();
   }
 
   /** The empty state's broaden button: the search goes on elsewhere (another list or the assistant). */

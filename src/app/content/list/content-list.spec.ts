@@ -218,6 +218,7 @@ describe('ContentList', () => {
       expect(list.list()).toHaveLength(3);
       expect(list.pagination.page).toBe(1);
       expect(toast).toHaveBeenCalledWith('SOMETHING_WENT_WRONG');
+      expect(list.loadFailed()).toBe(false);
 
       done = list.nextPage();
       expect(requests[2].paging.page).toBe(2);
@@ -229,21 +230,32 @@ describe('ContentList', () => {
     it.each([
       { error: new Error('Timeout has occurred'), text: 'SOMETHING_WENT_WRONG' },
       { error: httpError(503, ''), text: 'SOMETHING_WENT_WRONG' },
-    ])('shows a failure without a status text as $text and an unloaded list as empty', async ({ error, text }) => {
-      const list = make();
-      const done = list.loadPage();
-      requests[0].reply.reject(error);
-      await done;
-      expect(toast).toHaveBeenCalledWith(text);
-      expect(list.list()).toEqual([]);
-    });
+    ])(
+      'shows a failure without a status text as $text and an unloaded list as failed, not as no results',
+      async ({ error, text }) => {
+        const list = make();
+        let done = list.loadPage();
+        requests[0].reply.reject(error);
+        await done;
+        expect(toast).toHaveBeenCalledWith(text);
+        expect([list.list(), list.loadFailed()]).toEqual([[], true]);
+
+        // Trying again clears the failure once a page arrives.
+        list.reset();
+        expect(list.loadFailed()).toBe(false);
+        done = list.loadPage();
+        requests[1].reply.resolve({ data: [], total: 0 });
+        await done;
+        expect([list.list(), list.loadFailed()]).toEqual([[], false]);
+      },
+    );
 
     it('takes a reply without records as a failure', async () => {
       const list = make();
       const done = list.loadPage();
       requests[0].reply.resolve({ data: 'nope', total: 1 } as unknown as ListReply<Row>);
       await done;
-      expect(list.list()).toEqual([]);
+      expect([list.list(), list.loadFailed()]).toEqual([[], true]);
       expect(toast).toHaveBeenCalledWith('SOMETHING_WENT_WRONG');
     });
 
@@ -376,7 +388,7 @@ describe('ContentList', () => {
       list.pushSearchText('robot');
       second.resolve({ search_id: 's-3' });
       await settle();
-      expect(onId).toHaveBeenCalledExactlyOnceWith('s-3');
+      expect(onId).toHaveBeenCalledExactlyOnceWith('s-3', 'robot');
       expect(getSearchId).toHaveBeenCalledTimes(3);
     });
   });

@@ -18,9 +18,10 @@ export interface CompletableEvent {
 /**
  * When a list has no further pages: `total` once the list holds the reply's
  * `total` (not 0) entries; `emptyPage` once a page comes back empty behind a
- * non-empty list.
+ * non-empty list; `never` for a list that asks for a next page at every
+ * scroll to its end.
  */
-export type EndOfListRule = 'total' | 'emptyPage';
+export type EndOfListRule = 'total' | 'emptyPage' | 'never';
 
 export interface ContentListSource<T> {
   /** Rows of one page. */
@@ -34,8 +35,8 @@ export interface ContentListSource<T> {
   readCopy(): Promise<T[] | null>;
   /** Replaces that copy; nothing waits for it. */
   writeCopy?(list: T[]): void;
-  /** Runs after a page was merged into the list (not after top picks). */
-  afterMerge?(list: T[]): void;
+  /** Runs after a page was merged into the list (not after top picks); `firstPage` when the list was empty before. */
+  afterMerge?(list: T[], firstPage: boolean): void;
 }
 
 export interface PageLoadOptions {
@@ -87,6 +88,8 @@ export class ContentList<T> {
   readonly list = signal<T[] | null>(null);
   readonly topPicks = signal<T[] | null>(null);
   readonly isEndOfList = signal(false);
+  /** The first page could not be loaded (not offline): the page shows the failure and a way to try again, not "no results". */
+  readonly loadFailed = signal(false);
   /** The list shown is the offline copy: it does not page on. */
   readonly isLite = signal(false);
   readonly isOffline = toSignal(this.networkSrv.networkStatusSubject.pipe(map((s) => s === 'offline')), {
@@ -145,6 +148,7 @@ export class ContentList<T> {
     this.pagination.page = 1;
     this.isEndOfList.set(false);
     this.isLite.set(false);
+    this.loadFailed.set(false);
   }
 
   /** True for as long as no reset or event change came after this call: for a page's own requests (a day list). */
@@ -210,28 +214,34 @@ export class ContentList<T> {
   }
 
   /** Starts (once) the stream that turns each searched text into a search id; only the newest text's reply counts. */
-  startSearchIdStream(onSearchId: (searchId: string) => void, onFailure: () => void): void {
+  startSearchIdStream(onSearchId: (searchId: string, text: string) => void, onFailure: () => void): void {
     if (this.searchStreamStarted) return;
     this.searchStreamStarted = true;
     this.searchTexts
       .pipe(
-        switchMap(() =>
+        switchMap((text) =>
           from(this.searchSrv.getSearchId()).pipe(
-            map((reply) => ({ reply, error: null as unknown })),
-            catchError((error: unknown) => of({ reply: null, error })),
+            map((reply) => ({ reply, error: null as unknown, text })),
+            catchError((error: unknown) => of({ reply: null, error, text })),
           ),
         ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(({ reply, error }) => {
+      .subscribe(({ reply, error, text }) => {
         if (reply) {
-          onSearchId(reply.search_id ?? '');
+          onSearchId(reply.search_id ?? '', text);
           return;
         }
         this.searchSrv.setBroadenStage('FAILED');
         console.error('[ContentList] Search ID error', describeError(error));
         onFailure();
       });
+  }
+
+  /** Shows the failure state when nothing is loaded yet; a list already shown stays. */
+  failed(): void {
+    if (!this.list()?.length) this.loadFailed.set(true);
+    this.list.update((list) => list ?? []);
   }
 
   pushSearchText(text: string): void {
@@ -261,13 +271,15 @@ export class ContentList<T> {
     if (topPicks) return;
 
     this.isLite.set(false);
+    this.loadFailed.set(false);
     this.isEndOfList.set(this.endReached(merged, records, total, recommend));
     this.scheduleCopy(merged);
-    this.source.afterMerge?.(merged);
+    this.source.afterMerge?.(merged, base.length === 0);
   }
 
   private endReached(merged: T[], page: T[], total: number, recommend: boolean): boolean {
     if (recommend && this.source.unpagedRecommendation) return true;
+    if (this.source.endOfList === 'never') return false;
     if (this.source.endOfList === 'emptyPage') return page.length === 0 && merged.length > 0;
     // A reply without a usable total ends the list at its first short page.
     if (!Number.isFinite(total)) return page.length < this.source.row && merged.length > 0;
@@ -300,7 +312,7 @@ export class ContentList<T> {
       return;
     }
     console.warn('[ContentList] page load failed', describeError(error));
-    this.list.update((list) => list ?? []);
+    this.failed();
     if (paging.page > 1) paging.page--;
     void this.gs.showToast(failureToast(error));
   }

@@ -1,10 +1,15 @@
 import type { ListReply } from '../../core/api/api.service';
+import { withoutHoles } from '../records/record-fields';
 
-/** The records of a reply that is the list itself or an object holding it as `data`; null for anything else. */
+/**
+ * The records of a reply that is the list itself or an object holding it as
+ * `data`; null for anything else. Entries that are no record are dropped, and
+ * the records' own lists lose their null entries.
+ */
 export function recordsOf<T>(reply: unknown): T[] | null {
-  if (Array.isArray(reply)) return reply as T[];
-  const data = (reply as Partial<ListReply<T>> | null | undefined)?.data;
-  return Array.isArray(data) ? data : null;
+  const data = Array.isArray(reply) ? reply : (reply as Partial<ListReply<T>> | null | undefined)?.data;
+  if (!Array.isArray(data)) return null;
+  return withoutHoles(data).filter((r) => typeof r === 'object' && !Array.isArray(r)) as T[];
 }
 
 /** Thrown by a service whose reply carries no list, so callers take it as an ordinary failure. */

@@ -30,9 +30,19 @@ describe.each([
     http.match(() => true);
   });
 
-  it('pages through the recommendation in the for-you tab, also for a signed-out user', async () => {
+  it('opens the search tab for a guest whose address asks the for-you tab', () => {
     const { page, http } = setUpListPage<ExhibitorListPage | ProductListPage>(type, {
       params: { wallId: '123', segment: 'for-you' },
+    });
+    expect(page.isForYouTab()).toBe(false);
+    http.expectNone(recommendation);
+    http.expectOne(list);
+  });
+
+  it('pages through the recommendation in the for-you tab', async () => {
+    const { page, http } = setUpListPage<ExhibitorListPage | ProductListPage>(type, {
+      params: { wallId: '123', segment: 'for-you' },
+      signedIn: true,
     });
     http.expectOne(recommendation).flush({ data: [{ id_object: 1 }], total: 40 });
     await settle();

@@ -3,7 +3,7 @@ import type { FilterSelection } from '../../search/filter/filter-selection';
 import type { InterestList } from '../../search/interest/interest-records';
 import { ListSegmentType } from '../../networking/people/list-segment-type';
 import { CompletableEvent, ContentList, ContentListSource } from './content-list';
-import { ContentListPage } from './content-list-page';
+import { ContentListPage, isOneCharacterSearch } from './content-list-page';
 import { SEGMENT_BUTTONS } from './list-rows';
 
 /** The top picks of the exhibitor and product lists: the first 10 of the recommendation. */
@@ -56,7 +56,10 @@ export abstract class TabbedListPage<T> extends ContentListPage<T> {
     this.followQueryParams((params) => {
       this.wallId.set(params.get('wallId') ?? undefined);
       this.searchId.set(params.get('searchId') ?? undefined);
-      if (params.get('segment') === ListSegmentType.FOR_YOU) this.selectedTabs.set(ListSegmentType.FOR_YOU);
+      // The for-you tab is a signed-in user's; a guest's address cannot open it.
+      if (this.isLoggedIn && params.get('segment') === ListSegmentType.FOR_YOU) {
+        this.selectedTabs.set(ListSegmentType.FOR_YOU);
+      }
     });
     this.startSearchIdStream();
     this.ensureInitialDataLoaded();
@@ -102,8 +105,9 @@ export abstract class TabbedListPage<T> extends ContentListPage<T> {
   }
 
   onSearchChanged(text: string): void {
-    this.searchString.set(text);
     this.list.pushSearchText(text);
+    if (isOneCharacterSearch(text)) return;
+    this.searchString.set(text);
     this.isOnFilter.set(false);
   }
 

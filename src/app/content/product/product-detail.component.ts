@@ -38,6 +38,8 @@ import { PeopleService } from '../../networking/people/people.service';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
+import { linkOf, textOf } from '../records/record-fields';
 
 /**
  * Adds one company reply to the companies gathered so far. A reply without
@@ -55,6 +57,7 @@ export function gatherCompany(gathered: CompanyDetail[], reply: CompanyDetail | 
     IonLabel,
     IonSegment,
     IonSegmentButton,
+    HtmlLinksDirective,
     IonButton,
     IonButtons,
     IonContent,
@@ -197,7 +200,7 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
 
   share(): void {
     const d = this.record();
-    if (d) void this.shareSrv.share(d.product_name ?? '', '', d.share_url ?? '');
+    if (d) void this.shareSrv.share(textOf(d.product_name), '', linkOf(d.share_url) ?? '');
   }
 
   showImage(): void {

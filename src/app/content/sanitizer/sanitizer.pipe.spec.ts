@@ -28,6 +28,10 @@ describe('cleanHtml', () => {
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', /javascript:/],
     ['a script element', '<p>a</p><script>alert(1)</script>', /script/],
     ['a frame with a script address', '<iframe src="javascript:alert(1)"></iframe>', /iframe/],
+    ['an ftp: link', '<a href="ftp://files.test/a">x</a>', /href/],
+    ['an sms: link', '<a href="sms:+15550100">x</a>', /href/],
+    ['a data:text/html link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', /href|script/],
+    ['a link whose scheme hides behind upper case and spaces', '<a href=" JavaScript:alert(1)">x</a>', /href/],
   ])('removes %s', (_label, html, banned) => {
     expect(cleanHtml(html)).not.toMatch(banned);
   });

@@ -1,9 +1,20 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
+import { ALLOWED_PROTOCOLS } from '../../core/browser/in-app-browser.service';
 
 /** Video embeds are the only frames kept: a web address, with or without scheme. */
 const FRAME_SOURCE = /^(https?:)?\/\//i;
+
+/**
+ * Addresses kept in links and sources: the schemes the app opens, and
+ * addresses without a scheme. Every other scheme (ftp:, sms:, data:,
+ * javascript: ...) is removed with its attribute.
+ */
+const KEPT_ADDRESS = new RegExp(
+  `^(?:(?:${ALLOWED_PROTOCOLS.map((p) => p.replace(':', '')).join('|')}):|[^a-z]|[a-z+.-]+(?:[^a-z+.\\-:]|$))`,
+  'i',
+);
 
 let hooked = false;
 function purifier(): typeof DOMPurify {
@@ -25,6 +36,7 @@ export function cleanHtml(html: string | null | undefined): string {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target'],
     FORBID_TAGS: ['script', 'style', 'object', 'embed', 'form'],
+    ALLOWED_URI_REGEXP: KEPT_ADDRESS,
   });
 }
 

@@ -19,11 +19,13 @@ import { loadDetail } from '../detail/detail-load';
 import { SanitizerPipe } from '../sanitizer/sanitizer.pipe';
 import type { SpeakerDetail, SpeakerRecord } from './speaker-record';
 import { SpeakerService } from './speaker.service';
+import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
 
 /** One speaker: photo, name, position, company, tags, profile and a carousel of their sessions. */
 @Component({
   selector: 'app-speaker-detail',
   imports: [
+    HtmlLinksDirective,
     IonButton,
     IonButtons,
     IonContent,

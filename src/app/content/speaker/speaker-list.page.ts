@@ -18,7 +18,7 @@ import { LiteModeListComponent } from '../../search/lite-mode-list/lite-mode-lis
 import { SpeakerCardComponent, speakerCardHeight } from '../cards/speaker-card.component';
 import { ListEmptyStateComponent } from '../empty-list/list-empty-state.component';
 import { CompletableEvent, ContentList } from '../list/content-list';
-import { ContentListPage } from '../list/content-list-page';
+import { ContentListPage, isOneCharacterSearch } from '../list/content-list-page';
 import { bannerRows, ListRow } from '../list/list-rows';
 import { RowSizesDirective } from '../list/row-sizes.directive';
 import { SpeakerRecord } from './speaker-record';
@@ -124,14 +124,15 @@ export class SpeakerListPage extends ContentListPage<SpeakerRecord> implements O
   }
 
   onSearchChanged(text: string): void {
-    // A one-character text loads nothing, so the list it shows stays.
-    if (text.length !== 1) this.list.reset();
-    this.searchString.set(text);
     this.list.pushSearchText(text);
+    // A one-character text loads nothing and is not kept, so the list it shows stays.
+    if (isOneCharacterSearch(text)) return;
+    this.list.reset();
+    this.searchString.set(text);
   }
 
   onChange(text: string): void {
-    if (text.length === 1) return;
+    if (isOneCharacterSearch(text)) return;
     this.list.forgetKey();
     // Clearing the search clears its search id too.
     if (!text.trim()) this.searchId.set(undefined);

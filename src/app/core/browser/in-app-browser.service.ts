@@ -14,7 +14,8 @@ export const OPEN_IN_BROWSER_MARKER = '#openinbrowser';
 /** iOS 26.0 as the device plugin writes versions (26.0.0 is 260000): page sheets from here on. */
 export const IOS_PAGE_SHEET_VERSION = 260000;
 const FAIL_OPEN_URL = 'FAIL_OPEN_URL';
-const ALLOWED_PROTOCOLS = ['http:', 'https:'];
+/** The only schemes the app opens; the HTML sanitizer keeps links of these alone. */
+export const ALLOWED_PROTOCOLS = ['http:', 'https:'];
 
 const SYSTEM_BROWSER_VIEW: Record<'android' | 'ios', SystemBrowserViewSettings> = {
   android: {

@@ -83,6 +83,7 @@ describe('ColorService', () => {
       search: cssVar(ThemeVar.searchToolbar),
       overlay: cssVar(ThemeVar.transparentOverlay),
       font: cssVar(ThemeVar.font),
+      onWhite: cssVar(ThemeVar.primaryOnWhite),
     }).toEqual({
       primary: '#ffcc00',
       rgb: '255, 204, 0',
@@ -96,6 +97,7 @@ describe('ColorService', () => {
       search: '#ffffff1c',
       overlay: '#ffffff1c',
       font: '#ffffff',
+      onWhite: '#21243d',
     });
     expect(StatusBar.setBackgroundColor).not.toHaveBeenCalled();
   });
@@ -107,6 +109,7 @@ describe('ColorService', () => {
     expect(cssVar(ThemeVar.primaryContrast)).toBe('#ffffff');
     expect([cssVar(ThemeVar.searchToolbar), cssVar(ThemeVar.transparentOverlay)]).toEqual(['#0000001c', '#0000001c']);
     expect(cssVar(ThemeVar.font)).toBe('#21243d');
+    expect(cssVar(ThemeVar.primaryOnWhite)).toBe('#112233');
     expect(calls).toEqual(['bg {"color":"#112233"}', `style {"style":"${Style.Default}"}`]);
   });
 

@@ -27,6 +27,8 @@ export const ThemeVar = {
   searchToolbar: '--app-search-toolbar-color',
   transparentOverlay: '--app-transparent-overlay',
   font: '--app-font-color',
+  /** The primary colour where it is text or a line on a white page; the dark text colour when the primary is too light for that. */
+  primaryOnWhite: '--app-primary-text-color',
 } as const;
 
 /**
@@ -108,6 +110,7 @@ export class ColorService {
     set(ThemeVar.swiperPagination, primary);
     set(ThemeVar.swiperNavigation, '#000000');
     set(ThemeVar.fontContrast, primary);
+    set(ThemeVar.primaryOnWhite, light ? DARK_TEXT_COLOR : primary);
 
     const native = this.native.isNative();
     // Nobody waits on these; a failing status bar keeps its previous look.

@@ -10,6 +10,8 @@ import { close } from 'ionicons/icons';
 /** Frame of a modal whose content is not in the app yet: a close button and an empty body. */
 @Component({
   selector: 'app-empty-modal',
+  // A page of its own inside the modal, so its body is laid out and painted over what lies below.
+  host: { class: 'ion-page' },
   imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar],
   template: `
     <ion-header class="ion-no-border">

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 /** Frame of a page whose content is not in the app yet: a back button and an empty body. */
 @Component({
   selector: 'app-empty-page',
+  host: { class: 'ion-page' },
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
   template: `
     <ion-header>

@@ -28,6 +28,22 @@ const YOUTUBE_URL =
   /^((?:https?:)?\/\/)?((?:www|m)\.)?(youtube\.com|youtu\.be)(\/(?:[\w-]+\?v=|embed\/|v\/)?)([\w-]+)(\S+)?$/;
 
 /** Small duties every page shares: toasts, logging, back-button claims, loading and reload signals. */
+/**
+ * The bar at the foot of the screen that a toast must not cover (a page's or
+ * sheet's footer with its buttons, or the tab bar): the tallest one shown.
+ */
+export function bottomControls(doc: Document = document): HTMLElement | undefined {
+  const bottom = doc.defaultView?.innerHeight ?? 0;
+  let best: { el: HTMLElement; top: number } | undefined;
+  for (const el of doc.querySelectorAll<HTMLElement>('ion-footer, ion-tab-bar')) {
+    if (el.closest('.ion-page-hidden, .overlay-hidden')) continue;
+    const box = el.getBoundingClientRect();
+    if (!box.height || box.bottom < bottom - 2) continue;
+    if (!best || box.top < best.top) best = { el, top: box.top };
+  }
+  return best?.el;
+}
+
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
   private readonly native = inject(NATIVE_PLUGINS);
@@ -68,6 +84,7 @@ export class GlobalService {
     const toast = await this.toastCtrl.create({
       message: text,
       position: 'bottom',
+      positionAnchor: bottomControls(),
       duration: long ? TOAST_DURATION_LONG_MS : TOAST_DURATION_SHORT_MS,
     });
     await toast.present();

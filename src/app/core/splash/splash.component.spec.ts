@@ -43,4 +43,22 @@ describe('SplashComponent', () => {
     expect(next.dismiss).not.toHaveBeenCalled();
     expect(versionSrv.splashModal).toBe(next);
   });
+
+  it('leaves a splash alone that the version check closed first, and entering again restarts the wait', async () => {
+    const modal = { dismiss: vi.fn(async () => true) };
+    versionSrv.splashModal = modal as unknown as HTMLIonModalElement;
+    splash.ionViewWillEnter();
+    versionSrv.splashModal = undefined;
+    await vi.advanceTimersByTimeAsync(SPLASH_LAUNCH_DURATION_MS);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+
+    versionSrv.splashModal = modal as unknown as HTMLIonModalElement;
+    splash.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(SPLASH_LAUNCH_DURATION_MS / 2);
+    splash.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(SPLASH_LAUNCH_DURATION_MS - 1);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+  });
 });

@@ -61,7 +61,7 @@ export function shownRecommendations(
       font-weight: 600;
       line-height: 16px;
       /* a host on a strip in the event colour sets --recom-color to the contrast colour */
-      color: var(--recom-color, var(--ion-color-primary, #000));
+      color: var(--recom-color, var(--app-primary-text-color, #000));
       white-space: nowrap;
     }
     .recom-label {

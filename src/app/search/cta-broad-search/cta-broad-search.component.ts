@@ -16,7 +16,7 @@ import { SearchService } from '../search/search.service';
         <ion-icon slot="start" name="sparkles" aria-hidden="true" />
         {{ searchSrv.deepDiveBtnLabel() }}
       </ion-button>
-      <ion-button shape="round" fill="outline" (click)="resetSearch.emit()">{{
+      <ion-button class="clear" shape="round" fill="outline" (click)="resetSearch.emit()">{{
         'CLEAR_SEARCH' | translate
       }}</ion-button>
     } @else {
@@ -31,9 +31,18 @@ import { SearchService } from '../search/search.service';
       gap: 8px;
       margin-top: 12px;
     }
+    // Long labels (Japanese, Korean) wrap onto a second line instead of being cut.
     ion-button {
       max-width: 100%;
+      height: auto;
+      min-height: 36px;
       white-space: normal;
+      --padding-top: 8px;
+      --padding-bottom: 8px;
+    }
+    .clear {
+      --color: var(--app-primary-text-color, #000);
+      --border-color: var(--app-primary-text-color, #000);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -45,17 +45,28 @@ describe('filter fetch worker', () => {
     expect(await handleFilterFetch(request, fetchFn)).toEqual({ success: false, data: null, ...expected });
   });
 
-  it('gives up when the server takes longer than the time-out', async () => {
+  it.each([
+    { name: 'takes a reply that comes just within the API time-out', answerAfter: GET_TIMEOUT_MS - 1, success: true },
+    { name: 'gives up when the server takes as long as the API time-out', answerAfter: GET_TIMEOUT_MS, success: false },
+  ])('$name', async ({ answerAfter, success }) => {
     vi.useFakeTimers();
     const fetchFn = vi.fn(
       (_url: string, init?: RequestInit) =>
-        new Promise<Response>((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-        ),
+        new Promise<Response>((resolve, reject) => {
+          const timer = setTimeout(() => resolve(new Response('{"company": []}', { status: 200 })), answerAfter);
+          init?.signal?.addEventListener('abort', () => {
+            clearTimeout(timer);
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }),
     );
     const reply = handleFilterFetch(request, fetchFn as typeof fetch);
-    await vi.advanceTimersByTimeAsync(FILTER_FETCH_TIMEOUT_MS);
-    expect(await reply).toEqual({ success: false, data: null, error: `timed out after ${FILTER_FETCH_TIMEOUT_MS} ms` });
+    await vi.advanceTimersByTimeAsync(GET_TIMEOUT_MS);
+    expect(await reply).toMatchObject(
+      success
+        ? { success: true }
+        : { success: false, data: null, error: `timed out after ${FILTER_FETCH_TIMEOUT_MS} ms` },
+    );
   });
 
   it.each([
@@ -67,10 +78,6 @@ describe('filter fetch worker', () => {
     const fetchFn = answer(200, '{}');
     expect(await handleFilterFetch(bad as FilterWorkerRequest, fetchFn)).toMatchObject({ success: false });
     expect(fetchFn).not.toHaveBeenCalled();
-  });
-
-  it('waits as long as the API service does', () => {
-    expect(FILTER_FETCH_TIMEOUT_MS).toBe(GET_TIMEOUT_MS);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -53,9 +54,20 @@ const copyOf = (selection: FilterSelection | null | undefined): FilterSelection 
  * straight into the module's preset filter; in interest mode the host saves
  * the choice through `applyFilterInterest`.
  */
+/** The sheet's rows are virtually scrolled at this fixed height. */
+export const FILTER_SHEET_ROW_PX = 45;
+export const FILTER_SHEET_FLAT_BUFFER_PX = { min: 200 } as const;
+export const FILTER_SHEET_SUB_BUFFER_PX = { min: 400, max: 800 } as const;
+export const FILTER_SHEET_SUB_VIEWPORT_PX = 400;
+/** Above this many texts a sub-term's list scrolls in its own window. */
+export const FILTER_SHEET_SUB_ROWS_SHOWN = 8;
+
 @Component({
   selector: 'app-filter',
   imports: [
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    CdkVirtualScrollViewport,
     IonAccordion,
     IonAccordionGroup,
     IonBadge,
@@ -110,6 +122,36 @@ export class FilterComponent {
   readonly termKey = termKey;
   readonly isThreeLevel = isThreeLevel;
   readonly textsOf = textsOf;
+  readonly sheetRow = FILTER_SHEET_ROW_PX;
+  /** The open sheet's flat entries, made once per opening so the virtual list is not handed a new list at every check. */
+  readonly sheetEntries = computed(() => {
+    const content = this.selectedFilter();
+    return content?.kind === 'term' ? this.shownEntries(content.term) : [];
+  });
+  private readonly subTexts = new WeakMap<FilterEntry, string[]>();
+
+  /** A sub-term's texts, made once per sub-term. */
+  textsIn(sub: FilterEntry): string[] {
+    let texts = this.subTexts.get(sub);
+    if (!texts) this.subTexts.set(sub, (texts = textsOf(sub)));
+    return texts;
+  }
+  readonly flatBuffer = FILTER_SHEET_FLAT_BUFFER_PX;
+  readonly subBuffer = FILTER_SHEET_SUB_BUFFER_PX;
+
+  /** The flat list renders ahead up to all its rows. */
+  flatMaxBuffer(count: number): number {
+    return Math.max(FILTER_SHEET_FLAT_BUFFER_PX.min, count * FILTER_SHEET_ROW_PX);
+  }
+
+  /** A sub-term's list: a 400 px window over more than 8 texts, else exactly its rows. */
+  subListHeight(count: number): number {
+    return count > FILTER_SHEET_SUB_ROWS_SHOWN ? FILTER_SHEET_SUB_VIEWPORT_PX : count * FILTER_SHEET_ROW_PX;
+  }
+
+  trackIndex(index: number): number {
+    return index;
+  }
 
   private startedWorker = false;
   private loadSeq = 0;
@@ -227,15 +269,22 @@ export class FilterComponent {
     const { held, read, save } = this.moduleFilter.interestOf(this.module());
     this.isLoading.set(true);
     try {
-      const reply = await save(buildInterestUpdate(terms, this.selectedData()));
-      held.set(await read(true));
-      const saved = reply?.status === 1;
+      let saved: boolean;
+      try {
+        saved = (await save(buildInterestUpdate(terms, this.selectedData())))?.status === 1;
+      } catch (e) {
+        console.warn('[FilterComponent] interests not saved', e);
+        void this.gs.showToast('INTEREST_UPDATE_FAILED');
+        return false;
+      }
+      try {
+        held.set(await read(true));
+      } catch (e) {
+        // The choice is saved all the same: reporting a failure would have the user save it again.
+        console.warn('[FilterComponent] saved interests not read back', e);
+      }
       void this.gs.showToast(saved ? 'INTEREST_UPDATE_SUCCESS' : 'INTEREST_UPDATE_FAILED');
       return saved;
-    } catch (e) {
-      console.warn('[FilterComponent] interests not saved', e);
-      void this.gs.showToast('INTEREST_UPDATE_FAILED');
-      return false;
     } finally {
       this.isLoading.set(false);
     }

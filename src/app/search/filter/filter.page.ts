@@ -16,6 +16,7 @@ import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { InterestList } from '../interest/interest-records';
 import { FilterComponent } from './filter.component';
 import { ModuleFilterService, PresetValue } from './module-filter.service';
+import { AuthService } from '../../core/auth/auth.service';
 
 /** The embedded filter is rebuilt on the next turn of the event loop after a reset. */
 export const FILTER_PAGE_REBUILD_DELAY_MS = 0;
@@ -78,6 +79,10 @@ export function readFilterQuery(module: unknown, isInterest: unknown): { module:
     .footer-buttons ion-button {
       flex: 1;
     }
+    .footer-buttons ion-button[fill='outline'] {
+      --color: var(--app-primary-text-color, #000);
+      --border-color: var(--app-primary-text-color, #000);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -85,6 +90,7 @@ export class FilterPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly moduleFilter = inject(ModuleFilterService);
+  private readonly authSrv = inject(AuthService);
   private readonly destroyRef = inject(DestroyRef);
   readonly filter = viewChild(FilterComponent);
 
@@ -99,7 +105,10 @@ export class FilterPage implements OnInit {
 
   ngOnInit(): void {
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      const { module, isInterest } = readFilterQuery(params.get('module'), params.get('isInterest'));
+      const query = readFilterQuery(params.get('module'), params.get('isInterest'));
+      const { module } = query;
+      // Interests are a signed-in user's; a guest's address gets the plain filter.
+      const isInterest = query.isInterest && this.authSrv.isLoggedIn.value;
       this.module.set(module);
       this.isInterest.set(isInterest);
       const entry = isInterest ? this.moduleFilter.interestOf(module).held() : this.moduleFilter.getPreset(module);
