@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { BehaviorSubject } from 'rxjs';
 
 export const SCAN_MODAL_CLASS = 'scan-modal';
 
@@ -8,6 +9,9 @@ export const SCAN_MODAL_CLASS = 'scan-modal';
 export class CameraViewService {
   private readonly modalCtrl = inject(ModalController);
   private modal?: HTMLIonModalElement;
+
+  /** True while the native camera view runs; the scanner will drive it. */
+  readonly cameraStarted = new BehaviorSubject<boolean>(false);
 
   async openCameraModal(): Promise<void> {
     if (this.modal) {
