@@ -34,6 +34,17 @@ export async function buildServer(opts: DemoOptions): Promise<FastifyInstance> {
     }
   });
 
+  // The app sends its JSON content type on every request, a DELETE without a body included.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch (e) {
+      done(Object.assign(e as Error, { statusCode: 400 }), undefined);
+    }
+  });
+
   // The app runs on another origin under `npm start`; the demo answers any origin.
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -85,6 +96,8 @@ export async function buildServer(opts: DemoOptions): Promise<FastifyInstance> {
   app.setNotFoundHandler((req, reply) => {
     const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
     if (staticDir && wantsPage) return reply.type('text/html').sendFile('index.html', staticDir);
+    // Browsers ask for it on their own (an opened picture, a JSON page); the app's icon is an SVG.
+    if (staticDir && req.url === '/favicon.ico') return reply.redirect('/assets/icon/favicon.svg');
     return sendError(reply, 404, 'Not found');
   });
 

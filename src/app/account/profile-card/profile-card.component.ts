@@ -9,6 +9,7 @@ import { ImageViewService } from '../../core/device/image-view.service';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { imageFallbackSrc } from '../../core/enums/image-fallback-kind';
 import { AccessMode, EventBundle } from '../../core/event/event-bundle';
+import { EventService } from '../../core/event/event.service';
 import { ModalService } from '../../core/modal/modal.service';
 import { HomeFocusTarget } from './home-focus-target';
 
@@ -47,6 +48,7 @@ export class ProfileCardComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
   private readonly imageViewSrv = inject(ImageViewService);
+  private readonly eventSrv = inject(EventService);
 
   readonly currentEventBundle = input<EventBundle | null | undefined>();
   /** The home page hands in its own signal, shared with the ask-anything card. */
@@ -57,7 +59,11 @@ export class ProfileCardComponent {
   readonly canCollapse = computed(() => this.isCanCollapse() ?? true);
   readonly isFocusedHere = computed(() => this.isFocused()() === PROFILE_CARD);
   readonly isExpanded = computed(() => (this.isCanCollapse() === false ? true : this.isFocusedHere()));
-  readonly view = computed(() => profileCardView(this.currentEventBundle()));
+  readonly view = computed(() => {
+    // The bundle is changed in place: follow every time it is set again, not only a new record.
+    this.eventSrv.bundleSignal();
+    return profileCardView(this.currentEventBundle());
+  });
   readonly placeholder = imageFallbackSrc('people');
 
   constructor() {

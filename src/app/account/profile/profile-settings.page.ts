@@ -160,6 +160,11 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
     },
     { equal: () => false },
   );
+  /** A new record for each redraw, so the card's input changes after the page's in-place writes. */
+  readonly cardBundle = computed(() => {
+    const bundle = this.currentEventBundle();
+    return bundle ? { ...bundle } : bundle;
+  });
   readonly isLogin = computed(() => this.currentEventBundle()?.credentialInfo?.is_login === true);
   readonly showProfileCard = computed(
     () => this.currentEventBundle()?.eventDetail?.access_mode !== AccessMode.GuestOnly,
