@@ -26,6 +26,12 @@ const LIGHT_EVENT = 7;
 const LOGIN_REQUIRED_EVENT = 1;
 const EXHIBITOR = '654321';
 
+/** What the tests use of a swipe row. */
+interface Sliding {
+  open(side: 'end'): Promise<void>;
+  getOpenAmount(): Promise<number>;
+}
+
 const toast = (page: Page) => page.locator('ion-toast').last();
 const profilePage = (page: Page) => page.locator('app-profile-settings');
 
@@ -33,6 +39,12 @@ async function openProfile(page: Page) {
   await page.goto('/tabs/profile');
   await appReady(page);
   await expect(profilePage(page).locator('app-profile-card')).toBeVisible();
+}
+
+async function scrollToEnd(page: Page) {
+  await profilePage(page)
+    .locator('ion-content')
+    .evaluate((c) => (c as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
 }
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
@@ -60,7 +72,7 @@ test.describe('profile tab', () => {
       /\/kovira-site\/\?utm_campaign=OwnedMedia&utm_source=NativeApp&utm_medium=Profile$/,
     );
     await shot(page, testInfo, 'profile-signed-in-dark');
-    await profile.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom());
+    await scrollToEnd(page);
     await expect(profile.locator('ion-button.logout')).toBeVisible();
     await shot(page, testInfo, 'profile-signed-in-dark-bottom');
   });
@@ -145,14 +157,14 @@ test.describe('profile tab', () => {
     await openProfile(page);
     const row = profilePage(page).locator('ion-item-sliding.row-company');
     await expect(row.getByText(en['SWIPE_TO_COPY'])).toBeVisible();
-    await row.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+    await row.evaluate((el) => (el as unknown as Sliding).open('end'));
     await row.locator('ion-item-option', { hasText: en['COPY'] }).click();
     await expect(toast(page)).toContainText(en['LINK_COPIED']);
     const links = await demo.requests('/v1.2/auth/access_link');
     expect(links.map((r) => new URL(r.url, 'http://x').searchParams.get('target'))).toEqual(['COMPANY']);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/web\/company\?login=/);
     // The swiped row closes again.
-    await expect.poll(() => row.evaluate((el: HTMLIonItemSlidingElement) => el.getOpenAmount())).toBe(0);
+    await expect.poll(() => row.evaluate((el) => (el as unknown as Sliding).getOpenAmount())).toBe(0);
   });
 
   test('removing the account asks first, offers confirmation after a countdown, and ends in a guest session', async ({
@@ -164,7 +176,7 @@ test.describe('profile tab', () => {
     await openEvent(page, request, { event: LIGHT_EVENT, code: '123456' });
     await openProfile(page);
     const profile = profilePage(page);
-    await profile.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom());
+    await scrollToEnd(page);
     await profile.locator('.remove-account').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText(en['REMOVE_MY_ACCOUNT']);
@@ -195,7 +207,7 @@ test.describe('profile tab', () => {
     await openEvent(page, request, { event: LIGHT_EVENT, code: EXHIBITOR });
     await openProfile(page);
     const profile = profilePage(page);
-    await profile.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom());
+    await scrollToEnd(page);
     await profile.locator('ion-button.logout').click();
     await expect(toast(page)).toContainText(en['LOGOUT_SUCCESS']);
     await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -213,7 +225,7 @@ test.describe('profile tab', () => {
     await openEvent(page, request, { event: LOGIN_REQUIRED_EVENT, code: EXHIBITOR });
     await openProfile(page);
     const profile = profilePage(page);
-    await profile.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom());
+    await scrollToEnd(page);
     await profile.locator('ion-button.logout').click();
     await expect(page.locator('ion-modal app-login-modal')).toBeVisible();
   });

@@ -67,7 +67,7 @@ export function aboutGroups(data: AboutData | null | undefined): AboutRow[][] {
     BannerComponent,
   ],
   templateUrl: './about.page.html',
-  styleUrl: './about.page.scss',
+  styleUrls: ['../account-page.scss', './about.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutPage implements OnInit {

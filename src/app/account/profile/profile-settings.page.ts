@@ -85,6 +85,25 @@ export const REMOVAL_FAILED = 'Failed to delete account, please try again later'
 export const PRIVACY_POLICY_PATH = '/privacy-policy';
 export const ASSISTANT_ROOM = 'TAVI_AI';
 
+const ICONS = {
+  businessOutline,
+  calendarOutline,
+  chevronForward,
+  copyOutline,
+  documentLockOutline,
+  helpCircleOutline,
+  idCardOutline,
+  languageOutline,
+  statsChartOutline,
+  storefrontOutline,
+};
+
+/** The account links that can also be copied, to edit on a computer. */
+const COPYABLE_ROWS = [
+  { target: AccessLinkTarget.COMPANY, cls: 'row-company', icon: 'business-outline', key: 'MY_COMPANY' },
+  { target: AccessLinkTarget.PRODUCT, cls: 'row-product', icon: 'storefront-outline', key: 'MY_PRODUCTS' },
+] as const;
+
 /** A refresher's completion, as the pull-to-refresh event hands it over. */
 interface RefresherLike {
   complete(): void;
@@ -124,7 +143,7 @@ export function versionLine(label: string, version?: { version?: string; build?:
     KoviraBrandingComponent,
   ],
   templateUrl: './profile-settings.page.html',
-  styleUrl: './profile-settings.page.scss',
+  styleUrls: ['../account-page.scss', './profile-settings.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfileSettingsPage implements OnInit, OnDestroy {
@@ -177,6 +196,11 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
       product: options?.product === true,
     };
   });
+  /** The copyable rows the profile allows. */
+  readonly copyableRows = computed(() => {
+    const options = this.urlOptions();
+    return COPYABLE_ROWS.filter((row) => (row.target === AccessLinkTarget.COMPANY ? options.company : options.product));
+  });
   readonly notificationKey = computed(() => notificationKey(this.currentEventBundle()?.credentialInfo?.notification));
   readonly currentLangKey = computed(() => this.translateSrv.currentLang());
 
@@ -197,18 +221,7 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
   private countdown?: ReturnType<typeof setInterval>;
 
   constructor() {
-    addIcons({
-      businessOutline,
-      calendarOutline,
-      chevronForward,
-      copyOutline,
-      documentLockOutline,
-      helpCircleOutline,
-      idCardOutline,
-      languageOutline,
-      statsChartOutline,
-      storefrontOutline,
-    });
+    addIcons(ICONS);
     this.actionSheetNotificationButtons = notificationButtons((key) => this.translateSrv.get(key));
     if (this.native.isNative()) {
       this.native.App.getInfo().then(
