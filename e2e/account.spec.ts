@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { appReady, expect, test as base } from './fixtures';
 import { openEvent } from './session';
 
@@ -39,6 +39,16 @@ async function openProfile(page: Page) {
   await page.goto('/tabs/profile');
   await appReady(page);
   await expect(profilePage(page).locator('app-profile-card')).toBeVisible();
+}
+
+/** The about tab of an event, once its content shows. */
+async function openAbout(page: Page, request: APIRequestContext, event: number) {
+  await openEvent(page, request, { event });
+  await page.goto('/tabs/about');
+  await appReady(page);
+  const about = page.locator('app-about');
+  await expect(about.locator('.section')).toHaveCount(2);
+  return about;
 }
 
 async function scrollToEnd(page: Page) {
@@ -91,6 +101,7 @@ test.describe('profile tab', () => {
     await expect(profile.getByText(en['SETTINGS'], { exact: true })).toHaveCount(0);
     await expect(profile.locator('ion-button.logout')).toHaveCount(0);
     await expect(profile.locator('.remove-account')).toHaveCount(0);
+    await expect(profile.locator('app-profile-card .guest-line')).toHaveCSS('opacity', '1');
     await shot(page, testInfo, 'profile-guest-light');
 
     // A guest's card leads to the login modal.
@@ -254,14 +265,10 @@ test.describe('about tab', () => {
     page,
     request,
   }, testInfo) => {
-    await openEvent(page, request, { event: DARK_EVENT });
-    await page.goto('/tabs/about');
-    await appReady(page);
-    const about = page.locator('app-about');
+    const about = await openAbout(page, request, DARK_EVENT);
     await expect(about.locator('.app-name')).not.toBeEmpty();
     await expect(about.locator('.description')).toContainText('visitor guide');
     expect(await page.evaluate(() => (window as { __aboutScriptRan?: boolean }).__aboutScriptRan)).toBeUndefined();
-    await expect(about.locator('.section')).toHaveCount(2);
     await expect(about.locator('.section-name')).toHaveText([
       'Visitor guide (PDF)',
       'Event website',
@@ -275,12 +282,10 @@ test.describe('about tab', () => {
   });
 
   test('a PDF entry opens outside the app, never in its window', async ({ page, context, request }) => {
-    await openEvent(page, request, { event: LIGHT_EVENT });
-    await page.goto('/tabs/about');
-    await appReady(page);
+    const about = await openAbout(page, request, LIGHT_EVENT);
     // Opened links are upgraded to https, which the demo platform does not serve: the request is what counts.
     const opened = context.waitForEvent('request', (r) => r.url().includes('/kovira-site/'));
-    await page.locator('app-about ion-item', { hasText: 'Visitor guide (PDF)' }).click();
+    await about.locator('ion-item', { hasText: 'Visitor guide (PDF)' }).click();
     expect((await opened).url()).toMatch(/^https:.*\/kovira-site\/visitor-guide\.pdf$/);
     await expect(page).toHaveURL(/\/tabs\/about$/);
   });
@@ -290,10 +295,7 @@ test.describe('about tab', () => {
     context,
     request,
   }, testInfo) => {
-    await openEvent(page, request, { event: LIGHT_EVENT });
-    await page.goto('/tabs/about');
-    await appReady(page);
-    const about = page.locator('app-about');
+    const about = await openAbout(page, request, LIGHT_EVENT);
     await shot(page, testInfo, 'about-light');
     const opened = context.waitForEvent('request', (r) => r.url().includes('/kovira-site/'));
     await about.locator('.description a', { hasText: 'visitor guide' }).click();
