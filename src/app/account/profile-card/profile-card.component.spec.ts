@@ -39,6 +39,9 @@ describe('ProfileCardComponent', () => {
   let showImage: ReturnType<typeof vi.fn>;
   let created: Array<{ present: ReturnType<typeof vi.fn>; opts: unknown }>;
 
+  // The card loads the login modal on first use; loading it here keeps that out of each test's time.
+  beforeAll(() => import('../../core/login/login-modal.component'), 30_000);
+
   beforeEach(() => {
     created = [];
     showImage = vi.fn(async () => undefined);
@@ -89,7 +92,6 @@ describe('ProfileCardComponent', () => {
     expect(el.querySelector('.chevron')).not.toBeNull();
     expect(el.querySelector('.qr-button, .plus-button')).toBeNull();
     await tap('.lines');
-    // The login modal is loaded on first use.
     await vi.waitFor(() => expect(created).toHaveLength(1));
     expect(created[0].opts).toMatchObject({ mode: 'md' });
     expect(created[0].present).toHaveBeenCalled();
