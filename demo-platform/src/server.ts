@@ -34,15 +34,10 @@ export async function buildServer(opts: DemoOptions): Promise<FastifyInstance> {
     }
   });
 
-  // The app sends its JSON content type on every request, a DELETE without a body included.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    if (body === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(body as string));
-    } catch (e) {
-      done(Object.assign(e as Error, { statusCode: 400 }), undefined);
-    }
+  // The app sends its JSON content type on every request, a DELETE without a body included;
+  // a real server takes that, so an empty DELETE is read as having no body.
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'DELETE' && !Number(req.headers['content-length'] ?? 0)) delete req.headers['content-type'];
   });
 
   // The app runs on another origin under `npm start`; the demo answers any origin.
