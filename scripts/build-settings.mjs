@@ -34,6 +34,7 @@ const fields = {
   bootstrapCssUrl: 'string',
   helpCenterUrl: 'string',
   chatbotImageUrl: 'string',
+  koviraWebUrl: 'string',
 };
 
 const envName = (f) => 'KOVIRA_' + f.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase();

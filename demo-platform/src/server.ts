@@ -35,6 +35,12 @@ export async function buildServer(opts: DemoOptions): Promise<FastifyInstance> {
     }
   });
 
+  // The app sends its JSON content type on every request, a DELETE without a body included;
+  // a real server takes that, so an empty DELETE is read as having no body.
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'DELETE' && !Number(req.headers['content-length'] ?? 0)) delete req.headers['content-type'];
+  });
+
   // The app runs on another origin under `npm start`; the demo answers any origin.
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -87,6 +93,8 @@ export async function buildServer(opts: DemoOptions): Promise<FastifyInstance> {
   app.setNotFoundHandler((req, reply) => {
     const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
     if (staticDir && wantsPage) return reply.type('text/html').sendFile('index.html', staticDir);
+    // Browsers ask for it on their own (an opened picture, a JSON page); the app's icon is an SVG.
+    if (staticDir && req.url === '/favicon.ico') return reply.redirect('/assets/icon/favicon.svg');
     return sendError(reply, 404, 'Not found');
   });
 

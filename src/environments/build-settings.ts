@@ -41,4 +41,6 @@ export interface BuildSettings {
   helpCenterUrl: string;
   /** The assistant's standard image (animated, square), shown until the event names its own. */
   chatbotImageUrl: string;
+  /** The maker's web site (branding link, privacy policy), no trailing "/". */
+  koviraWebUrl: string;
 }

@@ -31,4 +31,5 @@ export const environment: BuildSettings = {
   bootstrapCssUrl: `${DEMO_PLATFORM_ORIGIN}/cdn/bootstrap@5.3.8/dist/css/bootstrap.min.css`,
   helpCenterUrl: 'https://help.kovira.example',
   chatbotImageUrl: 'assets/image/assistant.svg',
+  koviraWebUrl: 'http://127.0.0.1:4310/kovira-site',
 };

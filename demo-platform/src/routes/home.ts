@@ -1,15 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { data } from '../data';
 import { sendError } from '../errors';
-import { requireLogin, requireToken } from '../guards';
+import { requireToken } from '../guards';
 import { INTERNAL_HEADER, INTERNAL_TOKEN } from '../internal';
 import { state } from '../state';
 import { absolute } from './media';
 import { wallOf } from './wall';
-import { bodyOf } from './content-request';
-
-/** The languages the app offers. */
-const SUPPORTED_LANGS = ['en', 'id', 'bp', 'jp', 'kr', 'th'];
 
 interface DemoBanner {
   branding_image: string;
@@ -121,14 +117,6 @@ export function homeRoutes(app: FastifyInstance) {
       result[String(item.id_wall_item)] = Array.isArray(body) ? body : (body.data ?? []);
     }
     return result;
-  });
-
-  app.post('/event_app/v5.2/settings/save_lang', { preHandler: requireLogin }, async (req, reply) => {
-    const { lang } = bodyOf(req);
-    if (typeof lang !== 'string' || !SUPPORTED_LANGS.includes(lang)) {
-      return sendError(reply, 422, 'lang must be one of the supported languages');
-    }
-    return { status: 1, message: 'Language saved' };
   });
 
   /** Two hall plans; `{"floorplans": [...]}` overrides the list (one plan, none...). */

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { accountRoutes } from './account';
 import { agendaRoutes } from './agenda';
 import { authRoutes } from './auth';
 import { bookmarkRoutes } from './bookmarks';
@@ -52,4 +53,5 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   widgetRoutes,
   outsideAssetRoutes,
   floorplanRoutes,
+  accountRoutes,
 ];

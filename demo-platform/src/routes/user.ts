@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { userByAttendee } from '../data/users';
 import { sendError } from '../errors';
 import { requireLogin, requireToken } from '../guards';
-import { areaStore, state } from '../state';
+import { areaStore } from '../state';
+import { profileOf } from './account';
 import { authState } from './auth';
 
 interface UserState {
@@ -27,18 +28,17 @@ export function userRoutes(app: FastifyInstance) {
   app.get('/event_app/v5.0/user/profile', { preHandler: requireLogin }, async (req, reply) => {
     const user = userByAttendee(req.claims!.attendee_id);
     if (!user) return sendError(reply, 404, 'No such user');
-    // `{"profile": {...}}` changes fields of every user's profile for a test.
-    const over = (state.overrides.profile as Record<string, unknown> | undefined) ?? {};
-    return { profile: { ...user.profile, ...over }, languages: user.languages, url_options: user.url_options };
+    return { profile: profileOf(req, user), languages: user.languages, url_options: user.url_options };
   });
 
-  app.get('/event_app/v5.1/settings', { preHandler: requireLogin }, async (req) => ({
+  // Guests choose a notification frequency too.
+  app.get('/event_app/v5.1/settings', { preHandler: requireToken }, async (req) => ({
     notification: userState().settings.get(who(req)) ?? 1,
   }));
 
   app.put<{ Body: { notification?: unknown } }>(
     '/event_app/v5.1/settings',
-    { preHandler: requireLogin },
+    { preHandler: requireToken },
     async (req, reply) => {
       const n = req.body?.notification;
       if (n !== 0 && n !== 1 && n !== 2) return sendError(reply, 422, 'notification must be 0, 1 or 2');

@@ -144,7 +144,7 @@ export class BannerComponent {
         takeUntilDestroyed(),
       )
       .subscribe(() => {
-        this.recovery = setTimeout(() => this.recover(), BANNER_RECOVERY_DELAY_MS);
+        this.recovery = setTimeout(() => this.refreshCarousel(), BANNER_RECOVERY_DELAY_MS);
       });
     void this.getData();
   }
@@ -176,9 +176,9 @@ export class BannerComponent {
     this.startAutoplay();
   }
 
-  /** Once set up: measure again and restart a running autoplay. */
-  private recover(): void {
-    if (!this.carousel || !this.autoplay) return;
+  /** Once set up: measures the slides again and restarts the autoplay (a host shown again asks for it too). */
+  refreshCarousel(): void {
+    if (!this.carousel) return;
     this.carousel.slideTo(this.carousel.activeIndex);
     this.startAutoplay();
   }

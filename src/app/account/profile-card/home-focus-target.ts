@@ -1,0 +1,2 @@
+/** Which home card holds the focus (the expanded one). */
+export type HomeFocusTarget = 'ASK_ANYTHING' | 'PROFILE_CARD';
