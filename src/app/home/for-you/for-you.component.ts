@@ -7,6 +7,7 @@ import { ProductCardComponent } from '../../content/cards/product-card.component
 import type { CompanyRecord } from '../../content/exhibitor/company-record';
 import type { ProductRecord } from '../../content/product/product-record';
 import { PeopleCardComponent } from '../../networking/people/people-card.component';
+import type { PeopleRecord } from '../../networking/people/people-record';
 
 /** The top-picks strip of a list page: the recommendations its host passes in. */
 @Component({
@@ -36,7 +37,7 @@ import { PeopleCardComponent } from '../../networking/people/people-card.compone
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForYouComponent {
-  readonly peopleList = input<unknown[]>([]);
+  readonly peopleList = input<PeopleRecord[]>([]);
   readonly companyList = input<CompanyRecord[]>([]);
   readonly productList = input<ProductRecord[]>([]);
   readonly agendaList = input<AgendaRecord[]>([]);
