@@ -1,3 +1,4 @@
+import type { HomeFocusTarget } from '../../account/profile-card/home-focus-target';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -56,9 +57,6 @@ export const REFRESH_DELAY_MS = 500;
 /** A tapped push notification is looked at this long after the profile has loaded. */
 export const PUSH_CHECK_DELAY_MS = 500;
 const FLOORPLAN_PAGE = { page: 1, row: 20 };
-
-/** Which of the two home cards is drawn expanded. */
-export type HomeFocusTarget = 'ASK_ANYTHING' | 'PROFILE_CARD';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
@@ -123,7 +121,7 @@ export class HomePage {
   readonly unreadCount = signal(0);
   readonly isPreviewMode = signal(false);
   readonly isMultiEvent = signal(false);
-  readonly focusedElement = signal<string>(ASK_ANYTHING_FOCUS);
+  readonly focusedElement = signal<HomeFocusTarget>(ASK_ANYTHING_FOCUS);
   readonly disableAnimation = signal(false);
   readonly floorplanData = signal<FloorplanListItem[] | undefined>(undefined);
   /** Two cards without data stand in while the floorplans load. */
