@@ -54,7 +54,8 @@ export const test = base.extend<{ demo: DemoPlatform; consoleErrors: string[]; a
   consoleErrors: async ({ page, allowConsoleErrors }, use) => {
     const errors: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
+      // A failed load names its address, so a failure says which request it was.
+      if (m.type() === 'error') errors.push(m.location().url ? `${m.text()} (${m.location().url})` : m.text());
     });
     page.on('pageerror', (e) => errors.push(String(e)));
     await use(errors);

@@ -59,7 +59,7 @@ function listRequestOf(type: string): { url: string; body: Record<string, unknow
     case 'on-demand':
       return {
         url: '/event_app/v5.3/agenda/populate_list',
-        body: { type, day: 'all', tracks: [], tags: [], speakers: [], free_s: [], sort: '', ...page },
+        body: { type, day: 'all', tracks: [], tags: [], speakers: [], free_s: [], sort_by: 'start_at', ...page },
       };
     case 'directory':
       return {

@@ -133,7 +133,7 @@ describe('content cards', () => {
         name: 'fails and was not applied: the heart stays',
         error: new HttpErrorResponse({ status: 502, statusText: 'Bad Gateway' }),
         held: async () => ({ agenda: [] }),
-        toast: 'Bad Gateway',
+        toast: 'SOMETHING_WENT_WRONG',
         after: false,
       },
       {

@@ -1,3 +1,4 @@
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -115,6 +116,8 @@ describe('HomePage', () => {
         extra: [
           { provide: Router, useValue: { navigate, navigateByUrl, events: routerEvents } },
           { provide: NavController, useValue: { navigateForward: vi.fn() } },
+          // The profile card opens the login and badge modals through it.
+          { provide: ModalController, useValue: { create: vi.fn() } },
           { provide: AuthService, useValue: { isLoggedIn: auth } },
           { provide: UserService, useValue: user },
           {
