@@ -300,8 +300,10 @@ test.describe('about tab', () => {
     const opened = context.waitForEvent('request', (r) => r.url().includes('/kovira-site/'));
     await about.locator('.description a', { hasText: 'visitor guide' }).click();
     expect((await opened).url()).toMatch(/^https:.*\/kovira-site\/visitor-guide$/);
-    await about.locator('.description a', { hasText: 'Old floorplan' }).click();
-    await expect(toast(page)).toContainText(en['FAIL_OPEN_URL']);
+    // The sanitizer keeps only the addresses the app opens: the ftp link has none left.
+    const ftp = about.locator('.description a', { hasText: 'Old floorplan' });
+    await expect(ftp).not.toHaveAttribute('href', /.*/);
+    await ftp.click();
     await expect(page).toHaveURL(/\/tabs\/about$/);
   });
 });

@@ -36,9 +36,11 @@ for (const { module, wall, card, detail } of KINDS) {
     await openEvent(page, request, { code: '123456' });
     await page.goto(`/${module}?wallId=${wall}`);
     const list = page.locator(`app-${module}-list`);
-    const hostile = list.locator(card).nth(1);
+    // The list's own cards, not the top picks above them.
+    const cards = list.locator(`${card}:not(app-for-you ${card})`);
+    const hostile = cards.nth(1);
     await expect(hostile).toBeVisible();
-    await expect(list.locator(card).nth(3)).toBeVisible();
+    await expect(cards.nth(3)).toBeVisible();
     await expectNoRawValues(list);
 
     await hostile.locator('article').click();

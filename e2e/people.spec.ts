@@ -13,7 +13,8 @@ const WALL = '808';
 /** Event 1 of the demo container: phase 1, meeting actions through the server's pages, chat on. */
 const LINK_FLOW_EVENT = 1;
 
-const cards = (page: Page) => page.locator(`${PAGE} app-people-card article.card`);
+// The list's own cards, not the top-picks strip above them.
+const cards = (page: Page) => page.locator(`${PAGE} app-people-card:not(app-for-you app-people-card) article.card`);
 
 test('people: the tabs with paging and search, a bookmark, and each tab offline from its own copy', async ({
   page,
@@ -233,8 +234,9 @@ test('people: a hostile profile runs nothing and its ftp link does not move the 
   await cards(page).nth(2).locator('.name').click();
   const detail = page.locator('ion-modal app-people-detail');
   await expect(detail.locator('.description')).toContainText('Sourcing packaging partners.');
+  // The sanitizer keeps only the addresses the app opens: the ftp link has none left.
+  await expect(detail.locator('.description a')).not.toHaveAttribute('href', /.*/);
   await detail.locator('.description a').click();
-  await expect(page.locator('ion-toast')).toBeVisible();
   expect(page.url()).toContain('/people');
   expect(await page.evaluate(() => (window as { __pwned?: boolean }).__pwned)).toBeUndefined();
 });
@@ -255,10 +257,11 @@ for (const event of [2, 4]) {
 
     await page.goto(`/people?wallId=${WALL}`);
     await expect(cards(page).first()).toBeVisible();
-    const kinds = async (status: string) =>
-      cardIn(page, status)
-        .locator('app-people-cta button')
-        .evaluateAll((b) => b.map((x) => x.getAttribute('data-cta')));
+    const kinds = async (status: string) => {
+      const buttons = cardIn(page, status).locator('app-people-cta button');
+      await expect(buttons.first()).toBeVisible();
+      return buttons.evaluateAll((b) => b.map((x) => x.getAttribute('data-cta')));
+    };
     expect(await kinds('NO_REQUEST')).toEqual(['ARCHIVE']);
     expect(await kinds('PENDING_MEETING')).toEqual(['RATE']);
     // Where the event has chat (event 4, not 2), it shows beside the buttons once a meeting exists.
@@ -274,13 +277,17 @@ test('exhibitor detail: a signed-in user sees the company people', async ({ page
   const detail = page.locator('ion-modal app-exhibitor-detail');
   await detail.locator('ion-segment-button', { hasText: 'People' }).click();
   await expect(detail.locator('app-people-card article.card')).toHaveCount(2);
+  // The company the detail shows is the one whose people are asked for.
+  const opened = (await demo.requests())
+    .map((r) => r.url.match(/\/event_app\/v5\.3\/company\/(\d+)/)?.[1])
+    .filter(Boolean);
   const asked = await demo.requests('/event_app/v5.1/people/populate_list');
   expect(asked[0].body).toEqual({
     attribute_order: 1,
     search: '',
     row: 20,
     page: 1,
-    company_id: '5000',
+    company_id: opened[0],
     attribute_ids: {},
   });
 });
