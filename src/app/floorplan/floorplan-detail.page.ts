@@ -40,7 +40,7 @@ import { ExternalScriptService } from '../core/widgets/external-script.service';
       padding: 8px 8px 8px 16px;
       border-radius: 12px;
       background: #ffffff;
-      color: var(--app-dark, #21243d);
+      color: var(--app-text-color, #21243d);
       box-shadow: 0 2px 10px rgba(0, 0, 0, 0.2);
     }
   `,

@@ -23,7 +23,7 @@ import { PLATFORM_ASSET_HOST } from './floorplan-host';
     p {
       font-size: 0.9em;
       line-height: 20px;
-      color: var(--app-dark, #21243d);
+      color: var(--app-text-color, #21243d);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

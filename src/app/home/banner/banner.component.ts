@@ -113,7 +113,7 @@ export const BANNER_RECOVERY_DELAY_MS = 350;
     }
     .bullet.active {
       width: 18px;
-      background: var(--app-dark, #21243d);
+      background: var(--app-text-color, #21243d);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

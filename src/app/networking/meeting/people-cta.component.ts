@@ -171,7 +171,7 @@ export function updateData(target: PeopleRecord, reply: PeopleRecord): void {
       border: 0;
       border-radius: 8px;
       background: transparent;
-      color: var(--app-dark, #21243d);
+      color: var(--app-text-color, #21243d);
       font: inherit;
       cursor: pointer;
     }

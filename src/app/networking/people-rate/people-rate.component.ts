@@ -70,7 +70,7 @@ export const RATE_MAX = 5;
   styles: `
     .question {
       text-align: center;
-      color: var(--app-dark, #21243d);
+      color: var(--app-text-color, #21243d);
       margin: 8px 0 12px;
     }
     .stars {
@@ -94,7 +94,7 @@ export const RATE_MAX = 5;
       border-radius: 8px;
       padding: 0 8px;
       margin: 8px 0;
-      color: var(--app-dark, #21243d);
+      color: var(--app-text-color, #21243d);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -46,7 +46,7 @@ export function shownAttributes(attributes: unknown, preferenceMatch: unknown): 
   styles: `
     :host {
       display: block;
-      color: var(--app-dark, #21243d);
+      color: var(--app-text-color, #21243d);
     }
     .attribute {
       margin: 10px 0;

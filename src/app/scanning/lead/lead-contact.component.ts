@@ -49,7 +49,7 @@ let nextId = 0;
     }
     .contact-note {
       margin: 0;
-      color: var(--app-dark);
+      color: var(--app-text-color);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

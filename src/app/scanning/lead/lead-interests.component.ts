@@ -56,7 +56,7 @@ export const INTEREST_EMPTY_IMAGE = 'assets/image/handshake.svg';
     }
     .interest-edit {
       margin-left: auto;
-      --color: var(--app-dark);
+      --color: var(--app-text-color);
     }
     .interest-grid {
       display: grid;
@@ -71,8 +71,8 @@ export const INTEREST_EMPTY_IMAGE = 'assets/image/handshake.svg';
       }
     }
     .add-interest {
-      --color: var(--app-dark);
-      --border-color: var(--app-dark);
+      --color: var(--app-text-color);
+      --border-color: var(--app-text-color);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -25,7 +25,7 @@ import { TranslatePipe } from '../../../i18n/translate.pipe';
       margin: 1.2em 0 0.6em;
     }
     .lead-note {
-      --color: var(--app-dark);
+      --color: var(--app-text-color);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

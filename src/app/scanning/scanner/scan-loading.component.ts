@@ -49,7 +49,7 @@ export const PREVIEW_BACK_DELAY_MS = 500;
       flex-direction: column;
       align-items: center;
       justify-content: center;
-      color: var(--app-dark);
+      color: var(--app-text-color);
     }
     .rocket {
       font-size: 11em;
