@@ -1,37 +1,23 @@
-// Builds the app against a demo platform on a port of its own, runs a
-// Playwright benchmark against that build, and puts the usual build settings
-// back afterwards. Shared by the content and home benchmarks.
+// Builds the app for a demo platform on a free port of its own, runs one
+// Playwright benchmark against that build there. Shared by the content, home
+// and floorplan benchmarks.
 import { ensureChromium, run } from '../scripts/ensure.mjs';
+import { buildFor, freePorts } from './build.mjs';
 
 /** Exit status of the benchmark run (1 when the build failed). */
-export function benchAgainstDemo({ port, outputPath, match, size = 'small' }) {
+export async function benchAgainstDemo({ outputPath, match, size = 'small' }) {
   const chrome = ensureChromium();
-  const api = `http://127.0.0.1:${port}`;
-  const env = {
-    ...process.env,
-    KOVIRA_API_URL: api,
-    KOVIRA_WIDGET_BASE_URL: `${api}/widgets`,
-    KOVIRA_FARO_COLLECTOR_URL: `${api}/collect`,
-    KOVIRA_HOSTED_AUTH_URL: `${api}/hosted-auth`,
-  };
-  try {
-    const built =
-      run('node', ['scripts/build-settings.mjs'], { env, stdio: ['ignore', 'ignore', 'inherit'] }) === 0 &&
-      run('npx', ['ng', 'build', '--output-path', outputPath], { env, stdio: ['ignore', 'ignore', 'inherit'] }) === 0;
-    if (!built) return 1;
-    return run('npx', ['playwright', 'test', '--config', 'bench/playwright.bench.config.ts'], {
-      env: {
-        ...process.env,
-        CHROME_BIN: chrome,
-        BENCH_PORT: String(port),
-        BENCH_DIST: `${outputPath}/browser`,
-        BENCH_MATCH: match,
-        BENCH_SIZE: size,
-      },
-      stdio: 'inherit',
-    });
-  } finally {
-    // Later builds get the usual settings back.
-    run('node', ['scripts/build-settings.mjs'], { stdio: ['ignore', 'ignore', 'inherit'] });
-  }
+  const port = String((await freePorts(1))[0]);
+  if (!buildFor(port, outputPath)) return 1;
+  return run('npx', ['playwright', 'test', '--config', 'bench/playwright.bench.config.ts'], {
+    env: {
+      ...process.env,
+      CHROME_BIN: chrome,
+      BENCH_PORT: port,
+      BENCH_DIST: `${outputPath}/browser`,
+      BENCH_MATCH: match,
+      BENCH_SIZE: size,
+    },
+    stdio: 'inherit',
+  });
 }

@@ -4,5 +4,5 @@
 // demo platform started with `--size large` (see bench/content.bench.ts).
 import { benchAgainstDemo } from './against-demo.mjs';
 
-const status = benchAgainstDemo({ port: 4398, outputPath: 'dist/bench', match: 'content.bench.ts', size: 'large' });
+const status = await benchAgainstDemo({ outputPath: 'dist/bench', match: 'content.bench.ts', size: 'large' });
 if (status !== 0) process.exitCode = 1;

@@ -2,5 +2,9 @@
 // 5,000 booths, against a release build whose API is a demo platform.
 import { benchAgainstDemo } from './against-demo.mjs';
 
-const status = benchAgainstDemo({ port: 4396, outputPath: 'dist/bench-floorplan', match: 'floorplan.bench.ts', size: 'large' });
+const status = await benchAgainstDemo({
+  outputPath: 'dist/bench-floorplan',
+  match: 'floorplan.bench.ts',
+  size: 'large',
+});
 if (status !== 0) process.exitCode = 1;

@@ -3,5 +3,5 @@
 // against a release build whose API is a demo platform (see bench/home.bench.ts).
 import { benchAgainstDemo } from './against-demo.mjs';
 
-const status = benchAgainstDemo({ port: 4397, outputPath: 'dist/bench-home', match: 'home.bench.ts' });
+const status = await benchAgainstDemo({ outputPath: 'dist/bench-home', match: 'home.bench.ts' });
 if (status !== 0) process.exitCode = 1;
