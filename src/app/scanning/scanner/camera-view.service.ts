@@ -60,13 +60,14 @@ export class CameraViewService {
       this.document.body.classList.toggle(CAMERA_RUNNING_CLASS, running),
     );
     // Scanning has to work offline, when a screen not yet downloaded could no longer be.
-    setTimeout(() => {
+    const preload = setTimeout(() => {
       const credential = this.eventSrv.currentEventBundle?.credentialInfo;
       if (credential?.is_login === true && credential.user?.profile?.is_scanner === true) {
         void preloadScanningScreens().catch(() => undefined);
       }
     }, SCREEN_PRELOAD_DELAY_MS);
     inject(DestroyRef).onDestroy(() => {
+      clearTimeout(preload);
       mirror.unsubscribe();
       void this.listener?.then((h) => h?.remove());
       void this.camera.removeAllListeners().catch(() => undefined);
