@@ -153,7 +153,7 @@ describe('ProfileSettingsPage', () => {
         { provide: SocialAuthService, useValue: { signOut: vi.fn(async () => undefined) } },
         { provide: CacheService, useValue: cacheSrv },
         { provide: InAppBrowserService, useValue: browser },
-        { provide: ContentModalService, useValue: { showLoginModal: vi.fn(async () => loginModal) } },
+        { provide: ContentModalService, useValue: { showLoginPrompt: vi.fn(async () => loginModal) } },
         {
           provide: ActivatedRoute,
           useValue: {
@@ -486,7 +486,7 @@ describe('ProfileSettingsPage', () => {
       expect(toasts).toEqual(['LOGOUT_SUCCESS']);
       expect(navigate).toHaveBeenCalledWith('/tabs/home');
       expect(loadings[0].dismiss).toHaveBeenCalled();
-      expect(TestBed.inject(ContentModalService).showLoginModal).not.toHaveBeenCalled();
+      expect(TestBed.inject(ContentModalService).showLoginPrompt).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -496,7 +496,7 @@ describe('ProfileSettingsPage', () => {
       setUp(bundleOf(true, AccessMode.LoginRequired));
       const { page } = await show();
       const done = page.logout();
-      await vi.waitFor(() => expect(TestBed.inject(ContentModalService).showLoginModal).toHaveBeenCalled());
+      await vi.waitFor(() => expect(TestBed.inject(ContentModalService).showLoginPrompt).toHaveBeenCalled());
       loginModal.dismissWith({ data: result });
       await done;
       await vi.waitFor(() => expect(navigate).toHaveBeenCalledTimes(backToList ? 2 : 1));
@@ -515,7 +515,7 @@ describe('ProfileSettingsPage', () => {
       await expect(page.logout()).resolves.toBe(false);
       expect(toasts).toEqual(['LOGOUT_SUCCESS', 'Refused']);
       expect(loadings[0].dismiss).toHaveBeenCalled();
-      expect(TestBed.inject(ContentModalService).showLoginModal).not.toHaveBeenCalled();
+      expect(TestBed.inject(ContentModalService).showLoginPrompt).not.toHaveBeenCalled();
     });
   });
 

@@ -435,7 +435,7 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
   }
 
   async goToLogin(): Promise<void> {
-    const modal = await this.contentModalSrv.showLoginModal();
+    const modal = await this.contentModalSrv.showLoginPrompt();
     const { data } = await modal.onDidDismiss();
     if (data !== false) return;
     await this.cacheSrv.setItemUniversal(StoreName.EventData, StorageKey.SelectedEventID, null);

@@ -137,6 +137,18 @@ describe('ContentModalService', () => {
     expect(modalSrv.getModalListLength()).toBe(1);
   });
 
+  it('hands two callers of the login prompt the same modal, and a fresh one once it is closed', async () => {
+    const { contentModalSrv, modals } = setup();
+    const [first, second] = await Promise.all([contentModalSrv.showLoginPrompt(), contentModalSrv.showLoginPrompt()]);
+    expect(first).toBe(second);
+    expect(modals).toHaveLength(1);
+    await first.dismiss();
+    await settle();
+    const third = await contentModalSrv.showLoginPrompt();
+    expect(third).not.toBe(first);
+    expect(modals).toHaveLength(2);
+  });
+
   it('keeps the time-availability modal out of the stack', async () => {
     const { contentModalSrv, modalSrv, modals } = setup();
     await contentModalSrv.showTimeAvailabilityModal();

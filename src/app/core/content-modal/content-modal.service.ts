@@ -40,6 +40,7 @@ const detail = {
 export class ContentModalService {
   private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
+  private loginPrompt?: Promise<HTMLIonModalElement>;
 
   openDetailAgenda(id: Id, isDeepLink = false): Promise<void> {
     return this.openDetail(detail.agenda, { agendaData: { id_object: id }, isFloorplan: false, isDeepLink });
@@ -84,6 +85,23 @@ export class ContentModalService {
     this.modalSrv.insertModalList(modal);
     modal.present().catch((e: unknown) => console.error('[ContentModalService] login modal not shown:', e));
     return modal;
+  }
+
+  /**
+   * The login modal where two paths may ask for it at once (a sign-out that
+   * lands on a home page with its own access check): while one is opening or
+   * open, every caller gets that one and waits on the same dismissal.
+   */
+  showLoginPrompt(): Promise<HTMLIonModalElement> {
+    if (!this.loginPrompt) {
+      const prompt = this.showLoginModal();
+      this.loginPrompt = prompt;
+      const release = () => {
+        if (this.loginPrompt === prompt) this.loginPrompt = undefined;
+      };
+      prompt.then((modal) => modal.onDidDismiss()).then(release, release);
+    }
+    return this.loginPrompt;
   }
 
   /** Not tracked by the modal stack: the back button's close-all leaves it open. */

@@ -142,7 +142,7 @@ describe('HomePage', () => {
           { provide: OneSignalService, useValue: { checkPending } },
           { provide: OfflineService, useValue: { getOfflineData: vi.fn().mockResolvedValue(undefined) } },
           { provide: LeanCloudService, useValue: { checkMessageState: unread } },
-          { provide: ContentModalService, useValue: { showLoginModal: loginModal } },
+          { provide: ContentModalService, useValue: { showLoginPrompt: loginModal } },
           { provide: SocialAuthService, useValue: { signOut: vi.fn().mockResolvedValue(undefined) } },
           { provide: CameraViewService, useValue: { cameraStarted: new Subject<boolean>() } },
           { provide: WallService, useValue: { getWallConfig: async () => ({ wall_type: 'wall', wall_items: [] }) } },

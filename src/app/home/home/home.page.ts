@@ -1,5 +1,5 @@
 import type { HomeFocusTarget } from '../../account/profile-card/home-focus-target';
-import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -88,7 +88,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
-  private readonly document = inject(DOCUMENT);
   private readonly eventSrv = inject(EventService);
   private readonly containerSrv = inject(ContainerService);
   private readonly cacheSrv = inject(CacheService);
@@ -203,10 +202,8 @@ export class HomePage {
     const signedIn = bundle.credentialInfo?.is_login === true;
     const mode = Number(bundle.eventDetail?.access_mode);
     if (mode === AccessMode.LoginRequired && !signedIn) {
-      // A sign-out elsewhere may have opened the prompt already: never show two.
-      if (this.document.querySelector('ion-modal app-login-modal')) return;
       try {
-        const modal = await this.contentModalSrv.showLoginModal();
+        const modal = await this.contentModalSrv.showLoginPrompt();
         const { data } = await modal.onDidDismiss();
         if (data !== false) return;
         if (this.deeplinkSrv.pendingDeepLink?.waitingOpen) this.deeplinkSrv.pendingDeepLink.waitingOpen = false;
