@@ -241,25 +241,29 @@ test('people: a hostile profile runs nothing and its ftp link does not move the 
   expect(await page.evaluate(() => (window as { __pwned?: boolean }).__pwned)).toBeUndefined();
 });
 
-for (const event of [2, 4]) {
-  test(`people: phase ${event} has closed networking: a people link toasts, cards offer only archive or rate`, async ({
+// Events whose networking has closed and that keep a signed-in user signed in: a guest-only
+// event (access mode 2, such as event 2) signs them out as soon as the home tab loads.
+for (const { event, phase, chat } of [
+  { event: 17, phase: 2, chat: false },
+  { event: 4, phase: 4, chat: true },
+]) {
+  test(`people: phase ${phase} has closed networking: a people link toasts, cards offer only archive or rate`, async ({
     page,
     request,
     demo,
   }, testInfo) => {
-    // Intermittent: after the deep link into a closed event the list sometimes shows the guest's
-    // single tab, as if the signed-in session were replaced; to trace before this runs again.
-    test.fixme(event === 2, 'the signed-in session is sometimes lost after the deep link');
     void demo;
     const session = await openEvent(page, request, { event, code: '123456' });
     const init = await request.get('/event_app/v5.2/init', { headers: session.headers });
-    expect(((await init.json()) as { event_phase: number }).event_phase).toBe(event);
+    expect(await init.json()).toMatchObject({ event_phase: phase, dialogue: { enabled: chat } });
+    expect(((await init.json()) as { access_mode: number }).access_mode).not.toBe(2);
     const { url_name } = (await listedEvents(request))[event];
     await page.goto(`/${url_name}?recom=true`);
     await expect(page.locator('ion-toast')).toContainText('The Platform is closed to perform any actions.');
 
     await page.goto(`/people?wallId=${WALL}`);
     await expect(cards(page).first()).toBeVisible();
+    await expect(page.locator(`${PAGE} ion-segment-button`)).toHaveCount(5);
     const kinds = async (status: string) => {
       const buttons = cardIn(page, status).locator('app-people-cta button');
       await expect(buttons.first()).toBeVisible();
@@ -267,8 +271,8 @@ for (const event of [2, 4]) {
     };
     expect(await kinds('NO_REQUEST')).toEqual(['ARCHIVE']);
     expect(await kinds('PENDING_MEETING')).toEqual(['RATE']);
-    // Where the event has chat (event 4, not 2), it shows beside the buttons once a meeting exists.
-    expect(await kinds('UNSTRUCTURED_MEETING')).toEqual(event === 4 ? ['CHAT', 'RATE'] : ['RATE']);
+    // Where the event has chat, it shows beside the buttons once a meeting exists.
+    expect(await kinds('UNSTRUCTURED_MEETING')).toEqual(chat ? ['CHAT', 'RATE'] : ['RATE']);
     await page.screenshot({ path: testInfo.outputPath('closed.png') });
   });
 }
