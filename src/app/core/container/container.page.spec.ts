@@ -201,7 +201,10 @@ describe('ContainerPage', () => {
   });
 
   describe('paging', () => {
-    it('asks 50 a page, appends each page and ends the list at the total', async () => {
+    // Renders two full pages of rows: about a second alone, several on a loaded machine running every suite.
+    const fullPages = { timeout: 20_000 };
+
+    it('asks 50 a page, appends each page and ends the list at the total', fullPages, async () => {
       replies.push(reply(entries(0, 50), 57), reply(entries(50, 7), 57));
       const { fixture, page, el } = await open();
       expect(containerSrv.getContainer).toHaveBeenCalledWith({ row: 50, page: 1 });

@@ -136,9 +136,11 @@ describe('HttpRequestInterceptor', () => {
       client.put(`${environment.api_url}/t`, 'x', { headers: { 'Content-Type': 'text/plain' } }).subscribe();
       expect(http.expectOne(`${environment.api_url}/t`).request.headers.get('Content-Type')).toBe('text/plain');
       api.postData('/up', { a: 1 }, true).subscribe();
-      const up = http.expectOne(`${environment.api_url}/up`).request;
-      expect(up.headers.has('Content-Type')).toBe(false);
-      expect(up.body).toBeInstanceOf(FormData);
+      const up = http.expectOne(`${environment.api_url}/up`);
+      expect(up.request.headers.has('Content-Type')).toBe(false);
+      expect(up.request.body).toBeInstanceOf(FormData);
+      // Answered, so the upload's time-out never fires (and throws) in a later test.
+      up.flush({});
     });
 
     it.each(['https://cdn.example.org/list.json', 'http://127.0.0.1:9999/x'])(
