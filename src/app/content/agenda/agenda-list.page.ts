@@ -143,7 +143,6 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   }
 
   ionViewWillEnter(): void {
-    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
     this.checkIsOnFilter();
     this.ensureInitialDataLoaded();
   }

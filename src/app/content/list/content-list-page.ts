@@ -42,7 +42,7 @@ export abstract class ContentListPage<T> implements ListFrameHost {
   readonly searchId = signal<string | undefined>(undefined);
   readonly searchString = signal(this.searchSrv.searchConfig()?.searchStr ?? '');
   readonly isOnFilter = signal(false);
-  readonly isPreviewMode = signal(false);
+  readonly isPreviewMode = this.userSrv.isPreviewMode;
   readonly frame = viewChild(ListPageFrameComponent);
   readonly askCard = computed(() => this.frame()?.askCard());
 

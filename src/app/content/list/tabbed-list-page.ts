@@ -66,7 +66,6 @@ export abstract class TabbedListPage<T> extends ContentListPage<T> {
   }
 
   protected onViewEntry(): void {
-    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
     this.checkIsOnFilter();
     this.ensureInitialDataLoaded();
   }

@@ -27,7 +27,7 @@ export class SpeakerListPage extends ContentListPage<SpeakerRecord> implements O
     fetch: (paging) =>
       this.speakerSrv.getSpeakerList(paging, {
         search: this.searchString() || '',
-        speaker_tag: this.speakerSrv.presetFilter.value ?? '',
+        speaker_tag: this.speakerSrv.presetFilter() ?? '',
         search_id: this.searchId(),
       }),
     readCopy: () => this.speakerSrv.getSpeakerListLite(this.wallId()),
@@ -56,13 +56,12 @@ export class SpeakerListPage extends ContentListPage<SpeakerRecord> implements O
   }
 
   ionViewWillEnter(): void {
-    this.isOnFilter.set(!!this.speakerSrv.presetFilter.value?.length);
+    this.isOnFilter.set(!!this.speakerSrv.presetFilter()?.length);
     this.ensureInitialDataLoaded();
-    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
   }
 
   protected clearPresetFilter(): void {
-    this.speakerSrv.presetFilter.next(null);
+    this.speakerSrv.presetFilter.set(null);
   }
 
   getLoadKey(): string {
@@ -70,7 +69,7 @@ export class SpeakerListPage extends ContentListPage<SpeakerRecord> implements O
       this.wallId() ?? '',
       this.searchId() ?? '',
       this.searchString() ?? '',
-      JSON.stringify(this.speakerSrv.presetFilter.value ?? []),
+      JSON.stringify(this.speakerSrv.presetFilter() ?? []),
     ].join('|');
   }
 

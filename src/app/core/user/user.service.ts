@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TelemetryService } from '../telemetry/telemetry.service';
 import { userContextOf } from '../telemetry/user-context';
@@ -41,6 +42,8 @@ export class UserService {
 
   /** True while the signed-in account is a preview account. */
   readonly isPreviewModeSubject = new BehaviorSubject<boolean>(false);
+  /** The same state for views, made once here. */
+  readonly isPreviewMode = toSignal(this.isPreviewModeSubject, { requireSync: true });
 
   private logoutRun?: Promise<boolean>;
 

@@ -132,7 +132,7 @@ export class WallComponent {
         this.open('/agenda', { type: ModuleType.OnDemand, wallId });
         break;
       case ModuleType.Speaker:
-        this.speakerSrv.presetFilter.next(optionTags(item));
+        this.speakerSrv.presetFilter.set(optionTags(item));
         this.open('/speaker', { wallId });
         break;
       case ModuleType.Feed:

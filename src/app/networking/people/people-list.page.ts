@@ -112,7 +112,6 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
 
   ionViewDidEnter(): void {
     this.syncSelectedSegmentFromRoute();
-    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
     this.checkIsOnFilter();
     this.ensureInitialDataLoaded();
   }

@@ -189,7 +189,7 @@ export class FilterComponent {
         if (!current()) return;
         this.speakerSrv.speakerFilterData = reply;
         this.filterDataString.set(Array.isArray(reply?.speaker_filter) ? reply.speaker_filter : []);
-        this.selectedData.set({ speaker: [...(this.speakerSrv.presetFilter.value ?? [])] });
+        this.selectedData.set({ speaker: [...(this.speakerSrv.presetFilter() ?? [])] });
       } else if (interest) {
         const { held, read } = this.moduleFilter.interestOf(module);
         let list = held();
