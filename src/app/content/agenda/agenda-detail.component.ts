@@ -30,7 +30,7 @@ import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/modal/modal.service';
 import { FloorplanService } from '../../floorplan/floorplan.service';
-import { RecommendationType } from '../../networking/meeting/recommendation-type';
+import { RecommendationType } from '../../core/enums/recommendation-type';
 import { TimePipe } from '../../networking/time/time.pipe';
 import { AgendaCardComponent, isAgendaBookmarked } from '../cards/agenda-card.component';
 import { CardBookmark } from '../cards/card-bookmark';

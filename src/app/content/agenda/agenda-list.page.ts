@@ -13,7 +13,7 @@ import { failureToast, statusOf } from '../../core/api/api-error';
 import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
 import { BannerService } from '../../home/banner/banner.service';
 import { ForYouComponent } from '../../home/for-you/for-you.component';
-import { ListSegmentType } from '../../networking/people/list-segment-type';
+import { ListSegmentType } from '../../core/enums/list-segment-type';
 import { InterestService } from '../../search/interest/interest.service';
 import type { AgendaInterestList } from '../../search/interest/interest-records';
 import { AgendaCardComponent, agendaCardHeight } from '../cards/agenda-card.component';

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../core/auth/auth.service';
 import { GlobalService } from '../../core/global/global.service';
 import { UserService } from '../../core/user/user.service';
-import { ListSegmentType } from '../../networking/people/list-segment-type';
+import { ListSegmentType } from '../../core/enums/list-segment-type';
 import { SearchService } from '../../search/search/search.service';
 import type { CompletableEvent, ContentList } from './content-list';
 import { ListFrameHost, ListPageFrameComponent } from './list-page-frame.component';

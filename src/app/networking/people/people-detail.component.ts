@@ -10,6 +10,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
 import { detailClose } from '../../core/modal/detail-close';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { addIcons } from 'ionicons';
@@ -44,7 +45,6 @@ import { PeopleCtaComponent } from '../meeting/people-cta.component';
 import { TimePipe } from '../time/time.pipe';
 import { AttributeComponent } from './attribute.component';
 import { PEOPLE_BOOKMARK } from './people-card.component';
-import { openLinkInside } from './html-links';
 import { ProfileActive } from './people-enums';
 import { computedCta, ctaRow, isShowMeeting, useBusinessMatchingFlow } from './people-meeting';
 import type { PeopleRecord } from './people-record';
@@ -108,6 +108,7 @@ export function detailView(d: PeopleRecord) {
   selector: 'app-people-detail',
   imports: [
     DetailHeaderComponent,
+    HtmlLinksDirective,
     IonButton,
     IonContent,
     IonFooter,
@@ -314,11 +315,6 @@ export class PeopleDetailComponent implements OnInit {
     if (!url) return;
     await this.iabSrv.urlFileResolver(url);
     this.iabSrv.iabOpener(url);
-  }
-
-  /** A link tapped inside the description opens in the in-app browser, never in the app's window. */
-  onDescriptionClick(event: MouseEvent): void {
-    openLinkInside(event, (url) => this.iabSrv.iabOpener(url));
   }
 
   readonly close = detailClose({

@@ -26,7 +26,14 @@ import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { AgendaService } from '../../content/agenda/agenda.service';
 import { SpeakerService } from '../../content/speaker/speaker.service';
 import { GlobalService } from '../../core/global/global.service';
-import { checkValue, FilterGroup, FilterSelection, FilterTerm, isChecked, uncheckValue } from './filter-selection';
+import {
+  checkValue,
+  FilterGroup,
+  FilterSelection,
+  FilterTerm,
+  isChecked,
+  uncheckValue,
+} from '../../core/filter/filter-selection';
 import {
   buildInterestUpdate,
   entriesOf,

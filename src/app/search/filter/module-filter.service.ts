@@ -6,7 +6,7 @@ import { SpeakerService } from '../../content/speaker/speaker.service';
 import { PeopleService } from '../../networking/people/people.service';
 import { InterestList, InterestUpdate, InterestUpdateReply } from '../interest/interest-records';
 import { InterestService } from '../interest/interest.service';
-import { FilterSelection } from './filter-selection';
+import { FilterSelection } from '../../core/filter/filter-selection';
 
 /** The interest signal and its read and save for one module. */
 export interface ModuleInterest {
