@@ -8,7 +8,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../app/core/auth/auth.service';
 import { GlobalService } from '../app/core/global/global.service';
-import { NetworkService, NetworkStatus } from '../app/core/network/network.service';
+import type { NetworkStatus } from '../app/core/network/network.service';
+import { provideFakeNetwork } from './fake-network-service';
 import { UserService } from '../app/core/user/user.service';
 import type { SearchConfig, SearchIdReply } from '../app/search/search/search-records';
 import { SearchService } from '../app/search/search/search.service';
@@ -38,11 +39,14 @@ export function setUpListPage<T>(
       extra: [
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { queryParamMap: params } },
-        { provide: NetworkService, useValue: { networkStatusSubject: network } },
+        provideFakeNetwork(network),
         { provide: SearchService, useValue: search },
         { provide: GlobalService, useValue: gs },
         { provide: AuthService, useValue: { isLoggedIn: new BehaviorSubject(!!opts.signedIn) } },
-        { provide: UserService, useValue: { isPreviewModeSubject: new BehaviorSubject(false) } },
+        {
+          provide: UserService,
+          useValue: { isPreviewModeSubject: new BehaviorSubject(false), isPreviewMode: signal(false) },
+        },
         { provide: NavController, useValue: { navigateBack: vi.fn() } },
         ...(opts.render ? [provideIonicAngular({})] : []),
       ],

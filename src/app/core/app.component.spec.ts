@@ -30,6 +30,7 @@ import { UserService } from './user/user.service';
 import { VersionService } from './version/version.service';
 import { ExternalScriptService } from './widgets/external-script.service';
 import { ExternalScript } from './widgets/external-script';
+import { fakeColorService } from '../../testing/fake-color-service';
 
 const settle = () => new Promise((r) => setTimeout(r));
 const HASH = 'a'.repeat(128);
@@ -120,7 +121,7 @@ describe('AppComponent', () => {
     preview = new BehaviorSubject(false);
     fakes = {
       container: { isEventSelected: vi.fn(() => (calls.push('eventCheck'), Promise.resolve(stored))) },
-      color: { setColor: log('setColor'), initStatusBar: log('statusBar', Promise.resolve()) },
+      color: fakeColorService({ setColor: log('setColor'), initStatusBar: log('statusBar', Promise.resolve()) }),
       scripts: { loadSingleScript: log('script', Promise.resolve(true)) },
       translate: { initLang: log('initLang'), listLang: undefined, get: () => undefined },
       telemetry: { setUserContext: vi.fn(), pushFrontendError: vi.fn() },

@@ -18,7 +18,6 @@ import { TranslatePipe } from '../../i18n/translate.pipe';
 import { TranslationService } from '../../i18n/translation.service';
 import { OneSignalService } from '../networking/push/one-signal.service';
 import { AnalyticsService } from './analytics/analytics.service';
-import { AuthService } from './auth/auth.service';
 import { ColorService } from './color/color.service';
 import { DeeplinkService } from './deeplink/deeplink.service';
 import { handleLaunchUrl } from './deeplink/launch-url';
@@ -29,10 +28,9 @@ import { GlobalService } from './global/global.service';
 import { ModalService } from './modal/modal.service';
 import { NetworkService, NetworkStatus } from './network/network.service';
 import { NATIVE_PLUGINS } from './platform/native-plugins';
+import { SessionService } from './session/session.service';
 import { SocialAuthService } from './social-auth/social-auth.service';
 import { SPLASH_IMAGE, SplashComponent } from './splash/splash.component';
-import { TelemetryService } from './telemetry/telemetry.service';
-import { userContextOf } from './telemetry/user-context';
 import { UserService } from './user/user.service';
 import { SPLASH_MODAL_CLASS, VersionService } from './version/version.service';
 import { ExternalScriptService } from './widgets/external-script.service';
@@ -84,7 +82,6 @@ export class AppComponent {
   private readonly native = inject(NATIVE_PLUGINS);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly analyticsSrv = inject(AnalyticsService);
-  private readonly authSrv = inject(AuthService);
   private readonly colorSrv = inject(ColorService);
   private readonly containerSrv = inject(ContainerService);
   private readonly deepLinkSrv = inject(DeeplinkService);
@@ -97,7 +94,7 @@ export class AppComponent {
   private readonly translateSrv = inject(TranslationService);
   private readonly userSrv = inject(UserService);
   private readonly versionSrv = inject(VersionService);
-  private readonly telemetry = inject(TelemetryService);
+  private readonly sessionSrv = inject(SessionService);
   private readonly socialAuthSrv = inject(SocialAuthService);
 
   readonly isPreviewMode = signal(false);
@@ -141,7 +138,7 @@ export class AppComponent {
     this.userSrv.isPreviewModeSubject.subscribe((preview) => {
       this.isPreviewMode.set(preview);
       this.isShowToolbarPreviewMode.set(preview);
-      this.colorStatusBar(preview ? PREVIEW_MODE_COLOR : environment.PrimaryColor);
+      this.colorSrv.colorStatusBar(preview ? PREVIEW_MODE_COLOR : environment.PrimaryColor);
     });
     this.socialAuthSrv.initializeSocialLogin().catch((e: unknown) => this.errorHandler.handleError(e));
   }
@@ -201,18 +198,7 @@ export class AppComponent {
   }
 
   private restoreBundle(bundle: EventBundle): void {
-    const color = bundle.eventConfig?.color;
-    environment.eventId = bundle.eventConfig?.hashcode;
-    const credential = bundle.credentialInfo;
-    const signedIn = credential?.is_login === true;
-    this.authSrv.isLoggedIn.next(signedIn);
-    this.eventSrv.setCurrentEventBundle(bundle);
-    this.telemetry.setUserContext(userContextOf(bundle));
-    if (color) {
-      this.colorSrv.setColor(color);
-      this.colorStatusBar(color);
-    }
-    this.translateSrv.listLang = signedIn ? credential?.user?.languages : bundle.eventDetail?.languages;
+    this.sessionSrv.applyBundle(bundle, { userLanguages: true });
     void this.analyticsSrv.recordAnalytics();
     this.preloadBusinessMatching(bundle);
   }
@@ -262,11 +248,7 @@ export class AppComponent {
   }
 
   dismissPreviewToolbar(): void {
-    this.colorStatusBar(environment.PrimaryColor);
+    this.colorSrv.colorStatusBar(environment.PrimaryColor);
     this.isShowToolbarPreviewMode.set(false);
-  }
-
-  private colorStatusBar(color: string): void {
-    this.colorSrv.initStatusBar(color).catch((e: unknown) => console.warn('[AppComponent] status bar not coloured', e));
   }
 }

@@ -18,6 +18,7 @@ import { SanitizerPipe } from '../../content/sanitizer/sanitizer.pipe';
 import { describeError } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { UserService } from '../../core/user/user.service';
+import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
 import { BannerComponent } from '../../home/banner/banner.component';
 import { AboutData } from './about-data';
 import { AboutService } from './about.service';
@@ -50,6 +51,7 @@ export function aboutGroups(data: AboutData | null | undefined): AboutRow[][] {
 @Component({
   selector: 'app-about',
   imports: [
+    HtmlLinksDirective,
     IonHeader,
     IonButton,
     IonToolbar,
@@ -133,11 +135,6 @@ export class AboutPage implements OnInit {
     this.iabSrv.iabOpener(url, '_blank');
   }
 
-  /** Links inside the description open through the in-app browser, never in the app's own window. */
-  onDescriptionClick(event: MouseEvent): void {
-    const link = (event.target as Element | null)?.closest?.('a[href]');
-    if (!link) return;
-    event.preventDefault();
-    void this.clickItem(link.getAttribute('href') ?? '');
-  }
+  /** Links inside the description open as the rows' links do: a PDF resolved first. */
+  readonly openDescriptionLink = (url: string): void => void this.clickItem(url);
 }

@@ -27,7 +27,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -49,6 +48,7 @@ import { SupportedLanguages } from '../../../i18n/supported-languages';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { chosenLanguage, SheetDismissal, TranslationService } from '../../../i18n/translation.service';
 import { describeError } from '../../core/api/api-error';
+import { LoadingIndicatorService } from '../../core/loading/loading-indicator.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
@@ -162,7 +162,7 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
   private readonly native = inject(NATIVE_PLUGINS);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingIndicator = inject(LoadingIndicatorService);
   private readonly alertCtrl = inject(AlertController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly modalCtrl = inject(ModalController);
@@ -406,7 +406,7 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
 
   /** Signs out to a guest session; resolves true when the whole sequence ran. */
   async logout(): Promise<boolean> {
-    const loading = await this.presentLoading();
+    const loading = await this.loadingIndicator.show('ProfileSettingsPage');
     let done = false;
     try {
       const offline = this.networkSrv.networkStatusSubject.value === 'offline';
@@ -482,7 +482,7 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
       void this.gs.showToast(PREVIEW_REMOVAL_REFUSED);
       return;
     }
-    const loading = await this.presentLoading();
+    const loading = await this.loadingIndicator.show('ProfileSettingsPage');
     let removed = false;
     try {
       const reply = await this.userSrv.deleteUserAccount();
@@ -534,17 +534,6 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
   private stopCountdown(): void {
     if (this.countdown !== undefined) clearInterval(this.countdown);
     this.countdown = undefined;
-  }
-
-  private async presentLoading(): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const loading = await this.loadingCtrl.create({ message: this.text('PLEASE_WAIT') });
-      await loading.present();
-      return loading;
-    } catch (e) {
-      console.warn('[ProfileSettingsPage] loading indicator not shown:', describeError(e));
-      return undefined;
-    }
   }
 
   private text(key: string): string {

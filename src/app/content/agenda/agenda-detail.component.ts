@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { detailClose } from '../../core/modal/detail-close';
+import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { addIcons } from 'ionicons';
 import { take, takeUntil } from 'rxjs';
 import {
   attachOutline,
   calendarOutline,
-  close,
   globeOutline,
   heart,
   heartOutline,
@@ -32,7 +30,7 @@ import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/modal/modal.service';
 import { FloorplanService } from '../../floorplan/floorplan.service';
-import { RecommendationType } from '../../networking/meeting/recommendation-type';
+import { RecommendationType } from '../../core/enums/recommendation-type';
 import { TimePipe } from '../../networking/time/time.pipe';
 import { AgendaCardComponent, isAgendaBookmarked } from '../cards/agenda-card.component';
 import { CardBookmark } from '../cards/card-bookmark';
@@ -72,17 +70,15 @@ export const DETAIL_LIVE_POPOVER_MS = 1500;
 @Component({
   selector: 'app-agenda-detail',
   imports: [
+    DetailHeaderComponent,
     HtmlLinksDirective,
     SanitizerPipe,
     TextPipe,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonSkeletonText,
-    IonToolbar,
     AgendaCardComponent,
     ChipComponent,
     DefaultImageOnErrorDirective,
@@ -120,7 +116,6 @@ export class AgendaDetailComponent implements OnInit {
   readonly livePopover = signal(false);
   private readonly detailLoading = signal(false);
   private opener: AgendaRecord | null = null;
-  private closed = false;
 
   private readonly bookmark = new CardBookmark<AgendaDetail>({
     type: BookmarkType.Agenda,
@@ -163,7 +158,6 @@ export class AgendaDetailComponent implements OnInit {
     addIcons({
       attachOutline,
       calendarOutline,
-      close,
       globeOutline,
       heart,
       heartOutline,
@@ -270,12 +264,11 @@ export class AgendaDetailComponent implements OnInit {
     this.liveTimer = setTimeout(() => this.livePopover.set(false), DETAIL_LIVE_POPOVER_MS);
   }
 
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    if (this.modalSrv.getModalListLength() > 0 && !this.isFloorplan()) this.modalSrv.dismissAllModal();
-    void this.modalCtrl.dismiss().catch(() => undefined);
-  }
+  readonly close = detailClose({
+    dismiss: () => this.modalCtrl.dismiss(),
+    stack: this.modalSrv,
+    closesStack: () => !this.isFloorplan(),
+  });
 
   private show(record: AgendaDetail): void {
     this.record.set(record);

@@ -1,6 +1,6 @@
 import type { PageRequest } from '../../core/api/api.service';
 import type { CompanyRecord } from '../exhibitor/company-record';
-import type { RecommendationType } from '../../networking/meeting/recommendation-type';
+import type { RecommendationType } from '../../core/enums/recommendation-type';
 
 /** A speaker as a session lists it. */
 export interface AgendaSpeaker {

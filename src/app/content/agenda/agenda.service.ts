@@ -2,7 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService, ListReply, PageRequest, WriteReply } from '../../core/api/api.service';
 import { CacheService } from '../../core/storage/cache.service';
-import type { FilterSelection } from '../../search/filter/filter-selection';
+import type { FilterSelection } from '../../core/filter/filter-selection';
 import { OfflineCopies, WallItemId } from '../list/offline-copies';
 import { EventMemo } from '../memo/event-memo';
 import type { AgendaInterestList } from '../../search/interest/interest-records';

@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { TranslationService } from '../../../i18n/translation.service';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
+import { provideFakeNetwork } from '../../../testing/fake-network-service';
 import { EmptyListComponent } from './empty-list.component';
 
 @Component({
@@ -37,7 +38,7 @@ describe('EmptyListComponent', () => {
     network = new BehaviorSubject<NetworkStatus>('normal');
     TestBed.configureTestingModule({
       providers: restTestingProviders({
-        extra: [{ provide: NetworkService, useValue: { networkStatusSubject: network } }],
+        extra: [provideFakeNetwork(network)],
       }),
     });
     TestBed.inject(TranslationService).setLanguage('en');
@@ -55,7 +56,7 @@ describe('EmptyListComponent', () => {
     return { fixture, text };
   }
 
-  it('swaps to the offline message and back, keeping the call to action, and ends only its own subscription', () => {
+  it('swaps to the offline message and back, keeping the call to action, and leaves the shared network state alone', () => {
     const { fixture, text } = render();
     expect(text()).toBe('No results found | Try different keywords or clear your search. | Explore');
     network.next('offline');
@@ -63,11 +64,12 @@ describe('EmptyListComponent', () => {
     network.next('normal');
     expect(text()).toContain('No results found');
 
-    const observers = network.observed;
+    // The network is followed once for the app, not per component: going away ends nothing.
     fixture.componentInstance.shown.set(false);
     fixture.detectChanges();
-    expect(observers).toBe(true);
-    expect(network.observed).toBe(false);
+    expect(network.observed).toBe(true);
+    network.next('offline');
+    expect(TestBed.inject(NetworkService).isOffline()).toBe(true);
   });
 
   it.each([

@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { NetworkService } from '../../core/network/network.service';
 
@@ -133,10 +131,7 @@ export class EmptyListComponent {
   readonly subtitle = input<string | null | undefined>(undefined);
   readonly isEmptyStateWithCTA = input(false);
 
-  /** Follows the network until the component goes; only this subscription ends with it. */
-  readonly isConnected = toSignal(this.networkSrv.networkStatusSubject.pipe(map((s) => s !== 'offline')), {
-    initialValue: true,
-  });
+  readonly isConnected = computed(() => !this.networkSrv.isOffline());
 
   constructor() {
     addIcons({ cloudOfflineOutline });

@@ -1,7 +1,7 @@
 import type { PageRequest } from '../../core/api/api.service';
 import type { AgendaRecord } from '../agenda/agenda-record';
 import type { ProductRecord } from '../product/product-record';
-import type { RecommendationType } from '../../networking/meeting/recommendation-type';
+import type { RecommendationType } from '../../core/enums/recommendation-type';
 
 /** One place of a company on a floorplan. */
 export interface FloorplanLocation {

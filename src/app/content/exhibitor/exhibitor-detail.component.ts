@@ -2,10 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, si
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -13,12 +11,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { detailClose } from '../../core/modal/detail-close';
+import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { addIcons } from 'ionicons';
 import {
   attachOutline,
-  close,
   globeOutline,
   link,
   locationOutline,
@@ -96,12 +94,11 @@ const hasId = (v: unknown) => v !== null && v !== undefined && v !== '';
 @Component({
   selector: 'app-exhibitor-detail',
   imports: [
+    DetailHeaderComponent,
     HtmlLinksDirective,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -109,7 +106,6 @@ const hasId = (v: unknown) => v !== null && v !== undefined && v !== '';
     IonSegment,
     IonSegmentButton,
     IonSkeletonText,
-    IonToolbar,
     AgendaCardComponent,
     ChatInquiryComponent,
     ChipComponent,
@@ -173,7 +169,6 @@ export class ExhibitorDetailComponent implements OnInit {
   readonly isChatCompanyEnabled = !!this.eventSrv.currentEventBundle?.eventDetail?.has_company_chat;
   readonly isInvisualEnabled = !!this.floorplanSrv.invisualConfig?.isEnabled;
   private opener: CompanyRecord | null = null;
-  private closed = false;
 
   private readonly bookmark = new CardBookmark<CompanyRecord>({ ...COMPANY_BOOKMARK, raisesReload: false });
   readonly isOnFetch = this.bookmark.isOnFetch;
@@ -205,7 +200,6 @@ export class ExhibitorDetailComponent implements OnInit {
   constructor() {
     addIcons({
       attachOutline,
-      close,
       globeOutline,
       link,
       locationOutline,
@@ -353,12 +347,11 @@ export class ExhibitorDetailComponent implements OnInit {
     void this.router.navigate(['/chat'], { queryParams: { cID: this.chatroomId() }, skipLocationChange: true });
   }
 
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    if (this.modalSrv.getModalListLength() > 0 && !this.isFloorplan()) this.modalSrv.dismissAllModal();
-    void this.modalCtrl.dismiss().catch(() => undefined);
-  }
+  readonly close = detailClose({
+    dismiss: () => this.modalCtrl.dismiss(),
+    stack: this.modalSrv,
+    closesStack: () => !this.isFloorplan(),
+  });
 
   private show(record: CompanyDetail, youtubeOnIos: boolean): void {
     this.record.set(record);

@@ -2,7 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService, PageRequest, WriteReply } from '../../core/api/api.service';
 import { CacheService } from '../../core/storage/cache.service';
-import type { FilterSelection } from '../../search/filter/filter-selection';
+import type { FilterSelection } from '../../core/filter/filter-selection';
 import { requireRecords } from '../list/list-reply';
 import { OfflineCopies, WallItemId } from '../list/offline-copies';
 import { CompanyDetail, CompanyListRequest, CompanyRecord } from './company-record';

@@ -4,7 +4,8 @@ import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import type { ListReply, PageRequest } from '../../core/api/api.service';
 import { GlobalService } from '../../core/global/global.service';
-import { NetworkService, NetworkStatus } from '../../core/network/network.service';
+import type { NetworkStatus } from '../../core/network/network.service';
+import { provideFakeNetwork } from '../../../testing/fake-network-service';
 import { ContentList, ContentListSource, EndOfListRule } from './content-list';
 import { SearchService } from '../../search/search/search.service';
 
@@ -73,7 +74,7 @@ describe('ContentList', () => {
     writes = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: NetworkService, useValue: { networkStatusSubject: network } },
+        provideFakeNetwork(network),
         { provide: GlobalService, useValue: { showToast: toast } },
         { provide: SearchService, useValue: search },
       ],

@@ -1,5 +1,5 @@
 import { computed, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, from, map, of, Subject, switchMap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { describeError, failureToast, statusOf } from '../../core/api/api-error';
@@ -92,9 +92,7 @@ export class ContentList<T> {
   readonly loadFailed = signal(false);
   /** The list shown is the offline copy: it does not page on. */
   readonly isLite = signal(false);
-  readonly isOffline = toSignal(this.networkSrv.networkStatusSubject.pipe(map((s) => s === 'offline')), {
-    initialValue: this.networkSrv.networkStatusSubject.value === 'offline',
-  });
+  readonly isOffline = this.networkSrv.isOffline;
 
   private readonly running = signal(0);
   /** A request of this list runs (gates the initial load and the infinite scroll). */

@@ -1,5 +1,5 @@
 import { IN_BETWEEN_BANNER_HEIGHT } from '../../home/banner/in-between-banner.component';
-import { ListSegmentType } from '../../networking/people/list-segment-type';
+import { ListSegmentType } from '../../core/enums/list-segment-type';
 
 /** Space between two rows of a list, in pixels. */
 export const LIST_GAP = 12;

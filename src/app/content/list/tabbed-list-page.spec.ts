@@ -87,7 +87,7 @@ describe('SpeakerListPage', () => {
     // The home wall sets the tags before it opens the list.
     const { page, http } = setUpListPage(SpeakerListPage, {
       params: { wallId: '123' },
-      before: () => TestBed.inject(SpeakerService).presetFilter.next(tags),
+      before: () => TestBed.inject(SpeakerService).presetFilter.set(tags),
     });
     expect(page.getLoadKey()).toBe(key);
     expect(http.expectOne(LIST).request.body).toEqual({

@@ -1,7 +1,7 @@
 import { computed, Directive, Signal, signal, WritableSignal } from '@angular/core';
-import type { FilterSelection } from '../../search/filter/filter-selection';
+import type { FilterSelection } from '../../core/filter/filter-selection';
 import type { InterestList } from '../../search/interest/interest-records';
-import { ListSegmentType } from '../../networking/people/list-segment-type';
+import { ListSegmentType } from '../../core/enums/list-segment-type';
 import { CompletableEvent, ContentList, ContentListSource } from './content-list';
 import { ContentListPage, isOneCharacterSearch } from './content-list-page';
 import { SEGMENT_BUTTONS } from './list-rows';
@@ -66,7 +66,6 @@ export abstract class TabbedListPage<T> extends ContentListPage<T> {
   }
 
   protected onViewEntry(): void {
-    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
     this.checkIsOnFilter();
     this.ensureInitialDataLoaded();
   }

@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, close, link, logoYoutube, star, starOutline } from 'ionicons/icons';
+import { chevronBack, chevronForward, link, logoYoutube, star, starOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { describeError } from '../../core/api/api-error';
@@ -38,6 +34,8 @@ import { PeopleService } from '../../networking/people/people.service';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { detailClose } from '../../core/modal/detail-close';
+import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
 import { linkOf, textOf } from '../records/record-fields';
 
@@ -53,18 +51,15 @@ export function gatherCompany(gathered: CompanyDetail[], reply: CompanyDetail | 
 @Component({
   selector: 'app-product-detail',
   imports: [
+    DetailHeaderComponent,
     PeopleCardComponent,
     IonLabel,
     IonSegment,
     IonSegmentButton,
     HtmlLinksDirective,
-    IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonIcon,
     IonSkeletonText,
-    IonToolbar,
     ChipComponent,
     DefaultImageOnErrorDirective,
     ExhibitorCardComponent,
@@ -106,7 +101,6 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
   private form: string | null | undefined;
   private opener: ProductRecord | null = null;
   private backButton: Subscription | undefined;
-  private closed = false;
 
   private readonly bookmark = new CardBookmark<ProductRecord>({
     ...PRODUCT_BOOKMARK,
@@ -129,7 +123,7 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
   readonly attributeValues = computed(() => attributeValues(this.record()?.attributes));
 
   constructor() {
-    addIcons({ chevronBack, chevronForward, close, link, logoYoutube, star, starOutline });
+    addIcons({ chevronBack, chevronForward, link, logoYoutube, star, starOutline });
   }
 
   ngOnInit(): void {
@@ -223,12 +217,10 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
     this.slide.update((i) => (i - 1 + n) % n);
   }
 
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.gs.unsubBackBtnValue(this.backButton);
-    void this.modalCtrl.dismiss().catch(() => undefined);
-  }
+  readonly close = detailClose({
+    dismiss: () => this.modalCtrl.dismiss(),
+    before: () => this.gs.unsubBackBtnValue(this.backButton),
+  });
 
   private show(record: ProductDetail): void {
     this.record.set(record);

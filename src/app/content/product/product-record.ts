@@ -1,5 +1,5 @@
 import type { PageRequest } from '../../core/api/api.service';
-import type { RecommendationType } from '../../networking/meeting/recommendation-type';
+import type { RecommendationType } from '../../core/enums/recommendation-type';
 import type { CompanyDetail, CompanyListRequest } from '../exhibitor/company-record';
 
 /** A product as listed. */

@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { close } from 'ionicons/icons';
+import { detailClose } from '../../core/modal/detail-close';
+import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { ChipComponent } from '../../core/chip/chip.component';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
@@ -25,15 +22,12 @@ import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
 @Component({
   selector: 'app-speaker-detail',
   imports: [
+    DetailHeaderComponent,
     HtmlLinksDirective,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
-    IonIcon,
     IonSkeletonText,
-    IonToolbar,
     AgendaCardComponent,
     ChipComponent,
     DefaultImageOnErrorDirective,
@@ -54,8 +48,6 @@ export class SpeakerDetailComponent implements OnInit {
   readonly speakerDetail = input<SpeakerRecord | null>(null);
 
   readonly speakerDetailData = signal<SpeakerDetail | null>(null);
-  protected readonly closeIcon = close;
-  private closed = false;
 
   ngOnInit(): void {
     const given = this.speakerDetail();
@@ -84,9 +76,5 @@ export class SpeakerDetailComponent implements OnInit {
     if (s?.image_url) void this.imageViewSrv.showImage(s.image_url, s.fullname ?? null, true);
   }
 
-  closeModal(): void {
-    if (this.closed) return;
-    this.closed = true;
-    void this.modalCtrl.dismiss().catch(() => undefined);
-  }
+  readonly closeModal = detailClose({ dismiss: () => this.modalCtrl.dismiss() });
 }

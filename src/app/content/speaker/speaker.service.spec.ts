@@ -26,7 +26,7 @@ describe('SpeakerService', () => {
   });
 
   it('starts with an empty tag list as filter', () => {
-    expect(speakers.presetFilter.value).toEqual([]);
+    expect(speakers.presetFilter()).toEqual([]);
   });
 
   it('posts the paging fields merged with the filter fields, the filter winning', () => {

@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { inject, Injectable, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { ApiService, ListReply, PageRequest } from '../../core/api/api.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { OfflineCopies, WallItemId } from '../list/offline-copies';
@@ -13,7 +13,7 @@ export class SpeakerService {
   private readonly copies = new OfflineCopies<SpeakerRecord>(inject(CacheService), 'SpeakerService');
 
   /** The speaker tags chosen as filter; null for none. */
-  readonly presetFilter = new BehaviorSubject<string[] | null>([]);
+  readonly presetFilter = signal<string[] | null>([]);
 
   private readonly filterMemo = new EventMemo<SpeakerFilterReply>();
 

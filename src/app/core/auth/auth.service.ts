@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import AES from 'crypto-js/aes';
 import Utf8 from 'crypto-js/enc-utf8';
 import { jwtDecode } from 'jwt-decode';
@@ -42,6 +43,8 @@ export class AuthService {
 
   /** True while a user (not a guest) is signed in to the current event. */
   readonly isLoggedIn = new BehaviorSubject<boolean>(false);
+  /** The same state for views, made once here. */
+  readonly loggedIn = toSignal(this.isLoggedIn, { requireSync: true });
 
   /** A token for this device: a guest one without a code, a signed-in one with a valid code. */
   authenticate(device: DeviceInfo, code: string | null, codeType: CodeType | null): Promise<TokenReply> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslationService } from '../../../i18n/translation.service';
-import { RecommendationType } from '../../networking/meeting/recommendation-type';
+import { RecommendationType } from '../enums/recommendation-type';
 import { ChipComponent } from './chip.component';
 
 async function chip(inputs: Partial<Record<keyof ChipComponent, unknown>>) {

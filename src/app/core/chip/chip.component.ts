@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
 import { TranslationService } from '../../../i18n/translation.service';
-import { RecommendationType, recommendationTypeIcon } from '../../networking/meeting/recommendation-type';
+import { RecommendationType, recommendationTypeIcon } from '../enums/recommendation-type';
 import { ColorService } from '../color/color.service';
 
 interface ChipColors {

@@ -129,6 +129,17 @@ export class ColorService {
     }
   }
 
+  /** The event's colour for the app's surfaces and the status bar. */
+  applyEventColor(color: string): void {
+    this.setColor(color);
+    this.colorStatusBar(color);
+  }
+
+  /** Colours the status bar; one that cannot be coloured is logged and left as it is. */
+  colorStatusBar(color: string = environment.PrimaryColor): void {
+    this.initStatusBar(color).catch((e: unknown) => console.warn('[ColorService] status bar not coloured', e));
+  }
+
   /** Colours the status bar on a phone; does nothing in a web page. Failures reach the caller. */
   async initStatusBar(color: string = environment.PrimaryColor): Promise<void> {
     if (!this.native.isNative()) return;

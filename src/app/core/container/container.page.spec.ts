@@ -22,6 +22,7 @@ import { TelemetryService } from '../telemetry/telemetry.service';
 import { UserService } from '../user/user.service';
 import { ContainerPage, LoadingControlEvent } from './container.page';
 import { eventDateRange, isEventActive } from './event-list-entry';
+import { fakeColorService } from '../../../testing/fake-color-service';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
@@ -148,7 +149,7 @@ describe('ContainerPage', () => {
     translate = { get: (k) => `t:${k}`, initLang: vi.fn(), listLang: undefined };
     telemetry = { setUserContext: vi.fn() };
     analytics = { recordAnalytics: vi.fn(async () => undefined) };
-    color = { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined) };
+    color = fakeColorService({ setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined) });
     gs = { showToast: vi.fn(async () => undefined) };
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({

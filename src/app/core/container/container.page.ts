@@ -13,7 +13,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -25,7 +24,6 @@ import { EndOfListComponent } from '../../search/end-of-list/end-of-list.compone
 import { AnalyticsService } from '../analytics/analytics.service';
 import { describeError, failureToast } from '../api/api-error';
 import { PageRequest } from '../api/api.service';
-import { AuthService } from '../auth/auth.service';
 import { ColorService } from '../color/color.service';
 import { DeeplinkService } from '../deeplink/deeplink.service';
 import type { PendingDeepLink } from '../deeplink/deeplink';
@@ -36,8 +34,8 @@ import { EventBundle, EventConfig, EventListReply, MULTI_EVENT_CONTAINER_TYPE } 
 import { EventService } from '../event/event.service';
 import { GlobalService } from '../global/global.service';
 import { ListLoadGuard } from '../list/list-load-guard';
-import { TelemetryService } from '../telemetry/telemetry.service';
-import { userContextOf } from '../telemetry/user-context';
+import { LoadingIndicatorService } from '../loading/loading-indicator.service';
+import { SessionService } from '../session/session.service';
 import { UserService } from '../user/user.service';
 import { eventDateRange, isEventActive } from './event-list-entry';
 
@@ -91,15 +89,14 @@ function isEventListReply(reply: unknown): reply is EventListReply {
 export class ContainerPage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingIndicator = inject(LoadingIndicatorService);
   private readonly containerSrv = inject(ContainerService);
   private readonly eventSrv = inject(EventService);
-  private readonly authSrv = inject(AuthService);
   private readonly userSrv = inject(UserService);
   private readonly analyticsSrv = inject(AnalyticsService);
   private readonly deepLinkSrv = inject(DeeplinkService);
   private readonly colorSrv = inject(ColorService);
-  private readonly telemetry = inject(TelemetryService);
+  private readonly sessionSrv = inject(SessionService);
   private readonly translateSrv = inject(TranslationService);
   private readonly oneSignalSrv = inject(OneSignalService);
   private readonly gs = inject(GlobalService);
@@ -247,10 +244,7 @@ export class ContainerPage implements OnInit {
   }
 
   selectEvent(entry: EventConfig): void {
-    if (entry.color) {
-      this.colorSrv.setColor(entry.color);
-      this.colorStatusBar(entry.color);
-    }
+    if (entry.color) this.colorSrv.applyEventColor(entry.color);
     void this.initSelectEvent(entry);
   }
 
@@ -258,7 +252,7 @@ export class ContainerPage implements OnInit {
   async initSelectEvent(entry: EventConfig): Promise<void> {
     if (this.selecting) return;
     this.selecting = true;
-    const loader = await this.createLoader();
+    const loader = await this.loadingIndicator.show('ContainerPage', false);
     try {
       environment.eventId = entry.hashcode;
       const stored = await this.containerSrv.getCurrentEventBundle();
@@ -286,16 +280,7 @@ export class ContainerPage implements OnInit {
 
   /** Sets the session state that follows from the bundle, and keeps the bundle. */
   configEventData(bundle: EventBundle): void {
-    environment.eventId = bundle.eventConfig?.hashcode;
-    this.authSrv.isLoggedIn.next(bundle.credentialInfo?.is_login === true);
-    this.eventSrv.setCurrentEventBundle(bundle);
-    const color = bundle.eventConfig?.color;
-    if (color) {
-      this.colorSrv.setColor(color);
-      this.colorStatusBar(color);
-    }
-    this.translateSrv.listLang = bundle.eventDetail?.languages;
-    this.telemetry.setUserContext(userContextOf(bundle, 'GUEST'));
+    this.sessionSrv.applyBundle(bundle, { guestHash: 'GUEST' });
   }
 
   /** To the tabs with a token, else to on-boarding; a waiting link that must sign in goes to the login modal. */
@@ -319,7 +304,7 @@ export class ContainerPage implements OnInit {
   }
 
   showLoader(): void {
-    this.loader = this.createLoader();
+    this.loader = this.loadingIndicator.show('ContainerPage', false);
   }
 
   async dismissLoader(): Promise<void> {
@@ -332,23 +317,5 @@ export class ContainerPage implements OnInit {
   onClickOpenPopOver(ev: Event): void {
     ev.stopPropagation();
     this.liveMarkerTap.set(ev);
-  }
-
-  /** Presents an indicator; a dismissal may follow at once, the kit lets it wait for the presentation. */
-  private async createLoader(): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const loader = await this.loadingCtrl.create({ message: this.translateSrv.get('PLEASE_WAIT') });
-      loader.present().catch((e: unknown) => console.warn('[ContainerPage] loading indicator not shown', e));
-      return loader;
-    } catch (e) {
-      console.warn('[ContainerPage] loading indicator not shown', e);
-      return undefined;
-    }
-  }
-
-  private colorStatusBar(color: string): void {
-    this.colorSrv
-      .initStatusBar(color)
-      .catch((e: unknown) => console.warn('[ContainerPage] status bar not coloured', e));
   }
 }

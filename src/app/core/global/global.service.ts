@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, Observable, Subject, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { TranslationService } from '../../../i18n/translation.service';
-import { FilterSelection, FilterTerm } from '../../search/filter/filter-selection';
+import { FilterSelection, FilterTerm } from '../filter/filter-selection';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 
 /** Priority at which pages and modals claim the hardware back button: above the root view's 101. */

@@ -16,7 +16,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { close } from 'ionicons/icons';
@@ -27,7 +26,7 @@ import { TranslationService } from '../../../i18n/translation.service';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { describeError } from '../api/api-error';
 import { AuthService } from '../auth/auth.service';
-import { CredentialInfo, DeviceInfo, TokenReply } from '../auth/credential-info';
+import { DeviceInfo, TokenReply } from '../auth/credential-info';
 import { BookmarkService } from '../bookmark/bookmark.service';
 import { InAppBrowserService } from '../browser/in-app-browser.service';
 import { DeeplinkService } from '../deeplink/deeplink.service';
@@ -39,7 +38,9 @@ import { ContainerService } from '../event/container.service';
 import { AccessMode, EventBundle, MULTI_EVENT_CONTAINER_TYPE } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
 import { BACK_BUTTON_PRIORITY_PAGE, GlobalService } from '../global/global.service';
+import { LoadingIndicatorService } from '../loading/loading-indicator.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
+import { SessionService } from '../session/session.service';
 import { SocialAuthService } from '../social-auth/social-auth.service';
 import { SocialProvider } from '../social-auth/social-login-plugin';
 import { CacheService } from '../storage/cache.service';
@@ -124,7 +125,8 @@ export function authWidgetAttributes(state: {
 })
 export class LoginModalComponent implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingIndicator = inject(LoadingIndicatorService);
+  private readonly sessionSrv = inject(SessionService);
   private readonly platform = inject(Platform);
   private readonly native = inject(NATIVE_PLUGINS);
   private readonly gs = inject(GlobalService);
@@ -304,7 +306,7 @@ export class LoginModalComponent implements OnInit, OnDestroy {
     provider: SocialProvider,
     value: { hash_attendee_id?: string | null; lang?: string },
   ): Promise<void> {
-    const loading = await this.showLoading();
+    const loading = await this.loadingIndicator.show('LoginModalComponent');
     try {
       const hash = value.hash_attendee_id ?? null;
       const lang = value.lang ?? '';
@@ -352,7 +354,7 @@ export class LoginModalComponent implements OnInit, OnDestroy {
     // One sign-in at a time: a second tap must not make a second session.
     if (this.loggingIn) return;
     this.loggingIn = true;
-    const loading = await this.showLoading();
+    const loading = await this.loadingIndicator.show('LoginModalComponent');
     let firstToken = false;
     try {
       const device = await this.authSrv.getDeviceInfo();
@@ -362,21 +364,16 @@ export class LoginModalComponent implements OnInit, OnDestroy {
       this.bookmarkSrv
         .resetBookmark()
         .catch((e: unknown) => console.warn('[LoginModalComponent] Planner reset failed:', describeError(e)));
-      const claims = this.authSrv.decodeJWT(reply.token);
-      const record: CredentialInfo = {
-        ...claims,
-        passcode: credential,
-        token: reply.token,
-        refresh_token: reply.refresh_token,
-      };
+      const record = this.sessionSrv.credentialOf(reply, credential);
+      const signedIn = record.is_login === true;
       // The bundle current now: a token renewal may have replaced the one taken at the start.
       const bundle = this.eventSrv.currentEventBundle ?? this.currentEventBundle;
       if (!bundle) throw new Error('no event chosen');
       this.currentEventBundle = bundle;
       firstToken = !bundle.credentialInfo?.token;
-      this.storeCredential(bundle, record);
+      this.sessionSrv.storeCredential(bundle, record);
 
-      if (claims.is_login === true) {
+      if (signedIn) {
         const user = await this.userSrv.getProfileData();
         record.user = user;
         const quickScan = await this.cacheSrv
@@ -386,13 +383,13 @@ export class LoginModalComponent implements OnInit, OnDestroy {
         this.translateSrv.listLang = user?.languages;
         if (!user?.profile?.person_lang) this.translateSrv.syncLang().catch(() => undefined);
         this.telemetry.setUserContext(userContextOf({ ...bundle, credentialInfo: record }));
-        this.storeCredential(bundle, record);
+        this.sessionSrv.storeCredential(bundle, record);
       }
 
-      this.authSrv.isLoggedIn.next(claims.is_login === true);
+      this.authSrv.isLoggedIn.next(signedIn);
       this.releaseBackButton();
       void this.modalCtrl.dismiss(true);
-      if (claims.is_login === true) void this.gs.showToast('LOGIN_SUCCESS');
+      if (signedIn) void this.gs.showToast('LOGIN_SUCCESS');
       else if (this.accessMode() === AccessMode.OptionalWithGuestToast) void this.gs.showToast('LOGIN_GUEST');
       if (this.deeplinkSrv.pendingDeepLink) this.deeplinkSrv.pendingDeepLink.waitingOpen = false;
     } catch (e) {
@@ -446,13 +443,6 @@ export class LoginModalComponent implements OnInit, OnDestroy {
     });
   }
 
-  private storeCredential(bundle: EventBundle, record: CredentialInfo): void {
-    const enciphered = this.authSrv.encryptSensitiveInfo(record);
-    if (!enciphered) throw new Error('the credential could not be enciphered');
-    bundle.credentialInfo = enciphered;
-    this.eventSrv.setCurrentEventBundle(bundle);
-  }
-
   private openProviderPage(url: string | undefined): void {
     if (typeof url === 'string' && url) this.iabSrv.openExternally(url);
     else void this.gs.showToast(LOGIN_FAILED);
@@ -461,17 +451,6 @@ export class LoginModalComponent implements OnInit, OnDestroy {
   private releaseBackButton(): void {
     this.gs.unsubBackBtnValue(this.backButton);
     this.backButton = undefined;
-  }
-
-  private async showLoading(): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const loading = await this.loadingCtrl.create({ message: this.translateSrv.get('PLEASE_WAIT') });
-      await loading.present();
-      return loading;
-    } catch (e) {
-      console.warn('[LoginModalComponent] The loading indicator did not show:', describeError(e));
-      return undefined;
-    }
   }
 
   private later(ms: number, run: () => void): void {

@@ -1,4 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { computed, inject, Injectable } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import type { ConnectionStatus } from '@capacitor/network';
 import { BehaviorSubject } from 'rxjs';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
@@ -11,6 +12,9 @@ export class NetworkService {
   private readonly native = inject(NATIVE_PLUGINS);
 
   readonly networkStatusSubject = new BehaviorSubject<NetworkStatus>('normal');
+  /** The same status for views, made once here. */
+  readonly networkStatus = toSignal(this.networkStatusSubject, { requireSync: true });
+  readonly isOffline = computed(() => this.networkStatus() === 'offline');
 
   constructor() {
     this.initNetworkStatus();

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TelemetryService } from '../telemetry/telemetry.service';
 import { userContextOf } from '../telemetry/user-context';
@@ -9,10 +10,10 @@ import { RatingSurveyAnswers } from '../../scanning/ratings/rating-survey-answer
 import { describeError } from '../api/api-error';
 import { ApiService, WriteReply } from '../api/api.service';
 import { AuthService } from '../auth/auth.service';
-import { CredentialInfo } from '../auth/credential-info';
 import { BookmarkService } from '../bookmark/bookmark.service';
 import { AccessMode } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
+import { SessionService } from '../session/session.service';
 import { CacheService } from '../storage/cache.service';
 import { StorageKey, StoreName } from '../storage/store-names';
 import { LOGIN_MODAL_OPENER } from './login-modal-opener';
@@ -37,9 +38,12 @@ export class UserService {
   private readonly router = inject(Router);
   private readonly loginModal = inject(LOGIN_MODAL_OPENER);
   private readonly telemetry = inject(TelemetryService);
+  private readonly sessionSrv = inject(SessionService);
 
   /** True while the signed-in account is a preview account. */
   readonly isPreviewModeSubject = new BehaviorSubject<boolean>(false);
+  /** The same state for views, made once here. */
+  readonly isPreviewMode = toSignal(this.isPreviewModeSubject, { requireSync: true });
 
   private logoutRun?: Promise<boolean>;
 
@@ -129,15 +133,7 @@ export class UserService {
       const device = await this.authSrv.getDeviceInfo();
       if (!device) throw new Error('no device description');
       const reply = await this.authSrv.authenticate(device, null, null);
-      const credential = this.authSrv.encryptSensitiveInfo<CredentialInfo>({
-        ...this.authSrv.decodeJWT(reply.token),
-        passcode: null,
-        token: reply.token,
-        refresh_token: reply.refresh_token,
-      });
-      if (!credential) throw new Error('the guest credential could not be enciphered');
-      bundle.credentialInfo = credential;
-      this.eventSrv.setCurrentEventBundle(bundle);
+      this.sessionSrv.storeCredential(bundle, this.sessionSrv.credentialOf(reply, null));
       this.publishSignedOut();
       this.telemetry.setUserContext(userContextOf(bundle));
       return true;

@@ -31,6 +31,7 @@ import { TopPicksComponent } from '../top-picks/top-picks.component';
 import { WallComponent } from '../wall/wall.component';
 import { WallService } from '../wall/wall.service';
 import { HomePage, PUSH_CHECK_DELAY_MS, REFRESH_DELAY_MS } from './home.page';
+import { fakeColorService } from '../../../testing/fake-color-service';
 
 @Component({ selector: 'app-wall', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubWall {}
@@ -128,7 +129,7 @@ describe('HomePage', () => {
           { provide: DeeplinkService, useValue: deeplink },
           {
             provide: ColorService,
-            useValue: { setColor: vi.fn(), initStatusBar: vi.fn().mockResolvedValue(undefined) },
+            useValue: fakeColorService({ setColor: vi.fn(), initStatusBar: vi.fn().mockResolvedValue(undefined) }),
           },
           { provide: ExternalScriptService, useValue: { loadSingleScript: vi.fn().mockResolvedValue(true) } },
           {

@@ -354,10 +354,7 @@ export class HomePage {
       this.eventSrv.setCurrentEventBundle(bundle);
       this.currentEventBundle.set(bundle);
     }
-    if (typeof entry.color === 'string') {
-      this.colorSrv.setColor(entry.color);
-      this.colorSrv.initStatusBar(entry.color).catch(() => undefined);
-    }
+    if (typeof entry.color === 'string') this.colorSrv.applyEventColor(entry.color);
   }
 
   /** One subscription for the page's life; a refresh runs the steps once for the current state. */

@@ -27,7 +27,7 @@ import type { CompanyRecord } from '../../content/exhibitor/company-record';
 import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
 import type { ProductRecord } from '../../content/product/product-record';
 import { ProductService } from '../../content/product/product.service';
-import { ListSegmentType } from '../../networking/people/list-segment-type';
+import { ListSegmentType } from '../../core/enums/list-segment-type';
 import { PeopleCardComponent } from '../../networking/people/people-card.component';
 import type { PeopleRecord } from '../../networking/people/people-record';
 import { PeopleService } from '../../networking/people/people.service';

@@ -1,4 +1,4 @@
-import type { FilterTerm } from '../../search/filter/filter-selection';
+import type { FilterTerm } from '../../core/filter/filter-selection';
 import type { WallItem, WallLinkOptions, WallSpeakerOptions } from './wall-config';
 
 /** A tile spans 12 / `column` of a 12-unit row; a missing or odd `column` gives a full row. */

@@ -119,14 +119,14 @@ describe('WallComponent', () => {
       tap: item('speaker', { options: { tags: [] } }),
       path: '/speaker',
       query: { wallId: 7 },
-      filter: () => TestBed.inject(SpeakerService).presetFilter.value,
+      filter: () => TestBed.inject(SpeakerService).presetFilter(),
       expected: null,
     },
     {
       tap: item('speaker', { options: { tags: ['Keynote', null as unknown as string] } }),
       path: '/speaker',
       query: { wallId: 7 },
-      filter: () => TestBed.inject(SpeakerService).presetFilter.value,
+      filter: () => TestBed.inject(SpeakerService).presetFilter(),
       expected: ['Keynote'],
     },
   ])(

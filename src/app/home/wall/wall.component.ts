@@ -19,7 +19,7 @@ import { ProductService } from '../../content/product/product.service';
 import { SpeakerService } from '../../content/speaker/speaker.service';
 import { FloorplanService } from '../../floorplan/floorplan.service';
 import { PeopleService } from '../../networking/people/people.service';
-import type { FilterSelection } from '../../search/filter/filter-selection';
+import type { FilterSelection } from '../../core/filter/filter-selection';
 import { WallConfig, WallItem, WallType } from './wall-config';
 import { optionLink, optionTags, optionTerms, textOf, tileSpan } from './wall-item-click';
 import { WallService } from './wall.service';
@@ -132,7 +132,7 @@ export class WallComponent {
         this.open('/agenda', { type: ModuleType.OnDemand, wallId });
         break;
       case ModuleType.Speaker:
-        this.speakerSrv.presetFilter.next(optionTags(item));
+        this.speakerSrv.presetFilter.set(optionTags(item));
         this.open('/speaker', { wallId });
         break;
       case ModuleType.Feed:

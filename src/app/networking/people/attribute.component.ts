@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { cleanHtml, SanitizerPipe } from '../../content/sanitizer/sanitizer.pipe';
-import { RecommendationType, recommendationTypeIcon } from '../meeting/recommendation-type';
+import { RecommendationType, recommendationTypeIcon } from '../../core/enums/recommendation-type';
 import type { PeopleAttribute } from './people-record';
 import { textOf, textsOf } from './people-text';
 

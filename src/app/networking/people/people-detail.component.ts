@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -11,12 +9,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
+import { detailClose } from '../../core/modal/detail-close';
+import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { addIcons } from 'ionicons';
 import {
   attachOutline,
-  close,
   documentTextOutline,
   globeOutline,
   locationOutline,
@@ -46,7 +45,6 @@ import { PeopleCtaComponent } from '../meeting/people-cta.component';
 import { TimePipe } from '../time/time.pipe';
 import { AttributeComponent } from './attribute.component';
 import { PEOPLE_BOOKMARK } from './people-card.component';
-import { openLinkInside } from './html-links';
 import { ProfileActive } from './people-enums';
 import { computedCta, ctaRow, isShowMeeting, useBusinessMatchingFlow } from './people-meeting';
 import type { PeopleRecord } from './people-record';
@@ -109,11 +107,11 @@ export function detailView(d: PeopleRecord) {
 @Component({
   selector: 'app-people-detail',
   imports: [
+    DetailHeaderComponent,
+    HtmlLinksDirective,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -121,7 +119,6 @@ export function detailView(d: PeopleRecord) {
     IonSegment,
     IonSegmentButton,
     IonSkeletonText,
-    IonToolbar,
     TranslatePipe,
     SanitizerPipe,
     TimePipe,
@@ -159,7 +156,6 @@ export class PeopleDetailComponent implements OnInit {
   readonly isChatEnabled = this.eventSrv.currentEventBundle?.eventDetail?.dialogue?.enabled === true;
   private readonly bookmark = new CardBookmark<PeopleRecord>({ ...PEOPLE_BOOKMARK, raisesReload: false });
   readonly isOnFetch = this.bookmark.isOnFetch;
-  private closed = false;
 
   private readonly detail = computed(() => this.eventSrv.bundleSignal()?.eventDetail);
   readonly view = computed(() => {
@@ -185,7 +181,6 @@ export class PeopleDetailComponent implements OnInit {
   constructor() {
     addIcons({
       attachOutline,
-      close,
       documentTextOutline,
       globeOutline,
       locationOutline,
@@ -322,15 +317,9 @@ export class PeopleDetailComponent implements OnInit {
     this.iabSrv.iabOpener(url);
   }
 
-  /** A link tapped inside the description opens in the in-app browser, never in the app's window. */
-  onDescriptionClick(event: MouseEvent): void {
-    openLinkInside(event, (url) => this.iabSrv.iabOpener(url));
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    if (this.modalSrv.getModalListLength() > 0) this.modalSrv.dismissAllModal();
-    void this.modalCtrl.dismiss().catch(() => undefined);
-  }
+  readonly close = detailClose({
+    dismiss: () => this.modalCtrl.dismiss(),
+    stack: this.modalSrv,
+    closesStack: () => true,
+  });
 }

@@ -1,4 +1,4 @@
-import type { RecommendationType } from '../meeting/recommendation-type';
+import type { RecommendationType } from '../../core/enums/recommendation-type';
 import type { DeclineStatus, MeetingStatus } from '../meeting/meeting-status';
 import type { ProductRecord } from '../../content/product/product-record';
 import type { CompanyDetail } from '../../content/exhibitor/company-record';

@@ -6,7 +6,7 @@ import { EventService } from '../../core/event/event.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { requireRecords } from '../../content/list/list-reply';
 import { OfflineCopies, WallItemId } from '../../content/list/offline-copies';
-import type { FilterSelection } from '../../search/filter/filter-selection';
+import type { FilterSelection } from '../../core/filter/filter-selection';
 import { MeetingCTA } from '../meeting/meeting-cta';
 import { MeetingStatus } from '../meeting/meeting-status';
 import { PeopleActionType, PeopleSegmentType } from './people-enums';

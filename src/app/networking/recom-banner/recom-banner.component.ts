@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { RecommendationType, recommendationTypeIcon } from '../meeting/recommendation-type';
+import { RecommendationType, recommendationTypeIcon } from '../../core/enums/recommendation-type';
 
 /** Which reason a compact strip shows when a record has several. */
 export const RECOMMENDATION_PRIORITY: readonly RecommendationType[] = [

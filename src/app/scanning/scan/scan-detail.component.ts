@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { close, informationCircleOutline, qrCodeOutline, scanOutline } from 'ionicons/icons';
+import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
+import { informationCircleOutline, qrCodeOutline, scanOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { ExhibitorCardComponent } from '../../content/cards/exhibitor-card.component';
 import type { ProductRecord } from '../../content/product/product-record';
@@ -31,16 +28,13 @@ import { OfflineEditError, ScanService } from './scan.service';
 @Component({
   selector: 'app-scan-detail',
   imports: [
+    DetailHeaderComponent,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonSkeletonText,
     IonSpinner,
-    IonTitle,
-    IonToolbar,
     DefaultImageOnErrorDirective,
     ExhibitorCardComponent,
     LeadContactComponent,
@@ -62,7 +56,6 @@ export class ScanDetailComponent implements OnInit {
   readonly localdata = input<ShownScan | null>(null);
   readonly editable = input(true);
 
-  protected readonly closeIcon = close;
   protected readonly qrIcon = qrCodeOutline;
   protected readonly scanIcon = scanOutline;
   protected readonly infoIcon = informationCircleOutline;

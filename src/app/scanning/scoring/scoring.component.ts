@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { close, informationCircleOutline, qrCodeOutline } from 'ionicons/icons';
+import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
+import { informationCircleOutline, qrCodeOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
@@ -34,15 +31,12 @@ export const SUPER_SCAN_IMAGE = 'assets/image/super-scan.svg';
 @Component({
   selector: 'app-scoring',
   imports: [
+    DetailHeaderComponent,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonSpinner,
-    IonTitle,
-    IonToolbar,
     DefaultImageOnErrorDirective,
     ExhibitorCardComponent,
     LeadContactComponent,
@@ -66,7 +60,6 @@ export class ScoringComponent implements OnInit, OnDestroy {
   readonly canExport = input(false);
   readonly forceLocal = input(false);
 
-  protected readonly closeIcon = close;
   protected readonly qrIcon = qrCodeOutline;
   protected readonly infoIcon = informationCircleOutline;
   protected readonly superScanImage = SUPER_SCAN_IMAGE;

@@ -1,6 +1,6 @@
 // What the filter fetch worker does, kept apart from the worker's global scope so it runs in tests.
 // The worker bundles this file alone: nothing of the app may be imported here.
-import type { FilterFetchModule } from './filter-selection';
+import type { FilterFetchModule } from '../../core/filter/filter-selection';
 
 export const POPULATE_FILTERS_PATH = '/event_app/v5.0/populate_filters';
 

@@ -1,4 +1,4 @@
-import { checkValue, FilterSelection, FilterTerm, isChecked, uncheckValue } from './filter-selection';
+import { checkValue, FilterSelection, FilterTerm, isChecked, uncheckValue } from '../../core/filter/filter-selection';
 import { buildInterestUpdate, entryShown, interestProblem, termCount } from './filter-terms';
 
 describe('filter selection', () => {

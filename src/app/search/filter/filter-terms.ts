@@ -1,4 +1,4 @@
-import { FilterSelection, FilterTerm } from './filter-selection';
+import { FilterSelection, FilterTerm } from '../../core/filter/filter-selection';
 import { InterestUpdate } from '../interest/interest-records';
 
 /** An entry of a flat term, or a sub-term of a three-level term. */

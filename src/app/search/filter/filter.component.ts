@@ -26,7 +26,14 @@ import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { AgendaService } from '../../content/agenda/agenda.service';
 import { SpeakerService } from '../../content/speaker/speaker.service';
 import { GlobalService } from '../../core/global/global.service';
-import { checkValue, FilterGroup, FilterSelection, FilterTerm, isChecked, uncheckValue } from './filter-selection';
+import {
+  checkValue,
+  FilterGroup,
+  FilterSelection,
+  FilterTerm,
+  isChecked,
+  uncheckValue,
+} from '../../core/filter/filter-selection';
 import {
   buildInterestUpdate,
   entriesOf,
@@ -189,7 +196,7 @@ export class FilterComponent {
         if (!current()) return;
         this.speakerSrv.speakerFilterData = reply;
         this.filterDataString.set(Array.isArray(reply?.speaker_filter) ? reply.speaker_filter : []);
-        this.selectedData.set({ speaker: [...(this.speakerSrv.presetFilter.value ?? [])] });
+        this.selectedData.set({ speaker: [...(this.speakerSrv.presetFilter() ?? [])] });
       } else if (interest) {
         const { held, read } = this.moduleFilter.interestOf(module);
         let list = held();

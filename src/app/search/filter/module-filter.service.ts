@@ -6,7 +6,7 @@ import { SpeakerService } from '../../content/speaker/speaker.service';
 import { PeopleService } from '../../networking/people/people.service';
 import { InterestList, InterestUpdate, InterestUpdateReply } from '../interest/interest-records';
 import { InterestService } from '../interest/interest.service';
-import { FilterSelection } from './filter-selection';
+import { FilterSelection } from '../../core/filter/filter-selection';
 
 /** The interest signal and its read and save for one module. */
 export interface ModuleInterest {
@@ -46,7 +46,7 @@ export class ModuleFilterService {
       case 'on-demand':
         return this.agendaSrv.presetFilter();
       case 'speaker':
-        return this.speakerSrv.presetFilter.value;
+        return this.speakerSrv.presetFilter();
       case 'people':
         return this.peopleSrv.presetFilter();
       default:
@@ -68,7 +68,7 @@ export class ModuleFilterService {
         this.agendaSrv.presetFilter.set(selection);
         break;
       case 'speaker':
-        this.speakerSrv.presetFilter.next(Array.isArray(value) ? value : null);
+        this.speakerSrv.presetFilter.set(Array.isArray(value) ? value : null);
         break;
       case 'people':
         this.peopleSrv.presetFilter.set(selection);

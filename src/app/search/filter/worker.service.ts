@@ -10,7 +10,7 @@ import {
   isFilterFetchModule,
   POPULATE_FILTERS_PATH,
 } from './filter-fetch';
-import { PopulateFiltersReply } from './filter-selection';
+import { PopulateFiltersReply } from '../../core/filter/filter-selection';
 
 /** Starts a filter fetch worker; null where the platform has no workers. Tests hand in fakes. */
 export const FILTER_WORKER_FACTORY = new InjectionToken<(() => Worker) | null>('FILTER_WORKER_FACTORY', {

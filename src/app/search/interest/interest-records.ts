@@ -1,4 +1,4 @@
-import type { FilterTerm } from '../filter/filter-selection';
+import type { FilterTerm } from '../../core/filter/filter-selection';
 
 /** The company, product or people interests: the offered terms and the chosen ones. */
 export interface InterestList {
