@@ -1,10 +1,214 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { EmptyPageComponent } from '../../core/empty-page/empty-page.component';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { EmptyListComponent } from '../../content/empty-list/empty-list.component';
+import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
+import { CompletableEvent, complete } from '../../content/list/content-list';
+import { recordsOf } from '../../content/list/list-reply';
+import { describeError, failureToast } from '../../core/api/api-error';
+import type { PageRequest } from '../../core/api/api.service';
+import { ContentModalService } from '../../core/content-modal/content-modal.service';
+import { AccessMode } from '../../core/event/event-bundle';
+import { EventService } from '../../core/event/event.service';
+import { GlobalService } from '../../core/global/global.service';
+import { IconFontService } from '../../core/icon-font/icon-font.service';
+import { ListLoadGuard } from '../../core/list/list-load-guard';
+import { UserService } from '../../core/user/user.service';
+import { OneSignalService } from '../../networking/push/one-signal.service';
+import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
+import { FeedCardComponent } from './feed-card.component';
+import { calculateExpirationDate, FeedItem, isNotificationModule } from './feed-records';
+import { FeedService } from './feed.service';
 
+export const FEED_PAGE_ROWS = 15;
+
+/** The user's notifications for the event, page by page; each leads to what it is about. */
 @Component({
   selector: 'app-feed',
-  imports: [EmptyPageComponent],
-  template: `<app-empty-page />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    FeedCardComponent,
+    EmptyListComponent,
+    ListEmptyStateComponent,
+    EndOfListComponent,
+  ],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar [class.toolbar-no-padding-top]="isPreviewMode()">
+        <ion-buttons slot="start">
+          <ion-button [attr.aria-label]="'HOME' | translate" (click)="goBack()">
+            <i slot="icon-only" class="ri-arrow-left-line back" aria-hidden="true"></i>
+          </ion-button>
+        </ion-buttons>
+        <ion-title class="title">{{ 'NOTIFICATION' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-refresher slot="fixed" [pullFactor]="0.5" [pullMin]="100" [pullMax]="200" (ionRefresh)="doRefresh($event)">
+        <ion-refresher-content />
+      </ion-refresher>
+      @if (feedList(); as list) {
+        @if (list.length) {
+          @for (item of list; track $index) {
+            <app-feed-card [data]="item" />
+          }
+        } @else if (loadFailed()) {
+          <app-list-empty-state [failed]="true" (retry)="doRefresh()" />
+        } @else {
+          <app-empty-list />
+        }
+      } @else {
+        <app-feed-card />
+        <app-feed-card />
+        <app-feed-card />
+      }
+      @if (isEndOfList()) {
+        <app-end-of-list />
+      } @else if (feedList()?.length) {
+        <ion-infinite-scroll threshold="100px" (ionInfinite)="loadMoreData($event)">
+          <ion-infinite-scroll-content loadingSpinner="crescent" />
+        </ion-infinite-scroll>
+      }
+      @if (feedList()?.length && isMoreThan3Months()) {
+        <p class="expiration">{{ 'NOTIFICATION_EXPIRATION' | translate }}</p>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .title {
+      font-weight: 700;
+    }
+    .back {
+      font-size: 22px;
+    }
+    .toolbar-no-padding-top {
+      padding-top: 0;
+    }
+    .expiration {
+      margin: 16px 24px 32px;
+      text-align: center;
+      font-size: 13px;
+      color: var(--app-text-color, #21243d);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FeedPage {}
+export class FeedPage implements OnInit {
+  private readonly feedSrv = inject(FeedService);
+  private readonly eventSrv = inject(EventService);
+  private readonly userSrv = inject(UserService);
+  private readonly oneSignalSrv = inject(OneSignalService);
+  private readonly contentModalSrv = inject(ContentModalService);
+  private readonly gs = inject(GlobalService);
+  private readonly router = inject(Router);
+
+  readonly page: PageRequest = { page: 1, row: FEED_PAGE_ROWS };
+  /** Null until the first reply, and again once a refresh has begun. */
+  readonly feedList = signal<FeedItem[] | null>(null);
+  readonly isEndOfList = signal(false);
+  readonly isPreviewMode = signal(false);
+  readonly isMoreThan3Months = signal(false);
+  /** The first page failed: the page says so rather than posing as an empty feed. */
+  readonly loadFailed = signal(false);
+  readonly hasItems = computed(() => !!this.feedList()?.length);
+  private readonly guard = new ListLoadGuard();
+
+  constructor() {
+    inject(IconFontService).load();
+  }
+
+  ngOnInit(): void {
+    const config = this.eventSrv.currentEventBundle?.eventConfig;
+    this.isMoreThan3Months.set(calculateExpirationDate(config?.start_date, config?.end_date));
+    void this.getFeedData();
+  }
+
+  ionViewDidEnter(): void {
+    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
+    this.openPendingPush();
+  }
+
+  goBack(): void {
+    void this.router.navigate(['/tabs/home']);
+  }
+
+  /** A tapped push notification opens its detail once the user may see it. */
+  private openPendingPush(): void {
+    const payload = this.oneSignalSrv.pendingRedirectData;
+    if (!payload) return;
+    const bundle = this.eventSrv.currentEventBundle;
+    if (bundle?.credentialInfo?.is_login !== true && bundle?.eventDetail?.access_mode === AccessMode.LoginRequired) {
+      void this.router.navigate(['/tabs/home'], { replaceUrl: true });
+      return;
+    }
+    this.oneSignalSrv.pendingRedirectData = null;
+    const id = payload.id;
+    if (!isNotificationModule(payload.module) || (typeof id !== 'string' && typeof id !== 'number') || id === '') {
+      console.warn('[FeedPage] push notification without a known kind or id was dropped');
+      return;
+    }
+    this.contentModalSrv
+      .openDetailFeed(id, payload.module)
+      .catch((e: unknown) => console.error('[FeedPage] notification not opened', e));
+  }
+
+  async getFeedData(event?: CompletableEvent | null): Promise<void> {
+    const isCurrent = this.guard.begin();
+    try {
+      const reply = await this.feedSrv.getFeedList(this.page);
+      if (!isCurrent()) return;
+      const data = recordsOf<FeedItem>(reply);
+      if (!data) throw new Error('feed reply without records');
+      const list = [...(this.feedList() ?? []), ...data];
+      this.feedList.set(list);
+      this.loadFailed.set(false);
+      const total = Number(reply?.total);
+      this.isEndOfList.set(Number.isFinite(total) ? total !== 0 && list.length >= total : data.length < this.page.row);
+    } catch (e) {
+      if (!isCurrent()) return;
+      console.warn('[FeedPage] notifications not loaded', describeError(e));
+      if (!this.feedList()?.length) this.loadFailed.set(true);
+      this.feedList.update((list) => list ?? []);
+      if (this.page.page > 1) this.page.page--;
+      void this.gs.showToast(failureToast(e));
+    } finally {
+      complete(event);
+    }
+  }
+
+  loadMoreData(event: CompletableEvent): void {
+    this.page.page++;
+    void this.getFeedData(event);
+  }
+
+  doRefresh(event?: CompletableEvent | null): void {
+    this.guard.reset();
+    this.isEndOfList.set(false);
+    this.loadFailed.set(false);
+    this.feedList.set(null);
+    this.page.page = 1;
+    void this.getFeedData(event);
+  }
+}
