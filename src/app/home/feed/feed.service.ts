@@ -11,7 +11,9 @@ export class FeedService {
   private readonly api = inject(ApiService);
 
   getFeedList(paging: PageRequest): Promise<ListReply<FeedItem>> {
-    return firstValueFrom(this.api.getData<ListReply<FeedItem>>(FEED_LIST_PATH, { row: paging.row, page: paging.page }));
+    return firstValueFrom(
+      this.api.getData<ListReply<FeedItem>>(FEED_LIST_PATH, { row: paging.row, page: paging.page }),
+    );
   }
 
   /** One notification with its body; the kind and id are encoded into the path. */

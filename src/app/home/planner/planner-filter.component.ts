@@ -50,8 +50,8 @@ const BUTTONS: Partial<Record<string, FilterButton[]>> = {
           <button
             type="button"
             class="choice"
-            [class.selected]="button.type === selectedFilter()"
-            [attr.aria-pressed]="button.type === selectedFilter()"
+            [class.selected]="button.type === choice()"
+            [attr.aria-pressed]="button.type === choice()"
             (click)="setSelected(button.type)"
           >
             {{ button.label | translate }}
@@ -107,10 +107,11 @@ const BUTTONS: Partial<Record<string, FilterButton[]>> = {
 export class PlannerFilterComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
 
-  readonly selectedFilterInput = input<PlannerFilterType | null | undefined>(undefined, { alias: 'selectedFilter' });
+  /** The preselection; the sheet's own choice lives in `choice`. */
+  readonly selectedFilter = input<PlannerFilterType | null | undefined>(undefined);
   readonly module = input<PlannerSegment | string | null | undefined>(undefined);
 
-  readonly selectedFilter = signal<PlannerFilterType>(PlannerFilterType.ALL);
+  readonly choice = signal<PlannerFilterType>(PlannerFilterType.ALL);
   private preselection: PlannerFilterType = PlannerFilterType.ALL;
 
   constructor() {
@@ -118,8 +119,8 @@ export class PlannerFilterComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.preselection = this.selectedFilterInput() ?? PlannerFilterType.ALL;
-    this.selectedFilter.set(this.preselection);
+    this.preselection = this.selectedFilter() ?? PlannerFilterType.ALL;
+    this.choice.set(this.preselection);
   }
 
   buttons(): FilterButton[] {
@@ -128,7 +129,7 @@ export class PlannerFilterComponent implements OnInit {
 
   /** A second tap on the selected button unselects it. */
   setSelected(type: PlannerFilterType): void {
-    this.selectedFilter.update((current) => (current === type ? PlannerFilterType.ALL : type));
+    this.choice.update((current) => (current === type ? PlannerFilterType.ALL : type));
   }
 
   /**
@@ -138,17 +139,17 @@ export class PlannerFilterComponent implements OnInit {
    */
   close(reset = false): void {
     if (reset) {
-      this.selectedFilter.set(
+      this.choice.set(
         this.module() === PlannerSegment.SCHEDULE ? PlannerFilterType.ALL : PlannerFilterType.COMPANY,
       );
-    } else if (this.selectedFilter() === this.preselection) {
+    } else if (this.choice() === this.preselection) {
       void this.modalCtrl.dismiss(undefined, 'close');
       return;
     }
-    void this.modalCtrl.dismiss(this.selectedFilter());
+    void this.modalCtrl.dismiss(this.choice());
   }
 
   applyFilter(): void {
-    void this.modalCtrl.dismiss(this.selectedFilter());
+    void this.modalCtrl.dismiss(this.choice());
   }
 }

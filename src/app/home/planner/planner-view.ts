@@ -83,7 +83,9 @@ export function scheduleChips(
   filterType: PlannerFilterType,
   routeChip: string | null,
 ): ScheduleChips | null {
-  const days = Array.isArray(reply?.schedule) ? reply.schedule.filter((d): d is string => typeof d === 'string' && !!d) : [];
+  const days = Array.isArray(reply?.schedule)
+    ? reply.schedule.filter((d): d is string => typeof d === 'string' && !!d)
+    : [];
   if (!days.length) return null;
   const pending = isOnFilter ? filterType === PlannerFilterType.MEETING : reply?.has_pending_meeting === true;
   const chips = [CHIP_ALL, ...(pending ? [CHIP_PENDING] : []), ...days];

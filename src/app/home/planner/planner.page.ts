@@ -49,7 +49,7 @@ import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-sta
 import { CompletableEvent, complete } from '../../content/list/content-list';
 import { recordsOf } from '../../content/list/list-reply';
 import { describeError, failureToast, statusOf } from '../../core/api/api-error';
-import type { ListReply, PageRequest } from '../../core/api/api.service';
+import type { PageRequest } from '../../core/api/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
@@ -382,7 +382,9 @@ export class PlannerPage implements OnInit, OnDestroy {
     this.publishLoginAgain();
     if (!signedIn) {
       // A guest comes back to the schedule, unless this entry's route names the bookmarks.
-      const named = this.routeSegment === PlannerSegment.BOOKMARK || (this.routeSegment === PlannerSegment.SCHEDULE && this.hasSchedule);
+      const named =
+        this.routeSegment === PlannerSegment.BOOKMARK ||
+        (this.routeSegment === PlannerSegment.SCHEDULE && this.hasSchedule);
       if (!named) this.fallBackFromTimeAvailability();
       this.doRefresh();
       return;
@@ -432,7 +434,9 @@ export class PlannerPage implements OnInit, OnDestroy {
     if (this.networkSrv.networkStatusSubject.value === 'offline') {
       this.plannerData.set(emptyPlanner());
       const schedule = this.selectedSegment() === PlannerSegment.SCHEDULE;
-      this.dateList.set(schedule ? [CHIP_ALL] : [PlannerBookmarkType.COMPANY, PlannerBookmarkType.PEOPLE, PlannerBookmarkType.PRODUCT]);
+      this.dateList.set(
+        schedule ? [CHIP_ALL] : [PlannerBookmarkType.COMPANY, PlannerBookmarkType.PEOPLE, PlannerBookmarkType.PRODUCT],
+      );
       this.selectedDate.set(schedule ? CHIP_ALL : PlannerBookmarkType.COMPANY);
       if (!schedule) this.setFilterType();
       void this.getData(event);
@@ -572,7 +576,9 @@ export class PlannerPage implements OnInit, OnDestroy {
     const stored = await this.plannerSrv.getStoredCopy();
     if (!stored) return;
     const data = this.plannerData();
-    this.plannerSrv.saveCopy(isSchedule ? { ...stored, schedule: data.schedule } : { ...stored, bookmark: data.bookmark });
+    this.plannerSrv.saveCopy(
+      isSchedule ? { ...stored, schedule: data.schedule } : { ...stored, bookmark: data.bookmark },
+    );
   }
 
   /** A failed page keeps what is loaded and asks for the same page next time; a failed first page says so. */
@@ -652,7 +658,11 @@ export class PlannerPage implements OnInit, OnDestroy {
 
   private checkLiveAgenda(): void {
     const list = this.plannerData().schedule[this.selectedDate()] ?? [];
-    const live = list.find((item) => (item as Record<string, unknown>)?.['type'] === 'session' && (item as Record<string, unknown>)['is_live'] === true);
+    const live = list.find(
+      (item) =>
+        (item as Record<string, unknown>)?.['type'] === 'session' &&
+        (item as Record<string, unknown>)['is_live'] === true,
+    );
     const id = (live as Record<string, unknown> | undefined)?.['id_object'];
     if (id === undefined || id === null) return;
     setTimeout(() => scrollIntoView(String(id)), PLANNER_SCROLL_DELAY_MS);

@@ -5,7 +5,15 @@ import { ApiService, ListReply, PageRequest } from '../../core/api/api.service';
 import { NetworkService } from '../../core/network/network.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
-import { CHIP_ALL, CHIP_PENDING, PlannerBookmarkType, PlannerCache, PlannerFilterReply, PlannerFilterType, PlannerItem } from './planner-enums';
+import {
+  CHIP_ALL,
+  CHIP_PENDING,
+  PlannerBookmarkType,
+  PlannerCache,
+  PlannerFilterReply,
+  PlannerFilterType,
+  PlannerItem,
+} from './planner-enums';
 
 export const PLANNER_DATE_PATH = '/event_app/v5.4/myplanner/populate_filters';
 export const PLANNER_LIST_PATH = '/event_app/v5.3/myplanner';
@@ -59,7 +67,12 @@ export class PlannerService {
     if (this.networkSrv.networkStatusSubject.value === 'offline') return this.getStoredCopy();
     const params = isDayChip(day) ? { type, day } : { type };
     return firstValueFrom(
-      this.api.getData<ListReply<PlannerItem>>(PLANNER_LIST_PATH, { row: pagination.row, page: pagination.page }, null, params),
+      this.api.getData<ListReply<PlannerItem>>(
+        PLANNER_LIST_PATH,
+        { row: pagination.row, page: pagination.page },
+        null,
+        params,
+      ),
     );
   }
 
