@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } fro
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -32,7 +31,7 @@ const BUTTONS: Partial<Record<string, FilterButton[]>> = {
 /** The sheet that narrows the schedule to sessions or meetings; it closes with the chosen filter type. */
 @Component({
   selector: 'app-planner-filter',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -58,15 +57,13 @@ const BUTTONS: Partial<Record<string, FilterButton[]>> = {
           </button>
         }
       </div>
-    </ion-content>
-    <ion-footer class="ion-no-border">
       <div class="actions">
         <ion-button class="reset" fill="outline" expand="block" (click)="close(true)">{{
           'RESET' | translate
         }}</ion-button>
         <ion-button class="update" expand="block" (click)="applyFilter()">{{ 'UPDATE' | translate }}</ion-button>
       </div>
-    </ion-footer>
+    </ion-content>
   `,
   styles: `
     .title {
@@ -88,7 +85,7 @@ const BUTTONS: Partial<Record<string, FilterButton[]>> = {
       text-transform: capitalize;
     }
     .choice.selected {
-      border-color: var(--ion-color-primary);
+      border-color: var(--app-text-color, #21243d);
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast);
     }
@@ -139,9 +136,7 @@ export class PlannerFilterComponent implements OnInit {
    */
   close(reset = false): void {
     if (reset) {
-      this.choice.set(
-        this.module() === PlannerSegment.SCHEDULE ? PlannerFilterType.ALL : PlannerFilterType.COMPANY,
-      );
+      this.choice.set(this.module() === PlannerSegment.SCHEDULE ? PlannerFilterType.ALL : PlannerFilterType.COMPANY);
     } else if (this.choice() === this.preselection) {
       void this.modalCtrl.dismiss(undefined, 'close');
       return;

@@ -23,6 +23,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
@@ -147,6 +148,7 @@ function initialSegmentButtons(): SegmentButton[] {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonItemSliding,
+    IonItem,
     IonItemOptions,
     IonItemOption,
     IonGrid,
@@ -292,8 +294,29 @@ export class PlannerPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.currentEventBundle = this.eventSrv.currentEventBundle;
     this.readRouteValues();
-    void this.refreshEventDetail();
-    void this.initTimeAvailability();
+    // Offline neither the event nor the profile can be refreshed: the planner shows its copy at once.
+    if (!this.isOfflineNow()) void this.refreshEventDetail();
+    // Opened before the home tab (a deep link), the bundle has no wall yet: the chips and buttons need it.
+    void this.ensureWall().then(() => this.initTimeAvailability());
+  }
+
+  /** The event's wall for the planner's tests of what the event offers: the bundle's, the stored one, or a fresh one. */
+  private async ensureWall(): Promise<void> {
+    const bundle = this.eventSrv.currentEventBundle;
+    if (!bundle || Array.isArray(bundle.wallConfig?.wall_items)) return;
+    const wall =
+      (await this.wallSrv.getWallConfigLite()) ??
+      (this.networkSrv.networkStatusSubject.value === 'offline'
+        ? null
+        : await this.wallSrv.getWallConfig().catch((e: unknown) => {
+            console.warn('[Planner] wall not loaded', describeError(e));
+            return null;
+          }));
+    const current = this.eventSrv.currentEventBundle;
+    if (wall && current && !current.wallConfig) {
+      current.wallConfig = wall;
+      this.eventSrv.setCurrentEventBundle(current);
+    }
   }
 
   ionViewDidLeave(): void {
@@ -389,6 +412,10 @@ export class PlannerPage implements OnInit, OnDestroy {
       this.doRefresh();
       return;
     }
+    if (this.isOfflineNow()) {
+      this.doRefresh();
+      return;
+    }
     try {
       const profile = await this.userSrv.getProfileData();
       const bundle = this.eventSrv.currentEventBundle;
@@ -413,6 +440,10 @@ export class PlannerPage implements OnInit, OnDestroy {
       this.selectedSegment.set(PlannerSegment.TIME_AVAILABILITY);
       this.externalScriptSrv.loadBootstrap();
     }
+  }
+
+  private isOfflineNow(): boolean {
+    return this.networkSrv.networkStatusSubject.value === 'offline';
   }
 
   /** The key of the list on screen; replies and the end of the list belong to one. */
