@@ -185,7 +185,11 @@ export class FeedPage implements OnInit {
       this.feedList.set(list);
       this.loadFailed.set(false);
       const total = Number(reply?.total);
-      this.isEndOfList.set(Number.isFinite(total) ? total !== 0 && list.length >= total : data.length < this.page.row);
+      // An empty page ends the list too: a total that counts entries dropped as unreadable is never reached.
+      const emptyPage = data.length === 0 && list.length > 0;
+      this.isEndOfList.set(
+        emptyPage || (Number.isFinite(total) ? total !== 0 && list.length >= total : data.length < this.page.row),
+      );
     } catch (e) {
       if (!isCurrent()) return;
       console.warn('[FeedPage] notifications not loaded', describeError(e));

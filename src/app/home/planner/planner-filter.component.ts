@@ -98,6 +98,10 @@ const BUTTONS: Partial<Record<string, FilterButton[]>> = {
       flex: 1;
       text-transform: capitalize;
     }
+    .reset {
+      --color: var(--app-text-color, #21243d);
+      --border-color: var(--app-text-color, #21243d);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
