@@ -49,6 +49,8 @@ export function detailText(item: FeedItem): DetailText {
 /** One notification in full, opened as a modal. */
 @Component({
   selector: 'app-feed-detail',
+  // A page of its own inside the modal, so it paints over the feed below.
+  host: { class: 'ion-page' },
   imports: [
     IonHeader,
     IonToolbar,
