@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { LIST_PAGE_CONSOLE_NOISE } from './lists';
+import { LIST_PAGE_CONSOLE_NOISE, listHost, scrollToEnd } from './lists';
 import { openEvent, readStoredItem, type Session } from './session';
 
 /** The offline planner cannot refresh the event or the profile; it says so in the console. */
@@ -20,19 +20,6 @@ type Person = { name: string; meeting_status: string; type: string; chatroom_id?
 
 const chips = (page: Page) => page.locator(`${PAGE} .chips > button.chip`);
 const meetingRows = (page: Page) => page.locator(`${PAGE} ion-item-sliding.meeting-row`);
-
-/** Scrolls the planner to its end until the end-of-list footer shows. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.locator(`${PAGE} ion-content`).evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-        return page.locator(`${PAGE} app-end-of-list`).count();
-      },
-      { timeout: 20_000, intervals: [50, 200, 400] },
-    )
-    .toBe(1);
-}
 
 /** The query of each request the platform received on a path, as it was sent. */
 async function queries(demo: { requests(p: string): Promise<Array<{ url: string }>> }, path: string) {
@@ -69,7 +56,7 @@ test('planner: day chips, the list requests in order, paging, meeting rows by st
   expect((await queries(demo, LIST_PATH))[0]).toBe('row=10&page=1&type=all_schedule');
 
   // Pages of 10 until a page comes back empty; then the footer.
-  await scrollToEnd(page);
+  await scrollToEnd(page, PAGE);
   const pages = (await queries(demo, LIST_PATH)).map((q) => new URLSearchParams(q).get('page'));
   expect(pages).toEqual(['1', '2', '3', '4'].slice(0, pages.length));
   expect(pages.length).toBeGreaterThanOrEqual(3);
@@ -120,7 +107,7 @@ test('planner: day chips, the list requests in order, paging, meeting rows by st
   await expect(sheet).toHaveCount(0);
 
   // A day chip adds the day to the request, as the server wrote it.
-  await page.locator(`${PAGE} ion-content`).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await listHost(page, PAGE).evaluate((el) => el.scrollTo(0, 0));
   const dayReply = await request.get(`${DATE_PATH}?type=all_schedule`, { headers: session.headers });
   const firstDay = ((await dayReply.json()) as { schedule: string[] }).schedule[0];
   await chips(page).nth(2).click();
@@ -171,13 +158,13 @@ test('planner: bookmarks by kind, in a light event', async ({ page, request }, t
   await expect(page).toHaveURL(/\/tabs\/planner$/);
   await page.screenshot({ path: testInfo.outputPath('planner-bookmarks-light.png') });
   await page.locator(`${PAGE} .chips > .chip`, { hasText: 'Product' }).click();
-  await expect(page.locator(`${PAGE} ion-col app-product-card`).first()).toBeVisible();
-  expect(
-    await page
-      .locator(`${PAGE} ion-col`)
-      .first()
-      .evaluate((el) => (el as HTMLIonColElement).size),
-  ).toBe('6');
+  // Two products a row.
+  const pair = page.locator(`${PAGE} .pair`).first();
+  await expect(pair.locator('app-product-card article')).toHaveCount(2);
+  const tops = await pair
+    .locator('app-product-card')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+  expect(tops[0]).toBe(tops[1]);
   await page.locator(`${PAGE} .chips > .chip`, { hasText: 'People' }).click();
   await expect(page.locator(`${PAGE} app-people-card article`).first()).toBeVisible();
   await expect(page.locator(PAGE)).not.toContainText('[object Object]');

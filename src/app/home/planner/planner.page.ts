@@ -11,29 +11,17 @@ import {
   viewChildren,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -48,6 +36,14 @@ import { ProductCardComponent } from '../../content/cards/product-card.component
 import { EmptyListComponent } from '../../content/empty-list/empty-list.component';
 import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
 import { CompletableEvent, complete } from '../../content/list/content-list';
+import { ListPageFrameComponent } from '../../content/list/list-page-frame.component';
+import {
+  ListEmptyTemplate,
+  ListHeaderTemplate,
+  ListPlaceholderTemplate,
+  ListRowTemplate,
+  ListToolbarEndTemplate,
+} from '../../content/list/list-page-templates';
 import { recordsOf } from '../../content/list/list-reply';
 import { describeError, failureToast, statusOf } from '../../core/api/api-error';
 import type { PageRequest } from '../../core/api/api.service';
@@ -65,7 +61,6 @@ import { ExternalScriptService } from '../../core/widgets/external-script.servic
 import { PeopleCardComponent } from '../../networking/people/people-card.component';
 import type { PeopleRecord } from '../../networking/people/people-record';
 import { TimeAvailabilityComponent } from '../../networking/time-availability/time-availability.component';
-import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
 import { WallService } from '../wall/wall.service';
 import {
   CHIP_ALL,
@@ -133,27 +128,16 @@ function initialSegmentButtons(): SegmentButton[] {
 @Component({
   selector: 'app-planer',
   imports: [
-    IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonItemSliding,
     IonItem,
     IonItemOptions,
     IonItemOption,
-    IonGrid,
-    IonRow,
-    IonCol,
     TranslatePipe,
     AgendaCardComponent,
     ExhibitorCardComponent,
@@ -162,8 +146,12 @@ function initialSegmentButtons(): SegmentButton[] {
     EmptyListComponent,
     ListEmptyStateComponent,
     TimeAvailabilityComponent,
-    EndOfListComponent,
-    NgTemplateOutlet,
+    ListPageFrameComponent,
+    ListRowTemplate,
+    ListPlaceholderTemplate,
+    ListHeaderTemplate,
+    ListEmptyTemplate,
+    ListToolbarEndTemplate,
   ],
   templateUrl: './planner.page.html',
   styleUrls: ['./planner.page.scss'],
@@ -251,6 +239,49 @@ export class PlannerPage implements OnInit, OnDestroy {
     );
   });
   readonly shownExploreButtons = computed(() => this.exploreButtons().filter((b) => b.isShow));
+  /** What the list frame draws: rows, [] for its empty place (and the time availability), null while loading. */
+  readonly frameRecords = computed<readonly unknown[] | null>(() => {
+    if (this.selectedSegment() === PlannerSegment.TIME_AVAILABILITY) return [];
+    const chips = this.dateList();
+    if (chips === null) return null;
+    if (!chips.length) return [];
+    return this.shownList() ? this.rows() : null;
+  });
+  /** One row per shown item; product bookmarks two a row. */
+  readonly rows = computed<PlannerRow[]>(() => {
+    const list = this.shownList() ?? [];
+    const chip = this.selectedDate();
+    if (this.selectedSegment() === PlannerSegment.SCHEDULE) {
+      return list
+        .map((item, index) => ({ item, index, block: scheduleBlock(item, chip), id: idOf(item) }))
+        .filter((row) => row.block !== 'none');
+    }
+    const kept = list.filter((item) => isStillBookmarked(item, chip));
+    if (chip !== PlannerBookmarkType.PRODUCT) {
+      const block = chip === PlannerBookmarkType.COMPANY ? 'company' : 'person';
+      return kept.map((item, index) => ({ item, index, block, id: idOf(item) }));
+    }
+    const pairs: PlannerRow[] = [];
+    for (let i = 0; i < kept.length; i += 2) {
+      pairs.push({ item: kept[i], second: kept[i + 1], index: i, block: 'products', id: idOf(kept[i]) });
+    }
+    return pairs;
+  });
+  readonly shownChips = computed(() => {
+    const chips = this.dateList();
+    if (!chips?.length) return null;
+    if (this.selectedSegment() === PlannerSegment.SCHEDULE) return chips.length > 2 ? chips : null;
+    return this.selectedSegment() === PlannerSegment.BOOKMARK ? chips : null;
+  });
+  // The list frame's host: the planner has no search, back button or preview toolbar of its own.
+  readonly isPreviewMode = signal(false);
+  readonly searchId = signal<string | undefined>(undefined);
+  readonly list = { canLoadMore: computed(() => this.canLoadMore()) };
+  goBack(): void {}
+  onSearchChanged(): void {}
+  broadenSearch(): void {}
+  resetSearch(): void {}
+
   readonly canLoadMore = computed(() => {
     if (this.isOffline() || this.isEndOfList() || this.loadFailed()) return false;
     const segment = this.selectedSegment();
@@ -856,10 +887,23 @@ export class PlannerPage implements OnInit, OnDestroy {
     return item as PeopleRecord;
   }
 
-  trackItem(index: number, item: PlannerItem): unknown {
-    const r = (item ?? {}) as Record<string, unknown>;
-    return `${String(r['type'] ?? '')}:${String(r['id_object'] ?? r['id_company'] ?? r['id_product'] ?? index)}:${index}`;
-  }
+  readonly trackRow = (_: number, row: PlannerRow): unknown => `${row.block}:${String(row.id ?? '')}:${row.index}`;
+}
+
+type RowBlock = 'session' | 'meeting' | 'company' | 'person' | 'products';
+
+interface PlannerRow {
+  item: PlannerItem;
+  second?: PlannerItem;
+  index: number;
+  block: RowBlock | 'none';
+  id: string | number | null;
+}
+
+function idOf(item: PlannerItem): string | number | null {
+  const r = (item ?? {}) as Record<string, unknown>;
+  const id = r['id_object'] ?? r['id_company'] ?? r['id_product'];
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
 }
 
 const BOOKMARK_OF_TYPE: Partial<Record<PlannerFilterType, keyof PlannerBookmarkLists>> = {
