@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { LIST_PAGE_CONSOLE_NOISE } from './lists';
+import { LIST_PAGE_CONSOLE_NOISE, scrollToEnd } from './lists';
 import { openEvent } from './session';
 
 test.use({ allowConsoleErrors: LIST_PAGE_CONSOLE_NOISE });
@@ -8,18 +8,6 @@ test.use({ allowConsoleErrors: LIST_PAGE_CONSOLE_NOISE });
 const PAGE = 'app-feed';
 const LIST_PATH = '/event_app/v5.1/notification';
 const cards = (page: Page) => page.locator(`${PAGE} app-feed-card button.card`);
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.locator(`${PAGE} ion-content`).evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-        return page.locator(`${PAGE} app-end-of-list`).count();
-      },
-      { timeout: 15_000, intervals: [50, 200, 400] },
-    )
-    .toBe(1);
-}
 
 for (const { name, event } of [
   { name: 'dark', event: 0 },
@@ -35,7 +23,7 @@ for (const { name, event } of [
     await expect(cards(page)).toHaveCount(14);
     await expect(page.locator(`${PAGE} ion-title`)).toHaveText('Notification');
     await page.screenshot({ path: testInfo.outputPath(`feed-${name}.png`) });
-    await scrollToEnd(page);
+    await scrollToEnd(page, PAGE);
     const pages = (await demo.requests(LIST_PATH)).map((r) => r.url.split('?')[1]);
     // The null entry is left out; an empty third page ends the list.
     expect(pages).toEqual(['row=15&page=1', 'row=15&page=2', 'row=15&page=3']);

@@ -36,6 +36,7 @@ import { ListEmptyStateComponent } from '../empty-list/list-empty-state.componen
 import type { CompletableEvent } from './content-list';
 import {
   ListEmptyTemplate,
+  ListFooterTemplate,
   ListHeaderTemplate,
   ListPlaceholderTemplate,
   ListRowTemplate,
@@ -156,6 +157,7 @@ export class ListPageFrameComponent {
   protected readonly headerTemplate = contentChild(ListHeaderTemplate);
   protected readonly emptyTemplate = contentChild(ListEmptyTemplate);
   protected readonly toolbarEndTemplate = contentChild(ListToolbarEndTemplate);
+  protected readonly footerTemplate = contentChild(ListFooterTemplate);
   protected readonly placeholderSlots = computed(() => Array.from({ length: this.placeholderCount() }, (_, i) => i));
 
   readonly askCard = viewChild(AskAnythingCardComponent);

@@ -48,3 +48,9 @@ export class ListEmptyTemplate {
 export class ListToolbarEndTemplate {
   readonly template = inject<TemplateRef<unknown>>(TemplateRef);
 }
+
+/** A note under the list, after its footers (the feed's expiry note). */
+@Directive({ selector: 'ng-template[appListFooter]' })
+export class ListFooterTemplate {
+  readonly template = inject<TemplateRef<unknown>>(TemplateRef);
+}

@@ -1,19 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { EmptyListComponent } from '../../content/empty-list/empty-list.component';
 import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
 import { CompletableEvent, complete } from '../../content/list/content-list';
+import { ListPageFrameComponent } from '../../content/list/list-page-frame.component';
+import {
+  ListEmptyTemplate,
+  ListFooterTemplate,
+  ListPlaceholderTemplate,
+  ListRowTemplate,
+} from '../../content/list/list-page-templates';
 import { recordsOf } from '../../content/list/list-reply';
 import { describeError, failureToast } from '../../core/api/api-error';
 import type { PageRequest } from '../../core/api/api.service';
@@ -25,7 +22,6 @@ import { IconFontService } from '../../core/icon-font/icon-font.service';
 import { ListLoadGuard } from '../../core/list/list-load-guard';
 import { UserService } from '../../core/user/user.service';
 import { OneSignalService } from '../../networking/push/one-signal.service';
-import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
 import { FeedCardComponent } from './feed-card.component';
 import { calculateExpirationDate, FeedItem, isNotificationModule } from './feed-records';
 import { FeedService } from './feed.service';
@@ -36,73 +32,49 @@ export const FEED_PAGE_ROWS = 15;
 @Component({
   selector: 'app-feed',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
     FeedCardComponent,
     EmptyListComponent,
     ListEmptyStateComponent,
-    EndOfListComponent,
+    ListPageFrameComponent,
+    ListRowTemplate,
+    ListPlaceholderTemplate,
+    ListEmptyTemplate,
+    ListFooterTemplate,
   ],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar [class.toolbar-no-padding-top]="isPreviewMode()">
-        <ion-buttons slot="start">
-          <ion-button [attr.aria-label]="'HOME' | translate" (click)="goBack()">
-            <i slot="icon-only" class="ri-arrow-left-line back" aria-hidden="true"></i>
-          </ion-button>
-        </ion-buttons>
-        <ion-title class="title">{{ 'NOTIFICATION' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-refresher slot="fixed" [pullFactor]="0.5" [pullMin]="100" [pullMax]="200" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content />
-      </ion-refresher>
-      @if (feedList(); as list) {
-        @if (list.length) {
-          @for (item of list; track $index) {
-            <app-feed-card [data]="item" />
-          }
-        } @else if (loadFailed()) {
+    <app-list-page-frame
+      [host]="this"
+      [showSearch]="false"
+      titleKey="NOTIFICATION"
+      module="feed"
+      overviewTarget="NOTIFICATIONS"
+      [records]="feedList()"
+      [footers]="isEndOfList() ? ['end'] : []"
+    >
+      <ng-template [appListRow]="feedList() ?? []" [appListRowTrackBy]="trackItem" let-item>
+        <app-feed-card class="row" [data]="item" />
+      </ng-template>
+      <ng-template appListPlaceholder>
+        <app-feed-card />
+      </ng-template>
+      <ng-template appListEmpty>
+        @if (loadFailed()) {
           <app-list-empty-state [failed]="true" (retry)="doRefresh()" />
         } @else {
           <app-empty-list />
         }
-      } @else {
-        <app-feed-card />
-        <app-feed-card />
-        <app-feed-card />
-      }
-      @if (isEndOfList()) {
-        <app-end-of-list />
-      } @else if (feedList()?.length) {
-        <ion-infinite-scroll threshold="100px" (ionInfinite)="loadMoreData($event)">
-          <ion-infinite-scroll-content loadingSpinner="crescent" />
-        </ion-infinite-scroll>
-      }
-      @if (feedList()?.length && isMoreThan3Months()) {
-        <p class="expiration">{{ 'NOTIFICATION_EXPIRATION' | translate }}</p>
-      }
-    </ion-content>
+      </ng-template>
+      <ng-template appListFooter>
+        @if (hasItems() && isMoreThan3Months()) {
+          <p class="expiration">{{ 'NOTIFICATION_EXPIRATION' | translate }}</p>
+        }
+      </ng-template>
+    </app-list-page-frame>
   `,
   styles: `
-    .title {
-      font-weight: 700;
-    }
-    .back {
-      font-size: 22px;
-    }
-    .toolbar-no-padding-top {
-      padding-top: 0;
+    .row {
+      display: block;
     }
     .expiration {
       margin: 16px 24px 32px;
@@ -131,6 +103,14 @@ export class FeedPage implements OnInit {
   /** The first page failed: the page says so rather than posing as an empty feed. */
   readonly loadFailed = signal(false);
   readonly hasItems = computed(() => !!this.feedList()?.length);
+  // The list frame's host: the feed has no search or filter of its own.
+  readonly isOnFilter = signal(false);
+  readonly searchId = signal<string | undefined>(undefined);
+  readonly list = { canLoadMore: computed(() => this.hasItems() && !this.isEndOfList()) };
+  onSearchChanged(): void {}
+  broadenSearch(): void {}
+  resetSearch(): void {}
+  readonly trackItem = (index: number): number => index;
   private readonly guard = new ListLoadGuard();
 
   constructor() {
