@@ -87,7 +87,7 @@ test('planner: day chips, the list requests in order, paging, meeting rows by st
   );
   for (const p of people.filter((x) => shown.includes(x.meeting_status))) {
     const row = meetingRows(page).filter({ hasText: p.name });
-    const disabled = await row.evaluate((el) => (el as HTMLIonItemSlidingElement).disabled);
+    const disabled = await row.evaluate((el) => (el as HTMLElement & { disabled?: boolean }).disabled);
     expect(disabled, p.meeting_status).toBe(p.meeting_status.endsWith('PAST_MEETING'));
   }
   // The session that is no favourite in the reply is not drawn.
@@ -97,7 +97,7 @@ test('planner: day chips, the list requests in order, paging, meeting rows by st
   // The manage sheet: "Message" first when the meeting has a chat room.
   const withChat = people.find((p) => p.meeting_status === 'STRUCTURED_MEETING' && p.chatroom_id)!;
   const row = meetingRows(page).filter({ hasText: withChat.name });
-  await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
   await row.locator('ion-item-option.manage').click();
   const sheet = page.locator('ion-action-sheet.planner-manage-sheet');
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Manage Meeting');
@@ -253,4 +253,39 @@ test('planner: offline, the schedule and bookmarks come from the stored copy', a
   await context.setOffline(false);
   // The stored copy is the one of this event.
   expect(await readStoredItem(page, 'plannerData', `planner-data-${session.hash}`)).not.toBeNull();
+});
+
+test('planner: unconfirmed time slots open the time availability first, marked, with no list loaded', async ({
+  page,
+  request,
+  demo,
+}, testInfo) => {
+  await openEvent(page, request, { event: DARK_EVENT, code: '123456' });
+  await page.goto('/tabs/planner');
+  const buttons = page.locator(`${PAGE} ion-segment-button`);
+  await expect(buttons).toHaveText(['Time Availability', 'My Schedule', 'Bookmark']);
+  await expect(buttons.first()).toHaveClass(/segment-button-checked/);
+  await expect(buttons.first().locator('.dot')).toBeVisible();
+  // The widget's host, an empty place until the meeting widgets come.
+  await expect(page.locator(`${PAGE} .time-availability`)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('planner-time-availability.png') });
+  expect(await demo.requests(LIST_PATH)).toHaveLength(0);
+});
+
+test('planner: a failed next page keeps the list, says so, and is asked again', async ({ page, request, demo }) => {
+  await openEvent(page, request, { event: DARK_EVENT, code: CONFIRMED });
+  await page.goto('/tabs/planner');
+  await expect(page.locator(`${PAGE} app-agenda-card article.card`).first()).toBeVisible();
+  const shown = await page.locator(`${PAGE} app-agenda-card article.card, ${PAGE} ion-item-sliding`).count();
+  await demo.fault({ path: LIST_PATH, status: 500, count: 1 });
+  await listHost(page, PAGE).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.locator('ion-toast')).toContainText('Something went wrong');
+  expect(await page.locator(`${PAGE} app-agenda-card article.card, ${PAGE} ion-item-sliding`).count()).toBe(shown);
+  // Back up and down again, as a thumb would, so the infinite scroll fires anew.
+  await listHost(page, PAGE).evaluate((el) => el.scrollTo(0, 0));
+  await scrollToEnd(page, PAGE);
+  const pages = (await queries(demo, LIST_PATH)).map((q) => new URLSearchParams(q).get('page'));
+  expect(pages.slice(0, 3)).toEqual(['1', '2', '2']);
+  // The hostile session among the favourites draws nothing broken.
+  for (const text of ['[object Object]', 'undefined', 'NaN']) await expect(page.locator(PAGE)).not.toContainText(text);
 });
