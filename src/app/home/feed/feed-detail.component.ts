@@ -187,7 +187,8 @@ export class FeedDetailComponent implements OnInit {
   private async load(): Promise<void> {
     const post = this.postData();
     if (!post || post.id === undefined || post.id === null || post.id === '') {
-      this.close();
+      // Nothing to ask for: the detail says so and waits for its close button.
+      this.failed.set(true);
       return;
     }
     try {

@@ -304,10 +304,6 @@ export class PlannerPage implements OnInit, OnDestroy {
     this.updateButton(PlannerSegment.SCHEDULE, { isShow: this.hasSchedule });
     this.selectedSegment.set(this.hasSchedule ? PlannerSegment.SCHEDULE : PlannerSegment.BOOKMARK);
     this.readRouteValues();
-    this.gs.pushSubscription(
-      this.networkSrv.networkStatusSubject.subscribe(() => undefined),
-      this,
-    );
     this.navigationWatch = this.router.events
       .pipe(
         filter((e) => e instanceof NavigationEnd),
@@ -352,13 +348,11 @@ export class PlannerPage implements OnInit, OnDestroy {
 
   ionViewDidLeave(): void {
     this.releaseBackButton();
-    this.gs.unsubscribeSubscriptions(this);
     this.leaveScreen = false;
     this.externalScriptSrv.removeBootstrap();
   }
 
   ngOnDestroy(): void {
-    this.gs.unsubscribeSubscriptions(this);
     this.navigationWatch?.unsubscribe();
     this.releaseBackButton();
   }
