@@ -60,7 +60,13 @@ function matches(s: DemoSession, q: SessionQuery): boolean {
 const sessionOf = (content: EventContent, id: string) => content.sessions.find((x) => String(x.id_object) === id);
 
 /** A session as lists carry it. */
-function listRecord(req: FastifyRequest, s: DemoSession, favorites: Set<string>, text = '', recommended?: string) {
+export function listRecord(
+  req: FastifyRequest,
+  s: DemoSession,
+  favorites: Set<string>,
+  text = '',
+  recommended?: string,
+) {
   const now = Date.now() / 1000;
   const record = {
     id_object: s.id_object,

@@ -45,3 +45,10 @@ export function bookmarkRoutes(app: FastifyInstance) {
 
   app.get('/event_app/v5.2/bookmark/list', { preHandler: requireToken }, async (req) => listOf(who(req)));
 }
+
+/** Adds bookmarks of one kind for the request's user (demo seeds). */
+export function addBookmarks(req: FastifyRequest, kind: (typeof KINDS)[number], ids: Array<number | string>): void {
+  const list = listOf(who(req));
+  const held = new Set(list[kind].map(String));
+  list[kind] = [...list[kind], ...ids.filter((id) => !held.has(String(id)))];
+}

@@ -40,7 +40,7 @@ export function matchesAttributes(company: DemoCompany, attributeIds: unknown): 
   });
 }
 
-function companyRecord(req: FastifyRequest, c: DemoCompany, favorites: Set<string>, recommended?: string) {
+export function companyRecord(req: FastifyRequest, c: DemoCompany, favorites: Set<string>, recommended?: string) {
   const record = {
     id_company: c.id_company,
     id_object: c.id_object,

@@ -70,7 +70,7 @@ function readTicket(ticket: unknown): { w: string; p: number } | null {
 const HELD = ['PENDING_MEETING', 'STRUCTURED_MEETING', 'UNRATED_PAST_MEETING', 'RATED_PAST_MEETING'];
 const UNSTRUCTURED = ['UNSTRUCTURED_MEETING', 'UNSTRUCTURED_MEETING_NOT_RATED', 'UNSTRUCTURED_MEETING_RATED'];
 
-function personRecord(req: FastifyRequest, p: DemoPerson, n: number, detail: boolean) {
+export function personRecord(req: FastifyRequest, p: DemoPerson, n: number, detail: boolean) {
   const m = meetingOf(req, p, n);
   const page = (kind: string) => absolute(req, `/meeting-pages/${kind}?ticket=${ticketOf(req, p.id_object)}`);
   const hasMeeting = HELD.includes(m.meeting_status) || UNSTRUCTURED.includes(m.meeting_status);
@@ -171,7 +171,7 @@ function matches(p: DemoPerson, body: Record<string, unknown>): boolean {
   );
 }
 
-function peopleAndIndex(req: FastifyRequest) {
+export function peopleAndIndex(req: FastifyRequest) {
   return peopleOf(req.claims!.event_hash).map((p, n) => ({ p, n }));
 }
 

@@ -9,7 +9,7 @@ import { bodyOf, idList, searchText } from './content-request';
 import { absolute } from './media';
 import { HOSTILE_FIELDS, isHostile } from '../data/hostile';
 
-function productRecord(req: FastifyRequest, p: DemoProduct, favorites: Set<string>, recommended?: string) {
+export function productRecord(req: FastifyRequest, p: DemoProduct, favorites: Set<string>, recommended?: string) {
   const record = {
     id_product: p.id_product,
     id_object: p.id_object,

@@ -35,9 +35,12 @@ import { LiteModeListComponent } from '../../search/lite-mode-list/lite-mode-lis
 import { ListEmptyStateComponent } from '../empty-list/list-empty-state.component';
 import type { CompletableEvent } from './content-list';
 import {
+  ListEmptyTemplate,
+  ListFooterTemplate,
   ListHeaderTemplate,
   ListPlaceholderTemplate,
   ListRowTemplate,
+  ListToolbarEndTemplate,
   ListTopPicksTemplate,
 } from './list-page-templates';
 import { RowSizesDirective } from './row-sizes.directive';
@@ -120,6 +123,8 @@ export interface ListTabButton {
 })
 export class ListPageFrameComponent {
   readonly host = input.required<ListFrameHost>();
+  /** The back button; a tab's own page has none. */
+  readonly showBack = input(true);
   /** The search card in the toolbar; otherwise the title and, when allowed, the interest button. */
   readonly showSearch = input(true);
   readonly titleKey = input('');
@@ -150,6 +155,9 @@ export class ListPageFrameComponent {
   protected readonly placeholderTemplate = contentChild(ListPlaceholderTemplate);
   protected readonly topPicksTemplate = contentChild(ListTopPicksTemplate);
   protected readonly headerTemplate = contentChild(ListHeaderTemplate);
+  protected readonly emptyTemplate = contentChild(ListEmptyTemplate);
+  protected readonly toolbarEndTemplate = contentChild(ListToolbarEndTemplate);
+  protected readonly footerTemplate = contentChild(ListFooterTemplate);
   protected readonly placeholderSlots = computed(() => Array.from({ length: this.placeholderCount() }, (_, i) => i));
 
   readonly askCard = viewChild(AskAnythingCardComponent);

@@ -36,3 +36,21 @@ export class ListTopPicksTemplate {
 export class ListHeaderTemplate {
   readonly template = inject<TemplateRef<unknown>>(TemplateRef);
 }
+
+/** What the frame shows in place of rows when the list is empty; without it, the content lists' empty state. */
+@Directive({ selector: 'ng-template[appListEmpty]' })
+export class ListEmptyTemplate {
+  readonly template = inject<TemplateRef<unknown>>(TemplateRef);
+}
+
+/** Buttons at the end of the title bar (the planner's filter). */
+@Directive({ selector: 'ng-template[appListToolbarEnd]' })
+export class ListToolbarEndTemplate {
+  readonly template = inject<TemplateRef<unknown>>(TemplateRef);
+}
+
+/** A note under the list, after its footers (the feed's expiry note). */
+@Directive({ selector: 'ng-template[appListFooter]' })
+export class ListFooterTemplate {
+  readonly template = inject<TemplateRef<unknown>>(TemplateRef);
+}

@@ -1,6 +1,12 @@
 import { Injectable } from '@angular/core';
 import type { EventConfig } from '../../core/event/event-bundle';
 
+/** The data of a tapped push notification that waits to be opened. */
+export interface PushPayload {
+  id?: string | number;
+  module?: string;
+}
+
 /**
  * Push notifications. The push plugin is native-only; in a browser
  * `initOneSignal` does nothing and no notification is ever tapped.
@@ -9,6 +15,8 @@ import type { EventConfig } from '../../core/event/event-bundle';
 export class OneSignalService {
   /** A tapped notification waits to be routed. */
   isNotifReceived = false;
+  /** A tapped notification's data, kept until a page opens it. */
+  pendingRedirectData: PushPayload | null = null;
   private tappedEventHash: string | null = null;
 
   async initOneSignal(): Promise<void> {}
