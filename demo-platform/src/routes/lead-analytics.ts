@@ -25,7 +25,7 @@ const BUNDLE = `(() => {
 h2 { margin: 0 0 8px; font-size: 17px; }
 .figure { font-size: 32px; font-weight: 700; }
 .label { font-size: 13px; color: #5f6670; }
-.activity { min-height: 520px; }
+.activity { min-height: 900px; }
 button { height: 44px; padding: 0 16px; margin: 8px 8px 0 0; border: 0; border-radius: 8px; font: inherit; font-weight: 600;
   background: var(--event-color, #1f2937); color: var(--contrast-color, #fff); }
 \`;

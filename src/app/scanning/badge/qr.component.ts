@@ -59,7 +59,8 @@ export class QrComponent {
     if (!value) return;
     try {
       // The generator loads with the badge page only.
-      const { toCanvas } = await import('qrcode');
+      const qrcode = await import('qrcode');
+      const toCanvas = qrcode.toCanvas ?? (qrcode as unknown as { default: typeof qrcode }).default.toCanvas;
       if (value !== this.badgeValue()) return;
       await toCanvas(canvas, value, { width: QR_WIDTH, errorCorrectionLevel: QR_ERROR_CORRECTION });
     } catch (e) {

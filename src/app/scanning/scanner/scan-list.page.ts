@@ -69,7 +69,7 @@ export const SEARCH_DEBOUNCE_MS = 500;
 /** The analytics bar comes back this long after the scroll stopped. */
 export const ANALYTICS_BAR_RETURN_MS = 500;
 /** Height of one lead row (card and gap), for the virtual list of queued scans. */
-export const SCAN_ROW_HEIGHT = 118;
+export const SCAN_ROW_HEIGHT = 136;
 export const SCAN_GUIDE_PATH = '/en/articles/1116-exhibitor-scan-guide';
 
 export type ScanSegment = 'sync' | 'unsynced';
@@ -260,8 +260,8 @@ export class ScanListPage implements OnInit, OnDestroy {
       cssClass: 'sort-modal rounded-modal',
       backdropDismiss: true,
       handle: true,
-      breakpoints: [0, 0.4],
-      initialBreakpoint: 0.4,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<SortResult>();

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -26,7 +25,7 @@ type Field = Exclude<SortField, ''>;
 /** The sort choice of the lead list: date or score, ascending or descending. */
 @Component({
   selector: 'app-sort',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonFooter, TranslatePipe],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -38,7 +37,7 @@ type Field = Exclude<SortField, ''>;
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <div class="sort-body">
       <div class="sort-buttons">
         @for (field of fields; track field) {
           <ion-button
@@ -54,7 +53,7 @@ type Field = Exclude<SortField, ''>;
           </ion-button>
         }
       </div>
-    </ion-content>
+    </div>
     <ion-footer class="sort-footer">
       <ion-button class="sort-reset" fill="outline" color="medium" (click)="close(true)">{{
         'RESET' | translate
@@ -71,6 +70,9 @@ type Field = Exclude<SortField, ''>;
     }
     .sort-close {
       --color: var(--app-text-color);
+    }
+    .sort-body {
+      padding: 16px;
     }
     .sort-buttons {
       display: flex;

@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+import { scrollToEnd } from '../e2e/lists';
+import { openEvent, readStoredItem } from '../e2e/session';
+
+/**
+ * Figures of the lead list, printed, never asserted: the first page of the
+ * 5,000 leads of the demo's leads user, every further page, the long tasks
+ * while scrolling through all of them, and a sync of 1,000 queued scans.
+ */
+
+const PAGE = 'app-scan-list';
+const LIST = '/event_app/v5.0/scan';
+const SYNC = '/event_app/v5.0/scan/sync';
+const LEADS_USER = '246810';
+const QUEUED = 1000;
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+const requestsTo = (page: Page, path: string) =>
+  page.evaluate(
+    (p) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === p)
+        .map((e) => ({ start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+    path,
+  );
+
+/** Scrolls the list's host from top to bottom, a step per frame, collecting the long tasks. */
+function scrollThrough(page: Page) {
+  return page.locator(`${PAGE} .list-host`).evaluate(
+    (el) =>
+      new Promise<{ longTasks: number[]; frames: number; duration: number; rows: number }>((done) => {
+        el.scrollTo(0, 0);
+        const longTasks: number[] = [];
+        const po = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
+        po.observe({ type: 'longtask' });
+        const started = performance.now();
+        let frames = 0;
+        let rows = 0;
+        const step = () => {
+          frames++;
+          el.scrollTop += 600;
+          rows = Math.max(rows, el.querySelectorAll('app-scanned-card').length);
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) {
+            setTimeout(() => {
+              po.disconnect();
+              done({ longTasks, frames, duration: performance.now() - started, rows });
+            }, 200);
+          } else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+test('lead list: 5,000 leads drawn and scrolled', async ({ page, request }) => {
+  await openEvent(page, request, { code: LEADS_USER });
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+  await page.goto('/tabs/scan/list');
+  const card = page.locator(`${PAGE} app-scanned-card .card-name`).first();
+  await expect(card).toBeVisible({ timeout: 30_000 });
+  const shownAt = await page.evaluate(() => performance.now());
+  const [first] = await requestsTo(page, LIST);
+  console.log(`first page of 10 leads: shown by ${ms(shownAt - first.start)} after its request started`);
+
+  const started = Date.now();
+  await scrollToEnd(page, PAGE, 280_000);
+  const pages = await requestsTo(page, LIST);
+  const took = pages.slice(1).map((r) => r.end - r.start);
+  console.log(
+    `all ${pages.length} pages in ${ms(Date.now() - started)} of scrolling (request median ${ms(median(took))})`,
+  );
+
+  const scroll = await scrollThrough(page);
+  const over50 = scroll.longTasks.filter((d) => d > 50);
+  console.log(
+    `scrolling through 5,000 leads: ${scroll.frames} frames in ${ms(scroll.duration)} ` +
+      `(${ms(scroll.duration / scroll.frames)} a frame), at most ${scroll.rows} cards in the page at once`,
+  );
+  console.log(
+    `  long tasks over 50 ms: ${over50.length}` +
+      (scroll.longTasks.length ? ` (longest task ${ms(Math.max(...scroll.longTasks))})` : ''),
+  );
+});
+
+test('lead list: a sync of 1,000 queued scans', async ({ page, request }) => {
+  const session = await openEvent(page, request, { code: LEADS_USER });
+  const queue = Array.from({ length: QUEUED }, (_, i) => ({
+    badge_value: `KV-QUEUED-${String(i + 1).padStart(4, '0')}`,
+    note: '',
+    score: i % 4,
+    product_interest: [],
+    attendee_id: '',
+    localStored: true,
+    scanned_at: '2027-03-04 10:15:00',
+    updated_at: '-',
+    scanned_at_local: '04 Mar, Thu 18:15',
+    local_id: `q-${i}`,
+  }));
+  await page.evaluate(
+    ({ key, queue }) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('scanData');
+        open.onupgradeneeded = () => open.result.createObjectStore('scanData');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('scanData', 'readwrite');
+          tx.objectStore('scanData').put(queue, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            done();
+          };
+        };
+      }),
+    { key: `scan-list-data-${session.hash}`, queue },
+  );
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+  await page.goto('/tabs/scan/list');
+  await expect(page.locator(`${PAGE} .queue app-scanned-card`).first()).toBeVisible({ timeout: 30_000 });
+  const drawn = await page.locator(`${PAGE} .queue app-scanned-card`).count();
+  console.log(`queue of ${QUEUED}: ${drawn} cards drawn at once`);
+
+  const tapped = await page.evaluate(() => performance.now());
+  await page.locator(`${PAGE} .sync-action`).click();
+  await expect(page.getByText('Sync completed')).toBeVisible({ timeout: 120_000 });
+  const doneAt = await page.evaluate(() => performance.now());
+  const batches = await requestsTo(page, SYNC);
+  const each = batches.map((b) => b.end - b.start);
+  console.log(
+    `sync of ${QUEUED} queued scans: ${ms(doneAt - tapped)} from the tap to "Sync completed", ` +
+      `${batches.length} requests (median ${ms(median(each))}, longest ${ms(Math.max(...each))})`,
+  );
+  const left = (await readStoredItem<unknown[]>(page, 'scanData', `scan-list-data-${session.hash}`))?.length ?? 0;
+  console.log(`  ${left} scans left on the device`);
+});
