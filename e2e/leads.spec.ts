@@ -266,7 +266,9 @@ test.describe('badge', () => {
     await expect
       .poll(
         async () => {
-          await page.locator('app-badge ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+          await page
+            .locator('app-badge ion-content')
+            .evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
           return page.locator('app-scanned-by-list app-end-of-list').count();
         },
         { timeout: 15_000 },
@@ -321,7 +323,7 @@ test.describe('event rating survey', () => {
     const next = page.locator('app-ratings ion-footer ion-button.main');
     await expect(next).toHaveAttribute('disabled', '');
     const note = page.locator('ion-textarea.note');
-    await expect.poll(() => note.evaluate((t: HTMLIonTextareaElement) => t.placeholder)).toMatch(/did not work well/);
+    await expect.poll(() => note.evaluate((t) => (t as HTMLTextAreaElement).placeholder)).toMatch(/did not work well/);
     await expect(note).toHaveClass(/textarea-disabled/);
     await score(page, 1);
     await expect(next).not.toHaveAttribute('disabled', '');
