@@ -1,30 +1,13 @@
-import { CdkVirtualForOf, CdkVirtualScrollableElement, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   effect,
-  ElementRef,
   inject,
   OnInit,
   signal,
-  viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { failureToast, statusOf } from '../../core/api/api-error';
 import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
@@ -33,16 +16,12 @@ import { ForYouComponent } from '../../home/for-you/for-you.component';
 import { ListSegmentType } from '../../networking/people/list-segment-type';
 import { InterestService } from '../../search/interest/interest.service';
 import type { AgendaInterestList } from '../../search/interest/interest-records';
-import { AiOverviewComponent } from '../../search/ai-overview/ai-overview.component';
-import { AskAnythingCardComponent } from '../../search/ask-anything-card/ask-anything-card.component';
-import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
-import { LiteModeListComponent } from '../../search/lite-mode-list/lite-mode-list.component';
 import { AgendaCardComponent, agendaCardHeight } from '../cards/agenda-card.component';
-import { ListEmptyStateComponent } from '../empty-list/list-empty-state.component';
 import { complete, CompletableEvent, ContentList } from '../list/content-list';
 import { ContentListPage, isOneCharacterSearch } from '../list/content-list-page';
+import { liteElseEndFooter, ListPageFrameComponent } from '../list/list-page-frame.component';
+import { ListHeaderTemplate, ListPlaceholderTemplate, ListRowTemplate } from '../list/list-page-templates';
 import { bannerRows, ListRow, SEGMENT_BUTTONS } from '../list/list-rows';
-import { RowSizesDirective } from '../list/row-sizes.directive';
 import { AgendaRecord, AgendaSort } from './agenda-record';
 import { AgendaService } from './agenda.service';
 
@@ -59,36 +38,17 @@ export const forYouExpandThreshold = 8;
 @Component({
   selector: 'app-agenda-list',
   imports: [
-    CdkVirtualScrollViewport,
-    CdkVirtualForOf,
-    CdkVirtualScrollableElement,
-    RowSizesDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListPageFrameComponent,
+    ListHeaderTemplate,
+    ListRowTemplate,
+    ListPlaceholderTemplate,
     TranslatePipe,
     AgendaCardComponent,
-    ListEmptyStateComponent,
-    AskAnythingCardComponent,
-    AiOverviewComponent,
-    EndOfListComponent,
-    LiteModeListComponent,
     ForYouComponent,
     InBetweenBannerComponent,
   ],
   templateUrl: './agenda-list.page.html',
-  styleUrls: ['../list/list-page.scss', './agenda-list.page.scss'],
+  styleUrl: './agenda-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnInit {
@@ -132,8 +92,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   readonly agendaListTopPick = this.list.topPicks;
   readonly isOffline = this.list.isOffline;
 
-  readonly viewport = viewChild(CdkVirtualScrollViewport);
-  private readonly scrollHost = viewChild.required<ElementRef<HTMLElement>>('scrollHost');
+  readonly viewport = computed(() => this.frame()?.viewport());
 
   readonly rows = computed(() => bannerRows(this.agendaList(), this.bannerSrv.hasInBetweenBanners()));
   readonly rowSizes = computed(() => this.rows().map((row) => row.size + agendaCardHeight(row.record)));
@@ -145,13 +104,17 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
     () => !!this.agendaListTopPick()?.length && !this.isOnFilter() && !this.searchString() && !this.searchId(),
   );
   readonly isForYouList = computed(() => this.selectedSegment() === 'for-you');
+  readonly footers = computed(() =>
+    liteElseEndFooter(this.isOffline() || this.list.isLite(), !!this.agendaList()?.length, this.list.isEndOfList()),
+  );
 
   constructor() {
     super();
     effect(() => this.isSearchMode.set((this.searchSrv.searchConfig()?.searchStr ?? '') !== ''));
     // A plain passive listener: a template binding would run change detection on every scroll event.
     afterNextRender(() => {
-      const host = this.scrollHost().nativeElement;
+      const host = this.frame()?.scrollHost().nativeElement;
+      if (!host) return;
       const listener = () => this.onContentScroll(host.scrollTop);
       host.addEventListener('scroll', listener, { passive: true });
       this.destroyRef.onDestroy(() => host.removeEventListener('scroll', listener));
@@ -355,6 +318,10 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
       queryParams: { interestData: JSON.stringify(interests ?? {}) },
       skipLocationChange: true,
     });
+  }
+
+  rowId(row: ListRow<AgendaRecord>): unknown {
+    return row.record.id_object;
   }
 
   trackRow(_: number, row: ListRow<AgendaRecord>): unknown {

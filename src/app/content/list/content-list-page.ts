@@ -1,16 +1,14 @@
-import { DestroyRef, Directive, effect, inject, signal, viewChild } from '@angular/core';
+import { computed, DestroyRef, Directive, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack, sparkles } from 'ionicons/icons';
 import { AuthService } from '../../core/auth/auth.service';
 import { GlobalService } from '../../core/global/global.service';
 import { UserService } from '../../core/user/user.service';
 import { ListSegmentType } from '../../networking/people/list-segment-type';
-import { AskAnythingCardComponent } from '../../search/ask-anything-card/ask-anything-card.component';
 import { SearchService } from '../../search/search/search.service';
 import type { CompletableEvent, ContentList } from './content-list';
+import { ListFrameHost, ListPageFrameComponent } from './list-page-frame.component';
 
 /** A trimmed search text of exactly one character asks for a search id but loads nothing and is not kept. */
 export function isOneCharacterSearch(text: string): boolean {
@@ -27,7 +25,7 @@ export const LIST_BACK_URL = '/tabs/home';
  * leaving. Each page adds its own loading and view.
  */
 @Directive()
-export abstract class ContentListPage<T> {
+export abstract class ContentListPage<T> implements ListFrameHost {
   readonly gs = inject(GlobalService);
   readonly searchSrv = inject(SearchService);
   protected readonly authSrv = inject(AuthService);
@@ -45,12 +43,12 @@ export abstract class ContentListPage<T> {
   readonly searchString = signal(this.searchSrv.searchConfig()?.searchStr ?? '');
   readonly isOnFilter = signal(false);
   readonly isPreviewMode = signal(false);
-  readonly askCard = viewChild(AskAnythingCardComponent);
+  readonly frame = viewChild(ListPageFrameComponent);
+  readonly askCard = computed(() => this.frame()?.askCard());
 
   abstract readonly list: ContentList<T>;
 
   constructor() {
-    addIcons({ arrowBack, sparkles });
     effect(() => this.searchString.set(this.searchSrv.searchConfig()?.searchStr ?? ''));
     this.destroyRef.onDestroy(() => {
       this.clearPresetFilter();
@@ -63,6 +61,8 @@ export abstract class ContentListPage<T> {
   /** Runs for each search id the stream gives. */
   abstract onChange(text: string): void;
   abstract doRefresh(event?: CompletableEvent): void;
+  abstract onSearchChanged(text: string): void;
+  abstract loadMoreData(event: CompletableEvent): void;
 
   protected followQueryParams(apply: (params: ParamMap) => void): void {
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(apply);

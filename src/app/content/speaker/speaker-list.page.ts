@@ -1,26 +1,10 @@
-import { CdkVirtualForOf, CdkVirtualScrollableElement, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { AiOverviewComponent } from '../../search/ai-overview/ai-overview.component';
-import { AskAnythingCardComponent } from '../../search/ask-anything-card/ask-anything-card.component';
-import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
-import { LiteModeListComponent } from '../../search/lite-mode-list/lite-mode-list.component';
 import { SpeakerCardComponent, speakerCardHeight } from '../cards/speaker-card.component';
-import { ListEmptyStateComponent } from '../empty-list/list-empty-state.component';
 import { CompletableEvent, ContentList } from '../list/content-list';
 import { ContentListPage, isOneCharacterSearch } from '../list/content-list-page';
+import { liteElseEndFooter, ListPageFrameComponent } from '../list/list-page-frame.component';
+import { ListPlaceholderTemplate, ListRowTemplate } from '../list/list-page-templates';
 import { bannerRows, ListRow } from '../list/list-rows';
-import { RowSizesDirective } from '../list/row-sizes.directive';
 import { SpeakerRecord } from './speaker-record';
 import { SpeakerService } from './speaker.service';
 
@@ -29,31 +13,8 @@ export const SPEAKER_PAGE_ROWS = 15;
 /** The speaker list: searchable and paged; offline it shows what the offline preload stored for its wall item. */
 @Component({
   selector: 'app-speaker-list',
-  imports: [
-    CdkVirtualScrollViewport,
-    CdkVirtualForOf,
-    CdkVirtualScrollableElement,
-    RowSizesDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    TranslatePipe,
-    SpeakerCardComponent,
-    ListEmptyStateComponent,
-    AskAnythingCardComponent,
-    AiOverviewComponent,
-    EndOfListComponent,
-    LiteModeListComponent,
-  ],
+  imports: [ListPageFrameComponent, ListRowTemplate, ListPlaceholderTemplate, SpeakerCardComponent],
   templateUrl: './speaker-list.page.html',
-  styleUrls: ['../list/list-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpeakerListPage extends ContentListPage<SpeakerRecord> implements OnInit {
@@ -76,6 +37,14 @@ export class SpeakerListPage extends ContentListPage<SpeakerRecord> implements O
 
   readonly rows = computed(() => bannerRows(this.speakerList(), false));
   readonly rowSizes = computed(() => this.rows().map((row) => row.size + speakerCardHeight(row.record)));
+
+  readonly footers = computed(() =>
+    liteElseEndFooter(
+      this.list.isOffline() || this.list.isLite(),
+      !!this.speakerList()?.length,
+      this.list.isEndOfList(),
+    ),
+  );
 
   ngOnInit(): void {
     this.followQueryParams((params) => {

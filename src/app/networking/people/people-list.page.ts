@@ -1,31 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { CompletableEvent, ContentList } from '../../content/list/content-list';
 import { ContentListPage } from '../../content/list/content-list-page';
+import { ListPageFrameComponent, shownFooters } from '../../content/list/list-page-frame.component';
+import { ListPlaceholderTemplate, ListRowTemplate, ListTopPicksTemplate } from '../../content/list/list-page-templates';
 import { bannerRows } from '../../content/list/list-rows';
 import { WallItemId } from '../../content/list/offline-copies';
 import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
 import { ForYouComponent } from '../../home/for-you/for-you.component';
-import { AiOverviewComponent } from '../../search/ai-overview/ai-overview.component';
-import { AskAnythingCardComponent } from '../../search/ask-anything-card/ask-anything-card.component';
-import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
 import { InterestService } from '../../search/interest/interest.service';
-import { LiteModeListComponent } from '../../search/lite-mode-list/lite-mode-list.component';
 import { PeopleCardComponent } from './people-card.component';
 import { isArchivedItem, isPeopleSegment, PEOPLE_SEGMENT_BUTTONS, PeopleSegmentType } from './people-enums';
 import type { PeopleRecord } from './people-record';
@@ -48,32 +30,16 @@ export function shouldRenderItem(record: PeopleRecord, segment: PeopleSegmentTyp
 @Component({
   selector: 'app-people-list',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    TranslatePipe,
+    ListPageFrameComponent,
+    ListRowTemplate,
+    ListPlaceholderTemplate,
+    ListTopPicksTemplate,
     PeopleCardComponent,
-    ListEmptyStateComponent,
-    AskAnythingCardComponent,
-    AiOverviewComponent,
-    EndOfListComponent,
-    LiteModeListComponent,
     ForYouComponent,
     InBetweenBannerComponent,
   ],
   templateUrl: './people-list.page.html',
-  styleUrls: ['../../content/list/list-page.scss', './people-list.page.scss'],
+  styleUrl: './people-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnInit {
@@ -85,7 +51,7 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
   readonly segmentButton = this.isLoggedIn
     ? PEOPLE_SEGMENT_BUTTONS
     : PEOPLE_SEGMENT_BUTTONS.filter((b) => b.value === PeopleSegmentType.SEARCH);
-  readonly aiOverview = viewChild(AiOverviewComponent);
+  readonly aiOverview = computed(() => this.frame()?.aiOverview());
   private routeSegment: string | null = null;
 
   readonly list = new ContentList<PeopleRecord>({
@@ -123,6 +89,9 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
     return bannerRows(this.peopleList()).map((row) => ({ ...row, shown: shouldRenderItem(row.record, segment) }));
   });
   readonly hasRecords = computed(() => !!this.peopleList()?.length);
+  readonly footers = computed(() =>
+    shownFooters(['lite', this.list.isOffline() && this.hasRecords()], ['end', this.list.isEndOfList()]),
+  );
 
   ngOnInit(): void {
     this.followQueryParams((params) => {
@@ -264,7 +233,7 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
     });
   }
 
-  trackRow(row: { record: PeopleRecord; index: number }): unknown {
+  trackRow(_: number, row: { record: PeopleRecord; index: number }): unknown {
     return row.record.id_object ?? row.index;
   }
 }

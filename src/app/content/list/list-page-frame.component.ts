@@ -1,0 +1,167 @@
+import { CdkVirtualForOf, CdkVirtualScrollableElement, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  contentChild,
+  ElementRef,
+  input,
+  output,
+  Signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, sparkles } from 'ionicons/icons';
+import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { AiOverviewComponent } from '../../search/ai-overview/ai-overview.component';
+import { AskAnythingCardComponent } from '../../search/ask-anything-card/ask-anything-card.component';
+import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
+import { LiteModeListComponent } from '../../search/lite-mode-list/lite-mode-list.component';
+import { ListEmptyStateComponent } from '../empty-list/list-empty-state.component';
+import type { CompletableEvent } from './content-list';
+import {
+  ListHeaderTemplate,
+  ListPlaceholderTemplate,
+  ListRowTemplate,
+  ListTopPicksTemplate,
+} from './list-page-templates';
+import { RowSizesDirective } from './row-sizes.directive';
+
+/** A footer below the list: the Lite Mode notice or the end-of-list line, drawn in the order given. */
+export type ListFooter = 'lite' | 'end';
+
+/** The footers whose condition holds, in the order given. */
+export function shownFooters(...footers: ReadonlyArray<readonly [ListFooter, boolean]>): ListFooter[] {
+  return footers.filter(([, shown]) => shown).map(([footer]) => footer);
+}
+
+/** The usual rule: offline or in Lite Mode the notice (when anything shows), else the end line at the end. */
+export function liteElseEndFooter(liteMode: boolean, hasRecords: boolean, endOfList: boolean): ListFooter[] {
+  if (liteMode) return hasRecords ? ['lite'] : [];
+  return endOfList ? ['end'] : [];
+}
+
+/** What every list page gives its frame: the state it shows alike and the handlers it runs alike. */
+export interface ListFrameHost {
+  readonly isPreviewMode: Signal<boolean>;
+  readonly isOnFilter: Signal<boolean>;
+  readonly searchId: Signal<string | undefined>;
+  readonly list: { readonly canLoadMore: Signal<boolean> };
+  goBack(): void;
+  onSearchChanged(text: string): void;
+  /** A pull of the refresher (with its event) or the empty state's retry (without). */
+  doRefresh(event?: CompletableEvent): void;
+  loadMoreData(event: CompletableEvent): void;
+  broadenSearch(): void;
+  /** The AI overview's clear button and the empty state's reset. */
+  resetSearch(): void;
+}
+
+export interface ListTabButton {
+  title: string;
+  value: string;
+}
+
+/**
+ * The page around a list: the toolbar (back, search or title with the
+ * interest button), the tabs, the refresher, the scroll host, the AI
+ * overview, top picks, the rows (virtual when row sizes are given),
+ * placeholders while the first page loads, the empty state, the footers and
+ * the infinite scroll. The page hands itself over as the host, and gives its
+ * cards as templates and its differences as inputs.
+ */
+@Component({
+  selector: 'app-list-page-frame',
+  imports: [
+    NgTemplateOutlet,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    CdkVirtualScrollableElement,
+    RowSizesDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    ListEmptyStateComponent,
+    AskAnythingCardComponent,
+    AiOverviewComponent,
+    EndOfListComponent,
+    LiteModeListComponent,
+  ],
+  templateUrl: './list-page-frame.component.html',
+  styleUrl: './list-page-frame.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ListPageFrameComponent {
+  readonly host = input.required<ListFrameHost>();
+  /** The search card in the toolbar; otherwise the title and, when allowed, the interest button. */
+  readonly showSearch = input(true);
+  readonly titleKey = input('');
+  readonly showInterest = input(false);
+  /** The search card's and the AI overview's module. */
+  readonly module = input.required<string>();
+  readonly overviewTarget = input.required<string>();
+  /** The tab buttons, or null for no tab bar. */
+  readonly tabs = input<ReadonlyArray<ListTabButton> | null>(null);
+  readonly selectedTab = input<string | undefined>(undefined);
+  readonly showTopPicks = input(false);
+  /** The list: undefined or null while the first page loads, then the records (empty: the empty state). */
+  readonly records = input<readonly unknown[] | null | undefined>(undefined);
+  /** Each row's height in row order; without them the rows are drawn in full, one after another. */
+  readonly rowSizes = input<readonly number[] | null>(null);
+  readonly failed = input(false);
+  readonly forYou = input(false);
+  readonly showPlaceholders = input(true);
+  readonly placeholderCount = input(3);
+  /** Placeholders in two columns, as the grid's cards. */
+  readonly placeholderGrid = input(false);
+  readonly footers = input<readonly ListFooter[]>([]);
+
+  readonly openInterest = output<void>();
+  readonly tabChange = output<CustomEvent<{ value?: unknown }>>();
+
+  protected readonly rowTemplate = contentChild(ListRowTemplate);
+  protected readonly placeholderTemplate = contentChild(ListPlaceholderTemplate);
+  protected readonly topPicksTemplate = contentChild(ListTopPicksTemplate);
+  protected readonly headerTemplate = contentChild(ListHeaderTemplate);
+  protected readonly placeholderSlots = computed(() => Array.from({ length: this.placeholderCount() }, (_, i) => i));
+
+  readonly askCard = viewChild(AskAnythingCardComponent);
+  readonly aiOverview = viewChild(AiOverviewComponent);
+  readonly viewport = viewChild(CdkVirtualScrollViewport);
+  readonly scrollHost = viewChild.required<ElementRef<HTMLElement>>('scrollHost');
+
+  protected trackItem(index: number, item: unknown): unknown {
+    return this.rowTemplate()?.appListRowTrackBy()(index, item);
+  }
+
+  constructor() {
+    addIcons({ arrowBack, sparkles });
+  }
+}
