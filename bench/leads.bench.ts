@@ -118,8 +118,8 @@ test('lead list: a sync of 1,000 queued scans', async ({ page, request }) => {
   );
   await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   await page.goto('/tabs/scan/list');
-  await expect(page.locator(`${PAGE} .queue app-scanned-card`).first()).toBeVisible({ timeout: 30_000 });
-  const drawn = await page.locator(`${PAGE} .queue app-scanned-card`).count();
+  await expect(page.locator(`${PAGE} app-scanned-card .no-data`).first()).toBeVisible({ timeout: 30_000 });
+  const drawn = await page.locator(`${PAGE} app-scanned-card .no-data`).count();
   console.log(`queue of ${QUEUED}: ${drawn} cards drawn at once`);
 
   const tapped = await page.evaluate(() => performance.now());

@@ -31,6 +31,8 @@ async function openLeads(page: Page, request: Parameters<typeof openEvent>[1], e
 }
 
 const cards = (page: Page) => page.locator('app-scan-list app-scanned-card .card-name');
+/** Queued scans have no contact data yet. */
+const queued = (page: Page) => page.locator('app-scan-list app-scanned-card .no-data');
 
 /** Queued scans as the app's offline save stores them. */
 function queuedScans(count: number, from = 1) {
@@ -152,8 +154,8 @@ test.describe('leads list', () => {
     await context.setOffline(true);
 
     // Queued scans: the page opens on them.
-    await expect(page.locator('ion-segment-button[value="unsynced"]')).toHaveText(/Unsynced \(3\)/);
-    await expect(page.locator('.queue app-scanned-card')).toHaveCount(3);
+    await expect(page.locator('ion-segment-button', { hasText: 'Unsynced' })).toHaveClass(/segment-button-checked/);
+    await expect(queued(page)).toHaveCount(3);
     await shot(page, testInfo, 'scan-list-unsynced-light');
 
     // Offline, a sync says so and keeps them all.
@@ -166,7 +168,7 @@ test.describe('leads list', () => {
     await demo.fault({ path: SYNC, status: 503 });
     await page.locator('.sync-action').click();
     await expect(page.getByText('Something went wrong')).toBeVisible();
-    await expect(page.locator('.queue app-scanned-card')).toHaveCount(3);
+    await expect(queued(page)).toHaveCount(3);
 
     await page.locator('.sync-action').click();
     await expect(page.getByText('Sync completed')).toBeVisible();
@@ -186,7 +188,7 @@ test.describe('leads list', () => {
     await storeQueue(page, s, queuedScans(230, 100));
     await page.goto('/tabs/scan/list');
     await appReady(page);
-    await expect(page.locator('ion-segment-button[value="unsynced"]')).toHaveText(/\(230\)/);
+    await expect(page.locator('ion-segment-button', { hasText: 'Unsynced' })).toHaveClass(/segment-button-checked/);
     await page.locator('.sync-action').click();
     await expect(page.getByText('Sync completed')).toBeVisible();
     const sent = (await demo.requests(SYNC)).map((r) => (r.body as { data: unknown[] }).data.length);

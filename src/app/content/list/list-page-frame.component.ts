@@ -38,6 +38,7 @@ import {
   ListHeaderTemplate,
   ListPlaceholderTemplate,
   ListRowTemplate,
+  ListToolbarTemplate,
   ListTopPicksTemplate,
 } from './list-page-templates';
 import { RowSizesDirective } from './row-sizes.directive';
@@ -150,6 +151,7 @@ export class ListPageFrameComponent {
   protected readonly placeholderTemplate = contentChild(ListPlaceholderTemplate);
   protected readonly topPicksTemplate = contentChild(ListTopPicksTemplate);
   protected readonly headerTemplate = contentChild(ListHeaderTemplate);
+  protected readonly toolbarTemplate = contentChild(ListToolbarTemplate);
   protected readonly placeholderSlots = computed(() => Array.from({ length: this.placeholderCount() }, (_, i) => i));
 
   readonly askCard = viewChild(AskAnythingCardComponent);

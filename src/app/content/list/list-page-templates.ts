@@ -36,3 +36,9 @@ export class ListTopPicksTemplate {
 export class ListHeaderTemplate {
   readonly template = inject<TemplateRef<unknown>>(TemplateRef);
 }
+
+/** A toolbar of the page's own in place of the frame's back button and search (the lead list's search and sort). */
+@Directive({ selector: 'ng-template[appListToolbar]' })
+export class ListToolbarTemplate {
+  readonly template = inject<TemplateRef<unknown>>(TemplateRef);
+}

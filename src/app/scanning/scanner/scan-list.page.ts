@@ -1,9 +1,3 @@
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollableElement,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
 import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -19,22 +13,13 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import {
@@ -49,14 +34,23 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
-import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
-import { EmptyListComponent } from '../../content/empty-list/empty-list.component';
 import { CompletableEvent, ContentList } from '../../content/list/content-list';
+import {
+  ListFooter,
+  ListFrameHost,
+  ListPageFrameComponent,
+  ListTabButton,
+} from '../../content/list/list-page-frame.component';
+import {
+  ListHeaderTemplate,
+  ListPlaceholderTemplate,
+  ListRowTemplate,
+  ListToolbarTemplate,
+} from '../../content/list/list-page-templates';
 import { describeError, failureToast } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { BACK_BUTTON_PRIORITY_PAGE, GlobalService } from '../../core/global/global.service';
 import { UserService } from '../../core/user/user.service';
-import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
 import { ScannedCardComponent } from '../scanned-card/scanned-card.component';
 import { LocalScanRecord, ScanListItem, ScanListQuery } from '../scan/scan-records';
 import { ScanService, SyncOutcome } from '../scan/scan.service';
@@ -86,33 +80,22 @@ export function syncFailureText(outcome: SyncOutcome): string {
   selector: 'app-scan-list',
   imports: [
     DatePipe,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    CdkVirtualScrollableElement,
-    IonHeader,
+    ListPageFrameComponent,
+    ListToolbarTemplate,
+    ListHeaderTemplate,
+    ListPlaceholderTemplate,
+    ListRowTemplate,
     IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
     IonSearchbar,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonItemSliding,
     IonItem,
     IonItemOptions,
     IonItemOption,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
     ScannedCardComponent,
-    ListEmptyStateComponent,
-    EmptyListComponent,
-    EndOfListComponent,
   ],
   templateUrl: './scan-list.page.html',
   styleUrl: './scan-list.page.scss',
@@ -139,7 +122,6 @@ export class ScanListPage implements OnInit, OnDestroy {
     upload: cloudUploadOutline,
     chart: statsChartOutline,
   };
-  readonly rowHeight = SCAN_ROW_HEIGHT;
   readonly searchDebounce = SEARCH_DEBOUNCE_MS;
 
   readonly selectedSegment = signal<ScanSegment>('sync');
@@ -164,6 +146,32 @@ export class ScanListPage implements OnInit, OnDestroy {
   readonly scannedDataList = this.list.list;
   readonly page = this.list.pagination;
   readonly hasUnsynced = computed(() => !!this.scannedDataListLocal()?.length);
+  readonly segmentButtons: ListTabButton[] = [
+    { title: 'SYNC', value: 'sync' },
+    { title: 'UNSYNCED', value: 'unsynced' },
+  ];
+  /** The synced list, or the device's queue (empty while it is read again). */
+  readonly isSyncSegment = computed(() => this.selectedSegment() === 'sync' || !this.hasUnsynced());
+  readonly shownRecords = computed<Array<ScanListItem | LocalScanRecord> | null>(() =>
+    this.isSyncSegment() ? this.scannedDataList() : (this.scannedDataListLocal() ?? []),
+  );
+  readonly rowSizes = computed(() => (this.shownRecords() ?? []).map(() => SCAN_ROW_HEIGHT));
+  readonly footers = computed<ListFooter[]>(() =>
+    this.isSyncSegment() && this.list.isEndOfList() && !!this.scannedDataList()?.length ? ['end'] : [],
+  );
+  /** What the list frame calls back; the page's own toolbar stands in for the frame's search. */
+  readonly frameHost: ListFrameHost = {
+    isPreviewMode: this.isPreviewMode,
+    isOnFilter: signal(false),
+    searchId: signal(undefined),
+    list: { canLoadMore: computed(() => this.isSyncSegment() && this.list.canLoadMore()) },
+    goBack: () => this.handleBack(),
+    onSearchChanged: () => undefined,
+    doRefresh: (event) => this.doRefresh(event),
+    loadMoreData: (event) => this.loadMoreData(event),
+    broadenSearch: () => undefined,
+    resetSearch: () => this.onClear(),
+  };
 
   private backButton: Subscription | null = null;
   private barTimer: ReturnType<typeof setTimeout> | undefined;
@@ -385,6 +393,12 @@ export class ScanListPage implements OnInit, OnDestroy {
     this.barHidden.set(false);
   }
 
-  trackLead = (_: number, item: ScanListItem) => item.id_scan_lead;
-  trackQueued = (i: number, item: LocalScanRecord) => item.local_id ?? `${i}:${item.badge_value}`;
+  /** A card's "saved" from its detail: the list it belongs to is read again. */
+  afterDetailUpdate(): void {
+    if (this.isSyncSegment()) this.doRefresh();
+    else void this.getLocalData();
+  }
+
+  trackRecord = (i: number, item: ScanListItem | LocalScanRecord) =>
+    'local_id' in item && item.local_id ? item.local_id : ((item as ScanListItem).id_scan_lead ?? `${i}`);
 }
