@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scrollToEnd } from '../e2e/lists';
-import { openEvent, readStoredItem } from '../e2e/session';
+import { openEvent, queuedScans, readStoredItem, storeItem } from '../e2e/session';
+import { scrollThrough } from './scroll-through';
 
 /**
  * Figures of the lead list, printed, never asserted: the first page of the
@@ -27,34 +28,6 @@ const requestsTo = (page: Page, path: string) =>
     path,
   );
 
-/** Scrolls the list's host from top to bottom, a step per frame, collecting the long tasks. */
-function scrollThrough(page: Page) {
-  return page.locator(`${PAGE} .list-host`).evaluate(
-    (el) =>
-      new Promise<{ longTasks: number[]; frames: number; duration: number; rows: number }>((done) => {
-        el.scrollTo(0, 0);
-        const longTasks: number[] = [];
-        const po = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
-        po.observe({ type: 'longtask' });
-        const started = performance.now();
-        let frames = 0;
-        let rows = 0;
-        const step = () => {
-          frames++;
-          el.scrollTop += 600;
-          rows = Math.max(rows, el.querySelectorAll('app-scanned-card').length);
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) {
-            setTimeout(() => {
-              po.disconnect();
-              done({ longTasks, frames, duration: performance.now() - started, rows });
-            }, 200);
-          } else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-}
-
 test('lead list: 5,000 leads drawn and scrolled', async ({ page, request }) => {
   await openEvent(page, request, { code: LEADS_USER });
   await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
@@ -73,7 +46,7 @@ test('lead list: 5,000 leads drawn and scrolled', async ({ page, request }) => {
     `all ${pages.length} pages in ${ms(Date.now() - started)} of scrolling (request median ${ms(median(took))})`,
   );
 
-  const scroll = await scrollThrough(page);
+  const scroll = await scrollThrough(page.locator(`${PAGE} .list-host`), 'app-scanned-card');
   const over50 = scroll.longTasks.filter((d) => d > 50);
   console.log(
     `scrolling through 5,000 leads: ${scroll.frames} frames in ${ms(scroll.duration)} ` +
@@ -87,35 +60,7 @@ test('lead list: 5,000 leads drawn and scrolled', async ({ page, request }) => {
 
 test('lead list: a sync of 1,000 queued scans', async ({ page, request }) => {
   const session = await openEvent(page, request, { code: LEADS_USER });
-  const queue = Array.from({ length: QUEUED }, (_, i) => ({
-    badge_value: `KV-QUEUED-${String(i + 1).padStart(4, '0')}`,
-    note: '',
-    score: i % 4,
-    product_interest: [],
-    attendee_id: '',
-    localStored: true,
-    scanned_at: '2027-03-04 10:15:00',
-    updated_at: '-',
-    scanned_at_local: '04 Mar, Thu 18:15',
-    local_id: `q-${i}`,
-  }));
-  await page.evaluate(
-    ({ key, queue }) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open('scanData');
-        open.onupgradeneeded = () => open.result.createObjectStore('scanData');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('scanData', 'readwrite');
-          tx.objectStore('scanData').put(queue, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            done();
-          };
-        };
-      }),
-    { key: `scan-list-data-${session.hash}`, queue },
-  );
+  await storeItem(page, 'scanData', `scan-list-data-${session.hash}`, queuedScans(QUEUED));
   await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   await page.goto('/tabs/scan/list');
   await expect(page.locator(`${PAGE} app-scanned-card .no-data`).first()).toBeVisible({ timeout: 30_000 });

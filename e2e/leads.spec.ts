@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import jsQR from 'jsqr';
 import { appReady, expect, test, type DemoPlatform } from './fixtures';
 import { LIST_PAGE_CONSOLE_NOISE, listHost, scrollToEnd } from './lists';
-import { openEvent, readStoredItem, type Session } from './session';
+import { openEvent, queuedScans, readStoredItem, storeItem, type Session } from './session';
 
 test.use({ allowConsoleErrors: LIST_PAGE_CONSOLE_NOISE });
 
@@ -34,43 +34,8 @@ const cards = (page: Page) => page.locator('app-scan-list app-scanned-card .card
 /** Queued scans have no contact data yet. */
 const queued = (page: Page) => page.locator('app-scan-list app-scanned-card .no-data');
 
-/** Queued scans as the app's offline save stores them. */
-function queuedScans(count: number, from = 1) {
-  return Array.from({ length: count }, (_, i) => ({
-    badge_value: `KV-BADGE-${String(from + i).padStart(3, '0')}`,
-    note: `queued ${from + i}`,
-    score: 2,
-    product_interest: [],
-    attendee_id: '',
-    localStored: true,
-    scanned_at: '2027-03-04 10:15:00',
-    updated_at: '-',
-    scanned_at_local: '04 Mar, Thu 18:15',
-    local_id: `local-${from + i}`,
-  }));
-}
-
-async function storeQueue(page: Page, s: Session, queue: unknown[]) {
-  await page.evaluate(
-    ({ key, queue }) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open('scanData');
-        open.onupgradeneeded = () => open.result.createObjectStore('scanData');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('scanData', 'readwrite');
-          tx.objectStore('scanData').put(queue, key);
-          tx.oncomplete = () => {
-            db.close();
-            done();
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    { key: `scan-list-data-${s.hash}`, queue },
-  );
-}
+const storeQueue = (page: Page, s: Session, queue: unknown[]) =>
+  storeItem(page, 'scanData', `scan-list-data-${s.hash}`, queue);
 
 async function platformCodes(page: Page, s: Session): Promise<string[]> {
   const codes: string[] = [];
