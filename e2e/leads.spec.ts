@@ -17,6 +17,14 @@ const LIGHT_EVENT = 7;
 const shot = (page: Page, testInfo: TestInfo, name: string) =>
   page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 
+/** Page transitions and other finite animations have ended. */
+const settled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).length),
+    )
+    .toBe(0);
+
 /** The query of each lead-list request the platform received, as a plain record. */
 async function listQueries(demo: DemoPlatform, scanType = '1') {
   return (await demo.requests(LIST))
@@ -185,6 +193,7 @@ test.describe('leads list', () => {
           .evaluate((c) => c.shadowRoot!.querySelector('.inner-scroll')!.scrollTop),
       )
       .toBeGreaterThan(100);
+    await settled(page);
     await shot(page, testInfo, 'performance-snapshot-light');
 
     await widget.getByRole('button', { name: 'Export leads' }).click();
@@ -333,6 +342,7 @@ test('the snapshot page in a dark event, from the profile', async ({ page, reque
   const widget = page.locator('kovira-analytics-module');
   await expect(widget.locator('[data-leads]')).toHaveText('25');
   await expect(page.locator('app-performance-snapshots ion-title')).toHaveText('Performance Snapshot');
+  await settled(page);
   await shot(page, testInfo, 'performance-snapshot-dark');
   expect(await listHost(page, 'app-scan-list').count()).toBe(0);
 });
