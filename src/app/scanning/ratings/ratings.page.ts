@@ -166,6 +166,9 @@ export class RatingsPage implements OnDestroy {
   }
 
   redirectToPerformanceSnapshot(): void {
+    // Answered, the survey no longer holds the back button, should the page stay in the stack.
+    this.gs.unsubBackBtnValue(this.backButton);
+    this.backButton = null;
     const toSnapshot = () => void this.router.navigateByUrl('/analytics', { skipLocationChange: true });
     this.router.navigateByUrl('/tabs/home').then(toSnapshot, toSnapshot);
   }

@@ -194,6 +194,9 @@ export class ScanListPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     if (this.routerOutlet) this.routerOutlet.swipeGesture = true;
+    // Claimed again on the next entry: left in the stack, the page must not take the home tab's back button.
+    this.gs.unsubBackBtnValue(this.backButton);
+    this.backButton = null;
   }
 
   ngOnDestroy(): void {
