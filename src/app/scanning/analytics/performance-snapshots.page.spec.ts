@@ -12,18 +12,6 @@ import { TelemetryService } from '../../core/telemetry/telemetry.service';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
 import { PerformanceSnapshotsPage, SCROLL_TO_SCANS_DELAY_MS } from './performance-snapshots.page';
 
-if (!customElements.get('kovira-analytics-module')) {
-  customElements.define(
-    'kovira-analytics-module',
-    class extends HTMLElement {
-      constructor() {
-        super();
-        this.attachShadow({ mode: 'open' }).innerHTML = '<section id="scans"></section>';
-      }
-    },
-  );
-}
-
 type Button = { text: string; handler?: () => unknown };
 
 describe('PerformanceSnapshotsPage', () => {
@@ -120,6 +108,8 @@ describe('PerformanceSnapshotsPage', () => {
     ['from elsewhere stays at the top', undefined, 0],
   ])('opened %s a second after the widget was placed', async (_what, origin, scrolls) => {
     const { page, widget } = await setUp({ origin });
+    // The widget's own script never runs here: its element gets the section by hand.
+    (widget.shadowRoot ?? widget.attachShadow({ mode: 'open' })).innerHTML = '<section id="scans"></section>';
     const section = widget.shadowRoot!.getElementById('scans')!;
     section.scrollIntoView = vi.fn();
     vi.useFakeTimers();
