@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scrollToEnd } from '../e2e/lists';
 import { openEvent, readOfflineCopy } from '../e2e/session';
+import { scrollThrough } from './scroll-through';
 
 /**
  * Figures of the large agenda (2,025 timed sessions, pages of 50), printed,
@@ -109,29 +110,7 @@ test('large agenda: pages, Lite Mode copy, scrolling', async ({ page, request, c
   // Scroll through every card, a step per frame, and collect the long tasks.
   await page.evaluate(() => window.__bench.observer?.disconnect());
   await host.evaluate((el) => el.scrollTo(0, 0));
-  const scroll = await host.evaluate(
-    (el) =>
-      new Promise<{ longTasks: number[]; frames: number; duration: number; rows: number }>((done) => {
-        const longTasks: number[] = [];
-        const po = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
-        po.observe({ type: 'longtask' });
-        const started = performance.now();
-        let frames = 0;
-        let rows = 0;
-        const step = () => {
-          frames++;
-          el.scrollTop += 600;
-          rows = Math.max(rows, el.querySelectorAll('app-agenda-card').length);
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) {
-            setTimeout(() => {
-              po.disconnect();
-              done({ longTasks, frames, duration: performance.now() - started, rows });
-            }, 200);
-          } else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  const scroll = await scrollThrough(host, 'app-agenda-card');
   const over50 = scroll.longTasks.filter((d) => d > 50);
   console.log(
     `scrolling through ${cards} cards: ${scroll.frames} frames in ${ms(scroll.duration)} ` +

@@ -6,6 +6,7 @@
 //   bench/content.mjs the large agenda's pages, Lite Mode copy and scrolling
 //   bench/home.mjs    the home tab's time to a drawn wall and its requests on entry
 //   bench/floorplan.mjs booths drawn and the longest task for plans of 500 and 5,000 booths
+//   bench/leads.mjs   5,000 leads drawn and scrolled, and a sync of 1,000 queued scans
 import { ensureChromium, ensureDependencies, run } from '../scripts/ensure.mjs';
 
 ensureDependencies();
@@ -18,3 +19,4 @@ bench('npx', 'tsx', 'bench/startup.ts');
 bench('node', 'bench/content.mjs');
 bench('node', 'bench/home.mjs');
 bench('node', 'bench/floorplan.mjs');
+bench('node', 'bench/leads.mjs');

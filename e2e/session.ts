@@ -113,18 +113,18 @@ export async function openEvent(
   return { hash, token: auth.token, headers };
 }
 
-/** Stores a list as the offline copy of a wall item, the way the offline preload leaves it. */
-export async function storeOfflineCopy(page: Page, hash: string, wallId: string, list: unknown[]): Promise<void> {
+/** Puts a value into one of the app's local-database tables, as the app's own store would. */
+export async function storeItem(page: Page, table: string, key: string, value: unknown): Promise<void> {
   await page.evaluate(
-    ({ key, list }) =>
+    ({ table, key, value }) =>
       new Promise<void>((done, fail) => {
-        const open = indexedDB.open('offlineData');
-        open.onupgradeneeded = () => open.result.createObjectStore('offlineData');
+        const open = indexedDB.open(table);
+        open.onupgradeneeded = () => open.result.createObjectStore(table);
         open.onerror = () => fail(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const tx = db.transaction('offlineData', 'readwrite');
-          tx.objectStore('offlineData').put(list, key);
+          const tx = db.transaction(table, 'readwrite');
+          tx.objectStore(table).put(value, key);
           tx.oncomplete = () => {
             db.close();
             done();
@@ -132,8 +132,29 @@ export async function storeOfflineCopy(page: Page, hash: string, wallId: string,
           tx.onerror = () => fail(tx.error);
         };
       }),
-    { key: `${wallId}-${hash}`, list },
+    { table, key, value },
   );
+}
+
+/** Stores a list as the offline copy of a wall item, the way the offline preload leaves it. */
+export function storeOfflineCopy(page: Page, hash: string, wallId: string, list: unknown[]): Promise<void> {
+  return storeItem(page, 'offlineData', `${wallId}-${hash}`, list);
+}
+
+/** Scans made offline ("KV-BADGE-<from>" on), as the app queues them. */
+export function queuedScans(count: number, from = 1) {
+  return Array.from({ length: count }, (_, i) => ({
+    badge_value: `KV-BADGE-${String(from + i).padStart(3, '0')}`,
+    note: `queued ${from + i}`,
+    score: 2,
+    product_interest: [],
+    attendee_id: '',
+    localStored: true,
+    scanned_at: '2027-03-04 10:15:00',
+    updated_at: '-',
+    scanned_at_local: '04 Mar, Thu 18:15',
+    local_id: `local-${from + i}`,
+  }));
 }
 
 /** The offline copy the app stored for a wall item, or null. */

@@ -75,6 +75,14 @@ export const DEMO_USERS: DemoUser[] = [
   user('DEMO-LOGIN-CODE-2027-ATTENDEE', 'LOGINCODE', 'Jordan Linkwell', { person_lang: undefined }),
   user('000000', 'PASSCODE', 'Casey Disabled', { is_login_enabled: false }),
   user('777777', 'PASSCODE', 'Pat Preview', { is_preview_account: true }),
+  user('246810', 'PASSCODE', 'Lee Leads', {
+    position: 'Key Account Manager',
+    company: 'Orbit Labels',
+    group_name: 'Exhibitor',
+    hash_group_id: id('group:exhibitor'),
+    is_scanner: true,
+    is_timeslot_confirmed: true,
+  }),
 ];
 
 export function userByCode(code: string): DemoUser | undefined {

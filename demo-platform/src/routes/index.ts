@@ -26,6 +26,7 @@ import { userRoutes } from './user';
 import { versionRoutes } from './version';
 import { wallRoutes } from './wall';
 import { feedRoutes, plannerRoutes } from './planner';
+import { leadAnalyticsRoutes } from './lead-analytics';
 
 /** Every area of the platform; each module registers its own paths. */
 export const routeModules: Array<(app: FastifyInstance) => void> = [
@@ -57,4 +58,5 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   accountRoutes,
   plannerRoutes,
   feedRoutes,
+  leadAnalyticsRoutes,
 ];

@@ -9,6 +9,11 @@ import { contentOf } from './companies';
 import { absolute } from './media';
 import { bodyOf } from './content-request';
 import { who } from './user';
+import { data } from '../data';
+import { leadPeopleOf, type LeadPerson, SCANNERS, scannedByTime, seededLeads } from '../data/leads';
+
+/** The demo user whose lead list starts with the seeded leads (README). */
+export const LEADS_USER_CODE = '246810';
 
 /** A person whose badge can be scanned. */
 export interface BadgePerson {
@@ -77,7 +82,7 @@ export const BADGE_PEOPLE: BadgePerson[] = FIRST.map((first, i) => {
 });
 
 /** The person's photo as an address of this platform; anything else as it is. */
-function photoOf(req: FastifyRequest, person: BadgePerson): unknown {
+function photoOf(req: FastifyRequest, person: BadgePerson | LeadPerson): unknown {
   const p = person.profile_image;
   return typeof p === 'string' && p.startsWith('/') ? absolute(req, p) : p;
 }
@@ -99,8 +104,83 @@ const scansOf = () => areaStore('scans', () => ({ next: 1, byUser: new Map<strin
 function myScans(req: FastifyRequest): StoredScan[] {
   const store = scansOf();
   let list = store.byUser.get(who(req));
-  if (!list) store.byUser.set(who(req), (list = []));
+  if (!list) {
+    list = [];
+    if (userByAttendee(req.claims!.attendee_id)?.code === LEADS_USER_CODE)
+      for (const lead of seededLeads(data().size)) list.push({ id_scan_lead: store.next++, ...lead });
+    store.byUser.set(who(req), list);
+  }
   return list;
+}
+
+const leadIndex = new Map<string, Map<string, LeadPerson>>();
+
+/** The person behind a code: a seeded badge or a seeded lead. */
+function personOf(code: string): (BadgePerson | LeadPerson) | undefined {
+  const badge = BADGE_PEOPLE.find((p) => p.badge_value === code);
+  if (badge) return badge;
+  const size = data().size;
+  let index = leadIndex.get(size);
+  if (!index) leadIndex.set(size, (index = new Map(leadPeopleOf(size).map((p) => [p.badge_value, p]))));
+  return index.get(code);
+}
+
+/** A scanner's card data, as the lists show the scanned person. */
+function personCard(req: FastifyRequest, p: BadgePerson | LeadPerson, company: unknown = null) {
+  return {
+    name: p.name,
+    position: p.position,
+    company_name: p.company_name,
+    profile_img: photoOf(req, p),
+    email: p.email,
+    phone_number: p.phone_number,
+    company_data: company,
+  };
+}
+
+/**
+ * Scans of the user by exhibitors: seeded ones, then real scans of the
+ * user's badge. Its `total` counts the page's records, so a page past the
+ * end answers 0.
+ */
+function scansOfMe(req: FastifyRequest) {
+  const me = userByAttendee(req.claims!.attendee_id);
+  const seeded = me?.profile.is_scanner
+    ? []
+    : SCANNERS.map((p, i) => ({
+        id_scan_lead: `by-${i + 1}`,
+        scanned: personCard(req, p),
+        score: 0,
+        note: '',
+        synced: true,
+        scanned_at: scannedByTime(i),
+        updated_at: scannedByTime(i),
+      }));
+  const event = `${req.claims!.event_hash}:`;
+  const real = [...scansOf().byUser.entries()].flatMap(([key, list]) => {
+    const scanner = userByAttendee(key.slice(event.length));
+    if (!key.startsWith(event) || !scanner || !me) return [];
+    return list
+      .filter((s) => s.badge_value === me.profile.badge_value)
+      .map((s) => ({
+        id_scan_lead: s.id_scan_lead,
+        scanned: {
+          name: scanner.profile.name,
+          position: scanner.profile.position,
+          company_name: scanner.profile.company,
+          profile_img: scanner.profile.image_url,
+          email: null,
+          phone_number: null,
+          company_data: null,
+        },
+        score: 0,
+        note: '',
+        synced: true,
+        scanned_at: s.scanned_at,
+        updated_at: s.updated_at,
+      }));
+  });
+  return [...real, ...seeded];
 }
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
@@ -153,7 +233,7 @@ function upsert(req: FastifyRequest, r: Record<string, unknown>, scannedAt: stri
     Object.assign(found, fields, { updated_at: now() });
     return found;
   }
-  const person = BADGE_PEOPLE.find((p) => p.badge_value === r.badge_value);
+  const person = personOf(r.badge_value as string);
   const scan: StoredScan = {
     id_scan_lead: scansOf().next++,
     badge_value: r.badge_value as string,
@@ -173,24 +253,14 @@ function requireScanner(req: FastifyRequest, reply: FastifyReply): boolean {
 }
 
 function shown(req: FastifyRequest, reply: FastifyReply, scan: StoredScan) {
-  const person = BADGE_PEOPLE.find((p) => p.badge_value === scan.badge_value);
-  const content = contentOf(req, reply);
-  const company = person?.company !== undefined ? content?.companies[person.company] : undefined;
+  const person = personOf(scan.badge_value);
+  const at = person && 'company' in person ? person.company : undefined;
+  const company = at !== undefined ? contentOf(req, reply)?.companies[at] : undefined;
   return {
     id_scan_lead: scan.id_scan_lead,
     badge_value: scan.badge_value,
     attendee_id: scan.attendee_id,
-    scanned: person
-      ? {
-          name: person.name,
-          position: person.position,
-          company_name: person.company_name,
-          profile_img: photoOf(req, person),
-          email: person.email,
-          phone_number: person.phone_number,
-          company_data: company ?? null,
-        }
-      : null,
+    scanned: person ? personCard(req, person, company ?? null) : null,
     score: scan.score,
     note: scan.note,
     synced: !!person,
@@ -199,7 +269,7 @@ function shown(req: FastifyRequest, reply: FastifyReply, scan: StoredScan) {
   };
 }
 
-function productsFor(req: FastifyRequest, reply: FastifyReply, person: BadgePerson | undefined) {
+function productsFor(req: FastifyRequest, reply: FastifyReply, person: BadgePerson | LeadPerson | undefined) {
   const content = contentOf(req, reply);
   if (!content || !person) return [];
   return content.products.slice(0, 4).map((p, i) => ({ ...p, is_engage: i === 0 }));
@@ -296,7 +366,8 @@ export function scanRoutes(app: FastifyInstance) {
       return sendError(reply, 422, 'sort_by must be scanned_at or score');
     if (q.sort_type !== undefined && !['asc', 'desc'].includes(q.sort_type))
       return sendError(reply, 422, 'sort_type must be asc or desc');
-    let list = q.scan_type === '1' ? myScans(req).map((s) => shown(req, reply, s)) : [];
+    let list: Array<{ scanned?: { name?: unknown } | null; scanned_at: string; score: number }> =
+      q.scan_type === '1' ? myScans(req).map((s) => shown(req, reply, s)) : scansOfMe(req);
     const text = (q.search ?? '').trim().toLowerCase();
     if (text)
       list = list.filter((s) =>
@@ -310,14 +381,20 @@ export function scanRoutes(app: FastifyInstance) {
       list = [...list].sort((a, b) => (a[key] > b[key] ? sign : a[key] < b[key] ? -sign : 0));
     }
     const start = (paging.page - 1) * paging.row;
-    return { data: list.slice(start, start + paging.row), total: list.length };
+    const page = list.slice(start, start + paging.row);
+    return { data: page, total: q.scan_type === '1' ? list.length : page.length };
   });
 
   app.get('/event_app/v5.0/scan/:id', { preHandler: requireLogin }, async (req, reply) => {
     const { id } = req.params as { id: string };
     const scan = myScans(req).find((s) => String(s.id_scan_lead) === id);
-    if (!scan) return sendError(reply, 404, 'Unknown scan');
-    const person = BADGE_PEOPLE.find((p) => p.badge_value === scan.badge_value);
+    if (!scan) {
+      // A scan of the user by an exhibitor opens read-only.
+      const byOther = scansOfMe(req).find((s) => String(s.id_scan_lead) === id);
+      if (byOther) return { data: { ...byOther, products: [], product_interest: [] } };
+      return sendError(reply, 404, 'Unknown scan');
+    }
+    const person = personOf(scan.badge_value);
     const products = productsFor(req, reply, person);
     return {
       data: {

@@ -61,8 +61,8 @@ export function userRoutes(app: FastifyInstance) {
         (f) => answers[f] !== null && (typeof answers[f] !== 'number' || !Number.isFinite(answers[f])),
       );
       if (badRating) return sendError(reply, 422, `${badRating} must be a number or null`);
-      const badText = FEEDBACKS.find((f) => answers[f] !== undefined && typeof answers[f] !== 'string');
-      if (badText) return sendError(reply, 422, `${badText} must be text`);
+      const badText = FEEDBACKS.find((f) => answers[f] != null && typeof answers[f] !== 'string');
+      if (badText) return sendError(reply, 422, `${badText} must be text or null`);
       userState().feedback.push({ who: who(req), answers });
       return { status: 1, message: 'Thank you for your feedback' };
     },

@@ -41,6 +41,7 @@ import {
   ListPlaceholderTemplate,
   ListRowTemplate,
   ListToolbarEndTemplate,
+  ListToolbarTemplate,
   ListTopPicksTemplate,
 } from './list-page-templates';
 import { RowSizesDirective } from './row-sizes.directive';
@@ -158,6 +159,7 @@ export class ListPageFrameComponent {
   protected readonly emptyTemplate = contentChild(ListEmptyTemplate);
   protected readonly toolbarEndTemplate = contentChild(ListToolbarEndTemplate);
   protected readonly footerTemplate = contentChild(ListFooterTemplate);
+  protected readonly toolbarTemplate = contentChild(ListToolbarTemplate);
   protected readonly placeholderSlots = computed(() => Array.from({ length: this.placeholderCount() }, (_, i) => i));
 
   readonly askCard = viewChild(AskAnythingCardComponent);

@@ -54,3 +54,9 @@ export class ListToolbarEndTemplate {
 export class ListFooterTemplate {
   readonly template = inject<TemplateRef<unknown>>(TemplateRef);
 }
+
+/** A toolbar of the page's own in place of the frame's back button and search (the lead list's search and sort). */
+@Directive({ selector: 'ng-template[appListToolbar]' })
+export class ListToolbarTemplate {
+  readonly template = inject<TemplateRef<unknown>>(TemplateRef);
+}

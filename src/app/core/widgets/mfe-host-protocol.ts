@@ -24,6 +24,8 @@ export interface WidgetShowing<T extends WidgetAnswer = WidgetAnswer> {
   attributes?: Record<string, string | number | boolean | null | undefined>;
   /** Attributes carrying a token or a passcode: they read "[REDACTED]" in the start log. */
   secretNames: string[];
+  /** Names set first, in this order (the start log lists them so); the others follow. */
+  order?: readonly string[];
   /** The sign-in host leaves out "event-color". */
   withEventColor?: boolean;
   /** Wait for the script before creating the element (a failed load then rejects). */
@@ -78,7 +80,9 @@ export class MfeHostProtocol {
         : { 'event-color': this.colorSrv.primaryColor ?? environment.PrimaryColor }),
       ...showing.attributes,
     };
-    for (const [key, value] of Object.entries(attributes)) {
+    const first = (showing.order ?? []).filter((name) => name in attributes);
+    const names = [...first, ...Object.keys(attributes).filter((name) => !first.includes(name))];
+    for (const [key, value] of names.map((name) => [name, attributes[name]] as const)) {
       if (value !== null && value !== undefined) element.setAttribute(key, String(value));
     }
     (element as HTMLElement & { faroInstance?: unknown }).faroInstance = this.telemetry.getInstance();

@@ -1,9 +1,9 @@
-/** The event rating survey's answers, sent to the platform unchanged. */
+/** The event rating survey's answers, sent to the platform unchanged; a note not typed is null. */
 export interface RatingSurveyAnswers {
   platform_rating: number | null;
-  platform_feedback: string;
+  platform_feedback: string | null;
   onsite_rating: number | null;
-  onsite_feedback: string;
+  onsite_feedback: string | null;
   nps_rating: number | null;
-  nps_feedback: string;
+  nps_feedback: string | null;
 }

@@ -5,7 +5,7 @@ import { restTestingProviders } from '../../../testing/rest-testing';
 import { NetworkService } from '../../core/network/network.service';
 import { EventService } from '../../core/event/event.service';
 import { LeadScore, LocalScanRecord } from './scan-records';
-import { SCAN_SYNC_PATH, ScanService } from './scan.service';
+import { SCAN_SYNC_PATH, ScanService, SYNC_BATCH_SIZE } from './scan.service';
 
 /** A small seeded generator, so a failing interleaving can be replayed. */
 function seeded(seed: number) {
@@ -93,7 +93,7 @@ describe('ScanService offline queue', () => {
           expect(sent.some((x) => 'local_id' in x)).toBe(false);
           if (rnd() < 0.3) {
             req.flush({ message: 'busy' }, { status: 503, statusText: 'Busy' });
-            await expect(sync).rejects.toBeTruthy();
+            expect(await sync).toMatchObject({ sent: 0, kept: sent.length });
           } else {
             req.flush({ status: 1 });
             await sync;
@@ -116,6 +116,40 @@ describe('ScanService offline queue', () => {
       expect(new Set(synced).size).toBe(synced.length);
     }
   }, 60_000);
+
+  it('syncs a long queue in batches and keeps, after a failed batch, exactly the records not yet taken', async () => {
+    const { scan, http } = boot();
+    const count = SYNC_BATCH_SIZE * 2 + 50;
+    for (let i = 0; i < count; i++) {
+      scan.beginScan(`C${i}`);
+      await scan.saveBadge(`n${i}`, [], LeadScore.COLD);
+    }
+    TestBed.inject(NetworkService).networkStatusSubject.next('normal');
+    const answer = async (status: number) => {
+      const req = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(SCAN_SYNC_PATH)));
+      const codes = (req.request.body as { data: LocalScanRecord[] }).data.map((r) => r.badge_value);
+      if (status === 200) req.flush({ status: 1 });
+      else req.flush({ message: 'busy' }, { status, statusText: 'Busy' });
+      return codes;
+    };
+
+    const first = scan.syncLocalScans();
+    const sentFirst = await answer(200);
+    const failed = await answer(503);
+    expect(await first).toMatchObject({ sent: SYNC_BATCH_SIZE, kept: count - SYNC_BATCH_SIZE });
+    expect(sentFirst).toHaveLength(SYNC_BATCH_SIZE);
+    expect(failed[0]).toBe(`C${SYNC_BATCH_SIZE}`);
+    const left = (await scan.getLocalScannedList())!.map((r) => r.badge_value);
+    expect(left).toEqual(Array.from({ length: count - SYNC_BATCH_SIZE }, (_, i) => `C${i + SYNC_BATCH_SIZE}`));
+    expect(await scan.getLastSync()).not.toBeNull();
+
+    const retry = scan.syncLocalScans();
+    const again = [...(await answer(200)), ...(await answer(200))];
+    expect(await retry).toEqual({ sent: count - SYNC_BATCH_SIZE, kept: 0 });
+    expect(again).toEqual(left);
+    expect(await scan.getLocalScannedList()).toEqual([]);
+    http.verify();
+  });
 
   it('keeps the queue for the same attendee when sign-out cannot sync, and gives it back at the next sign-in', async () => {
     const { scan } = boot();

@@ -40,6 +40,19 @@ export class OfflineEditError extends Error {
 
 export const SCANS_KEPT_TEXT = 'Your unsynced scans are kept on this device until you sign in again.';
 
+/**
+ * Records a sync request carries at most: the platform answers each batch
+ * well inside the POST time-out, so a long queue never fails whole on it.
+ */
+export const SYNC_BATCH_SIZE = 100;
+
+/** How a sync went: `sent` records the platform took, `kept` still queued, and why it stopped early. */
+export interface SyncOutcome {
+  sent: number;
+  kept: number;
+  error?: unknown;
+}
+
 /** What sign-out did with the scans still waiting on this device. */
 export type SignOutHandover = 'none' | 'synced' | 'kept';
 
@@ -233,18 +246,18 @@ export class ScanService {
   }
 
   /**
-   * Sends the whole queue in one request and empties it once the platform has
-   * answered. Saves made meanwhile wait for the outcome, so none is dropped
-   * with the sent ones. Answers null when there was nothing to send.
+   * Sends the queue in batches and takes out of it only the records of the
+   * batches the platform answered; the first failed batch stops the sync and
+   * the records from it on stay queued. Saves made meanwhile wait for the
+   * outcome, so none is dropped with the sent ones. The last-sync time is
+   * stored once any batch went through.
    */
-  syncLocalScans(): Promise<unknown> {
+  syncLocalScans(): Promise<SyncOutcome> {
     return this.serial(async () => {
       const queue = await this.readQueue();
-      if (!queue.length) return null;
-      const reply = await this.syncBadges(queue);
-      await this.writeQueue([]);
-      await this.cacheSrv.setItem(StoreName.ScanData, StorageKey.LastSyncDate, Date.now());
-      return reply ?? true;
+      const outcome = await this.sendInBatches(queue);
+      if (outcome.sent) await this.cacheSrv.setItem(StoreName.ScanData, StorageKey.LastSyncDate, Date.now());
+      return outcome;
     });
   }
 
@@ -331,17 +344,17 @@ export class ScanService {
 
   private handOver(attendeeId: string | null | undefined): Promise<SignOutHandover> {
     return this.serial(async () => {
-      const queue = await this.readQueue();
+      let queue = await this.readQueue();
       if (!queue.length) return 'none';
       if (this.networkSrv.networkStatusSubject.value !== 'offline') {
-        try {
-          await this.syncBadges(queue);
-          await this.writeQueue([]);
-          await this.cacheSrv.setItem(StoreName.ScanData, StorageKey.LastSyncDate, Date.now());
-          return 'synced';
-        } catch (e) {
-          console.warn('[ScanService] Sync before sign-out failed; keeping the scans for the next sign-in', e);
-        }
+        const outcome = await this.sendInBatches(queue);
+        if (outcome.sent) await this.cacheSrv.setItem(StoreName.ScanData, StorageKey.LastSyncDate, Date.now());
+        if (!outcome.kept) return 'synced';
+        console.warn(
+          '[ScanService] Sync before sign-out failed; keeping the scans for the next sign-in',
+          outcome.error,
+        );
+        queue = queue.slice(outcome.sent);
       }
       const key = keptKey(attendeeId);
       const kept = readableQueue(await this.cacheSrv.getItem(StoreName.ScanData, key));
@@ -349,6 +362,22 @@ export class ScanService {
       await this.writeQueue([]);
       return 'kept';
     });
+  }
+
+  /** Call inside `serial`: the queue is rewritten after each answered batch, so a stop midway resends nothing. */
+  private async sendInBatches(queue: LocalScanRecord[]): Promise<SyncOutcome> {
+    let sent = 0;
+    while (sent < queue.length) {
+      const batch = queue.slice(sent, sent + SYNC_BATCH_SIZE);
+      try {
+        await this.syncBadges(batch);
+      } catch (error) {
+        return { sent, kept: queue.length - sent, error };
+      }
+      sent += batch.length;
+      await this.writeQueue(queue.slice(sent));
+    }
+    return { sent, kept: 0 };
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
