@@ -25,6 +25,7 @@ import { widgetRoutes } from './widgets';
 import { userRoutes } from './user';
 import { versionRoutes } from './version';
 import { wallRoutes } from './wall';
+import { vendorMapRoutes } from './vendor-map';
 
 /** Every area of the platform; each module registers its own paths. */
 export const routeModules: Array<(app: FastifyInstance) => void> = [
@@ -54,4 +55,5 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   outsideAssetRoutes,
   floorplanRoutes,
   accountRoutes,
+  vendorMapRoutes,
 ];
