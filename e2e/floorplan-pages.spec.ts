@@ -13,6 +13,11 @@ const EVENTS = [
   { name: 'dark', place: 0 },
 ];
 
+/** Every page transition and sheet animation has ended, so a screenshot shows the screen as it stays. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 /** Opens a route inside the running app, as its own links do (no reload). */
 function inApp(page: Page, path: string) {
   return page.evaluate((to) => {
@@ -54,6 +59,7 @@ test.describe('floorplan pages', () => {
       await expect(page.locator(`.leaflet-marker-icon[title="${markerId}"]`)).toBeVisible();
       // The company itself is listed on its booth's sheet.
       await expect(sheet.locator('app-exhibitor-card')).not.toHaveCount(0);
+      await settled(page);
       await page.screenshot({ path: info.outputPath(`located-booth-${name}.png`) });
 
       // Pulled up, the sheet shows what is held at the booth.
@@ -61,7 +67,7 @@ test.describe('floorplan pages', () => {
         const modal = el.closest('ion-modal') as HTMLIonModalElement;
         await modal.setCurrentBreakpoint(0.75);
       });
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: info.outputPath(`location-modal-${name}.png`) });
     });
   }
@@ -80,6 +86,7 @@ test.describe('floorplan pages', () => {
     await expect(list.locator('app-end-of-list')).toBeVisible();
     // The venue offers its three halls.
     await expect(list.locator('app-floorplan-card .halls')).toHaveText('3');
+    await settled(page);
     await page.screenshot({ path: info.outputPath('floorplan-list-light.png') });
 
     await list.locator('app-searchbar ion-searchbar').click();

@@ -84,6 +84,9 @@ describe('FloorplanCardComponent', () => {
     const { el } = card({ thumbnail_floorplan_url: null, floorplan_url: 'https://x/f.png', floorplan_venue_id: 0 });
     expect(el.querySelector('img')!.getAttribute('src')).toBe('https://x/f.png');
     expect(el.querySelector('.halls')).toBeNull();
+    // Neither another scheme nor a number is loaded.
+    const hostile = card({ thumbnail_floorplan_url: 42 as never, floorplan_url: 'ftp://x/f.png' }).el;
+    expect(hostile.querySelector('img')!.getAttribute('src')).toBe('assets/image/placeholder-image-gray.svg');
   });
 
   it.each([

@@ -4,19 +4,35 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { mapOutline } from 'ionicons/icons';
 import { TranslationService } from '../../../i18n/translation.service';
-import { textOf } from '../../content/records/record-fields';
+import { linkOf, textOf } from '../../content/records/record-fields';
 import { ImageViewService } from '../../core/device/image-view.service';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
+import { imageFallbackSrc } from '../../core/enums/image-fallback-kind';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { FloorplanListItem, FloorplanService, HallListItem, isPresentId } from '../floorplan.service';
 
 const VENDOR_NAME_SUFFIX = '#invisual';
+const PLACEHOLDER = imageFallbackSrc('object');
 
 /** A plan's name as shown: a vendor marker at its end is dropped. */
 export function floorplanNameResolver(name: unknown): string {
   const text = textOf(name);
   return text.endsWith(VENDOR_NAME_SUFFIX) ? text.slice(0, -VENDOR_NAME_SUFFIX.length) : text;
+}
+
+/** A picture address the page may load: a web address or one of the app's own files, never another scheme. */
+export function pictureOf(value: unknown): string {
+  const link = linkOf(value);
+  if (!link) return '';
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(link)?.[1]?.toLowerCase();
+  return !scheme || scheme === 'http' || scheme === 'https' ? link : '';
+}
+
+/** A plan id the routes can take: a positive number. */
+function planIdOf(value: unknown): number | undefined {
+  const id = Number(value);
+  return value !== null && value !== '' && Number.isFinite(id) && id > 0 ? id : undefined;
 }
 
 /** One floorplan as a tappable card; a venue also offers its halls. */
@@ -135,7 +151,7 @@ export class FloorplanCardComponent {
   readonly name = computed(() => floorplanNameResolver(this.data()?.floorplan_name));
   readonly picture = computed(() => {
     const d = this.data();
-    return textOf(d?.thumbnail_floorplan_url) || textOf(d?.floorplan_url);
+    return pictureOf(d?.thumbnail_floorplan_url) || pictureOf(d?.floorplan_url) || PLACEHOLDER;
   });
   readonly isVenue = computed(() => Number(this.data()?.floorplan_venue_id) > 0);
   readonly hallCount = computed(() => textOf(this.data()?.total_hall));
@@ -148,7 +164,7 @@ export class FloorplanCardComponent {
   goToFloorplanDetail(): void {
     const d = this.data();
     if (!d) return;
-    const url = textOf(d.floorplan_url);
+    const url = pictureOf(d.floorplan_url);
     if (d.floorplan_status === 1 && this.floorplanSrv.invisualConfig?.isEnabled !== true && url) {
       void this.imageViewerSrv.showImage(url, this.name(), true);
       return;
@@ -190,7 +206,6 @@ export class FloorplanCardComponent {
       void this.gs.showToast('FLOORPLAN_NOT_FOUND');
       return;
     }
-    const floorplanId = this.data()?.floorplan_id;
-    await this.floorplanSrv.floorplanOpener(markerId, null, isPresentId(floorplanId) ? floorplanId : undefined, hash);
+    await this.floorplanSrv.floorplanOpener(markerId, null, planIdOf(this.data()?.floorplan_id), hash);
   }
 }
