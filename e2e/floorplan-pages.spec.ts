@@ -131,7 +131,10 @@ test.describe('floorplan pages', () => {
     expect(page.url()).toContain('/tabs/home');
     await expect(page.locator(`${DETAIL} app-searchbar`)).toBeVisible();
 
-    await inApp(page, '/tabs/home');
+    // Back leads to home again.
+    await page.locator(`${DETAIL} ion-back-button`).click();
+    await expect(page.locator(HOME)).toBeVisible();
+    await expect(page.locator('app-floorplan-detail')).toHaveCount(0);
     await cards.nth(1).locator('.halls').click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet).toContainText('Click to view a specific hall in the venue');
