@@ -212,6 +212,8 @@ test.describe('floorplan pages', () => {
       await page.clock.fastForward(2000);
       await expect(map.locator('#bookmarks li')).toHaveText([place]);
       await expect(map.locator('#toggle')).toHaveText('Remove bookmark');
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath('vendor-map.png') });
     });
   });
 });
