@@ -64,7 +64,7 @@ test.describe('floorplan pages', () => {
 
       // Pulled up, the sheet shows what is held at the booth.
       await sheet.evaluate(async (el) => {
-        const modal = el.closest('ion-modal') as HTMLIonModalElement;
+        const modal = el.closest('ion-modal') as unknown as { setCurrentBreakpoint(b: number): Promise<void> };
         await modal.setCurrentBreakpoint(0.75);
       });
       await settled(page);
