@@ -84,7 +84,7 @@ test.describe('floorplan map', () => {
     await page.mouse.click(at.x, at.y);
 
     await expect(page.locator(`.leaflet-marker-icon[title="${booth.marker_id}"]`)).toBeVisible();
-    await expect(page.locator('.booth-bar')).toContainText(booth.identifier);
+    await expect(page.locator('app-location-modal .booth')).toContainText(booth.identifier);
     const asked = await demo.requests(`/floorplan/marker_detail/${booth.marker_id}`);
     expect(asked).toHaveLength(1);
     expect(asked[0].url).toContain('source=floorplan');
@@ -112,7 +112,7 @@ test.describe('floorplan map', () => {
     await expect.poll(() => paintedAt(page, at)).toBe(true);
     await page.mouse.click(at.x, at.y);
     await expect(page.locator(`.leaflet-marker-icon[title="${booth.marker_id}"]`)).toBeVisible();
-    await expect(page.locator('.booth-bar')).toContainText(booth.identifier);
+    await expect(page.locator('app-location-modal .booth')).toContainText(booth.identifier);
     await page.screenshot({ path: testInfo.outputPath('venue-booths.png') });
   });
 
@@ -129,11 +129,11 @@ test.describe('floorplan map', () => {
     await demo.override({ floorplanBookmarks: [list.at(-10)!, list.at(-9)!, list.at(-21)!].map((b) => b.marker_id) });
     await openPlan(page, session.hash, SINGLE, `?marker_id=${to.marker_id}`);
     // The pinned booth is tapped for the user.
-    await expect(page.locator('.booth-bar')).toContainText(to.identifier);
+    await expect(page.locator('app-location-modal .booth')).toContainText(to.identifier);
     // Bookmarked booths show as their markers or, close together, as a cluster of them.
     await expect(page.locator('.klib-poi, .marker-cluster').first()).toBeVisible();
 
-    await page.locator('.booth-bar ion-button').click();
+    await page.locator('app-location-modal ion-button.direction').click();
     const modal = page.locator('klib-direction-search-modal');
     await expect(modal.locator('ion-input.destination input')).toHaveValue(to.identifier);
     await expect(modal).toContainText('Search any exhibitors by name or booth number');

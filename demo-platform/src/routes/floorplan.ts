@@ -1,17 +1,29 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { data } from '../data';
 import { floorplanTile } from '../data/floorplan-tiles';
-import { type DemoFloorplan, type DemoMarker, floorplansOf, markersOf } from '../data/floorplans';
+import {
+  type DemoFloorplan,
+  type DemoMarker,
+  floorplansOf,
+  HALL_TYPE,
+  LARGE_PLAN_ID,
+  markersOf,
+  MEDIUM_PLAN_ID,
+  SINGLE_PLAN_ID,
+} from '../data/floorplans';
 import { sendError } from '../errors';
+import { pageOf, readPaging } from '../paging';
 import { requireApiKey, requireToken } from '../guards';
 import { state } from '../state';
 import { bookmarkedIds } from './bookmarks';
 import { absolute } from './media';
 
 /**
- * The floorplan endpoints: details, tiles, last update, bookmarked booths,
- * marker details, routing and the loader. Tests change a plan's mark with
- * `POST /__test/override {"floorplanTimestamp": "v2"}`.
+ * The floorplan endpoints: the list of plans, a venue's halls, details,
+ * tiles, last update, bookmarked booths, marker details, routing and the
+ * loader. Tests change a plan's mark with
+ * `POST /__test/override {"floorplanTimestamp": "v2"}`, the list with
+ * `{"floorplans": [...]}` and the loader's branded page with `{"brandedUrl": "..."}`.
  */
 
 function eventOf(req: FastifyRequest): string {
@@ -44,6 +56,75 @@ function num(value: unknown): number | null {
 
 const tiles = new Map<string, Buffer>();
 
+/** The static image plan of the list: no map, only its picture. */
+const PARKING_PLAN_ID = 20;
+
+/** The event's plans as the list shows them, with a hostile entry or two a careless export would have. */
+function listedPlans(req: FastifyRequest): unknown[] {
+  const forced = state.overrides.floorplans as unknown[] | undefined;
+  if (forced) return forced;
+  const picture = (n: number, label: string) => absolute(req, `/media/banner/${n}.png?t=${encodeURIComponent(label)}`);
+  const plans = [...(plansOf(req)?.values() ?? [])].filter((p) => p.id !== LARGE_PLAN_ID);
+  return [
+    ...plans.map((p, i) => ({
+      floorplan_id: p.id,
+      floorplan_name: p.id === MEDIUM_PLAN_ID ? `${p.name}#invisual` : p.name,
+      floorplan_url: picture(11 + i, p.name),
+      thumbnail_floorplan_url: p.id === SINGLE_PLAN_ID ? null : picture(11 + i, p.name),
+      floorplan_status: 2,
+      floorplan_venue_id: p.venueId,
+      total_hall: p.venueId ? p.level1.filter(Boolean).length : 0,
+    })),
+    {
+      floorplan_id: PARKING_PLAN_ID,
+      floorplan_name: 'Parking',
+      floorplan_url: picture(15, 'Parking'),
+      thumbnail_floorplan_url: picture(15, 'Parking'),
+      floorplan_status: 1,
+      floorplan_venue_id: 0,
+      total_hall: 0,
+    },
+    null,
+  ];
+}
+
+function nameOf(entry: unknown): string {
+  const name = (entry as { floorplan_name?: unknown } | null)?.floorplan_name;
+  return typeof name === 'string' ? name : '';
+}
+
+/** The list page's search: companies at a booth, booths by name and plans by name, each in its group. */
+export function floorplanSuggestions(req: FastifyRequest, keyword: string, row: number) {
+  const text = keyword.toLowerCase();
+  const plans = [...(plansOf(req)?.values() ?? [])];
+  const content = data().content(eventOf(req));
+  const company = (content?.companies ?? [])
+    .filter((c) => c.company_name.toLowerCase().includes(text))
+    .flatMap((c) =>
+      (c.floorplan_location ?? []).slice(0, 1).map((place) => ({
+        company_name: c.company_name,
+        company_group: c.group,
+        marker_id: place.marker_id,
+        floorplan_id: place.floorplan_id,
+        floorplan_name: place.floorplan_name,
+      })),
+    );
+  const marker = plans.flatMap((p) =>
+    markersOf(p)
+      .filter((m) => m.type !== HALL_TYPE && m.identifier.toLowerCase().includes(text))
+      .map((m) => ({ marker_id: m.marker_id, marker_name: m.identifier, floorplan_id: p.id, floorplan_name: p.name })),
+  );
+  const floorplan = listedPlans(req)
+    .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object' && nameOf(p).toLowerCase().includes(text))
+    .map((p) =>
+      // A picture-only plan has no map to open: it comes without its id.
+      p.floorplan_status === 1
+        ? { floorplan_name: p.floorplan_name, floorplan_url: p.floorplan_url }
+        : { floorplan_name: p.floorplan_name, floorplan_id: p.floorplan_id, floorplan_url: p.floorplan_url },
+    );
+  return { company: company.slice(0, row), marker: marker.slice(0, row), floorplan: floorplan.slice(0, row) };
+}
+
 /** Booths on the plan whose names hold the keyword, for the direction search. */
 export function floorplanMarkerSuggestions(req: FastifyRequest, keyword: string, row: number) {
   const q = req.query as Record<string, string | undefined>;
@@ -68,6 +149,31 @@ export function floorplanMarkerSuggestions(req: FastifyRequest, keyword: string,
 }
 
 export function floorplanRoutes(app: FastifyInstance) {
+  app.get<{ Querystring: { row?: string; page?: string; total?: string; keyword?: string } }>(
+    '/floorplan',
+    { preHandler: requireToken },
+    async (req, reply) => {
+      if (req.query.total !== 'true') return sendError(reply, 422, 'total must be true');
+      const paging = readPaging(req.query);
+      if (!paging) return sendError(reply, 422, 'row and page must be positive whole numbers (row at most 100)');
+      const keyword = (req.query.keyword ?? '').trim().toLowerCase();
+      const list = listedPlans(req).filter((p) => !keyword || nameOf(p).toLowerCase().includes(keyword));
+      // The broken entry rides along in the data but is not counted.
+      return { data: pageOf(list, paging), total: list.filter(Boolean).length };
+    },
+  );
+
+  /** The halls of a venue (the trailing slash is the platform's own). */
+  app.get<{ Querystring: { venue_id?: string } }>('/floorplan/', { preHandler: requireToken }, async (req, reply) => {
+    const venue = num(req.query.venue_id ?? '');
+    if (!venue || !Number.isInteger(venue)) return sendError(reply, 422, 'venue_id must be a whole number');
+    const plan = [...(plansOf(req)?.values() ?? [])].find((p) => p.venueId === venue);
+    if (!plan) return sendError(reply, 404, 'Venue not found');
+    return plan.level1
+      .filter((m): m is DemoMarker => !!m && m.type === HALL_TYPE)
+      .map((m) => ({ marker_id: m.marker_id, floorplan_name: m.identifier }));
+  });
+
   app.get<{ Querystring: { floorplan_id?: string } }>(
     '/floorplan/details',
     { preHandler: requireApiKey },
@@ -183,5 +289,6 @@ export function floorplanRoutes(app: FastifyInstance) {
 
   app.get('/floorplan/loader', { preHandler: requireApiKey }, async () => ({
     loader: { text: 'Loading the floorplan' },
+    branded_url: (state.overrides.brandedUrl as string | undefined) ?? 'https://match.kovira.example',
   }));
 }

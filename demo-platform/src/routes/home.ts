@@ -118,25 +118,4 @@ export function homeRoutes(app: FastifyInstance) {
     }
     return result;
   });
-
-  /** Two hall plans; `{"floorplans": [...]}` overrides the list (one plan, none...). */
-  app.get<{ Querystring: { row?: string; page?: string; total?: string } }>(
-    '/floorplan',
-    { preHandler: requireToken },
-    async (req, reply) => {
-      if (req.query.total !== 'true') return sendError(reply, 422, 'total must be true');
-      const list =
-        (state.overrides.floorplans as unknown[] | undefined) ??
-        [1, 2].map((id) => ({
-          floorplan_id: id,
-          floorplan_name: `Hall ${String.fromCharCode(64 + id)}`,
-          floorplan_url: absolute(req, `/media/banner/${10 + id}.png?t=H${id}`),
-          thumbnail_floorplan_url: absolute(req, `/media/banner/${10 + id}.png?t=H${id}`),
-          floorplan_status: 2,
-          floorplan_venue_id: 0,
-          total_hall: 0,
-        }));
-      return { data: list, total: list.length };
-    },
-  );
 }

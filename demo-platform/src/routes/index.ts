@@ -27,6 +27,7 @@ import { versionRoutes } from './version';
 import { wallRoutes } from './wall';
 import { feedRoutes, plannerRoutes } from './planner';
 import { leadAnalyticsRoutes } from './lead-analytics';
+import { vendorMapRoutes } from './vendor-map';
 
 /** Every area of the platform; each module registers its own paths. */
 export const routeModules: Array<(app: FastifyInstance) => void> = [
@@ -59,4 +60,5 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   plannerRoutes,
   feedRoutes,
   leadAnalyticsRoutes,
+  vendorMapRoutes,
 ];

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { floorplanMarkerSuggestions } from './floorplan';
+import { floorplanMarkerSuggestions, floorplanSuggestions } from './floorplan';
 import {
   LIST_TARGETS,
   OVERVIEW_TARGETS,
@@ -165,6 +165,7 @@ export function searchRoutes(app: FastifyInstance) {
     const source = origin ? byOrigin[origin] : undefined;
     if (!source) return sendError(reply, 422, `origin must be one of ${Object.keys(byOrigin).join(', ')}`);
     if (origin === 'marker' && place.length) return floorplanMarkerSuggestions(req, (keyword ?? '').trim(), paging.row);
+    if (origin === 'floorplan') return floorplanSuggestions(req, (keyword ?? '').trim(), paging.row);
     const text = (keyword ?? '').trim().toLowerCase();
     const hits = text ? source.names.filter((n) => n.toLowerCase().includes(text)) : [];
     return {

@@ -1,19 +1,21 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 import { describeError } from '../core/api/api-error';
-import { ApiService, ListReply, PageRequest } from '../core/api/api.service';
-import type { InAppBrowserWindow } from '../core/browser/in-app-browser-plugin';
+import { ApiService, ListReply, PageRequest, SortOrder } from '../core/api/api.service';
+import { FloorplanVendorType } from '../core/event/event-bundle';
 import { GlobalService } from '../core/global/global.service';
+import { ExternalScript } from '../core/widgets/external-script';
+import { ExternalScriptService } from '../core/widgets/external-script.service';
+import { TranslationService } from '../../i18n/translation.service';
+import type { InvisualConfig } from './invisual/invisual-config';
+import { InvisualService, InvisualView } from './invisual/invisual.service';
 
-/** The external vendor map's configuration, once fetched. */
-export interface InvisualConfig {
-  isEnabled: boolean;
-  url?: string;
-}
+export type { InvisualConfig } from './invisual/invisual-config';
 
 /** What opening a floorplan gives: the vendor map's browser window or modal, or nothing for the app's own page. */
-export type FloorplanOpening = InAppBrowserWindow | HTMLIonModalElement | undefined;
+export type FloorplanOpening = InvisualView | null | undefined;
 
 type Id = number | string | null | undefined;
 
@@ -30,42 +32,110 @@ export interface FloorplanListItem {
   total_hall?: number;
 }
 
+/** One hall of a venue (GET /floorplan/?venue_id). */
+export interface HallListItem {
+  marker_id: number;
+  floorplan_name?: string;
+}
+
+/** A marker or floorplan id counts only when it is a non-empty, non-zero value. */
+export function isPresentId(value: Id): value is number | string {
+  return value !== null && value !== undefined && value !== '' && value !== 0 && value !== '0';
+}
+
 /**
- * Opens the app's floorplan at a marker. The vendor map and the map layer
- * come with the floorplan pages; until then the opener only navigates.
+ * The app's one way into hall plans: the event's outside vendor map when it
+ * has one, else the app's own floorplan pages; and the lists of plans and
+ * of a venue's halls.
  */
 @Injectable({ providedIn: 'root' })
 export class FloorplanService {
   private readonly router = inject(Router);
   private readonly gs = inject(GlobalService);
   private readonly api = inject(ApiService);
+  private readonly scripts = inject(ExternalScriptService);
+  private readonly injector = inject(Injector);
+  private readonly translateSrv = inject(TranslationService);
+  private readonly invisualSrv = inject(InvisualService);
 
+  /** None until fetched: every opening then uses the app's own map. */
   invisualConfig: InvisualConfig | undefined;
 
-  /** Loads the vendor map's configuration; until the vendor map is in the app, there is none to load. */
-  async fetchingInvisualConfig(): Promise<void> {}
+  async fetchingInvisualConfig(): Promise<void> {
+    this.invisualConfig = await this.invisualSrv.initInvisual();
+  }
 
-  getFloorplanList(paging: PageRequest, keyword?: string | null): Promise<ListReply<FloorplanListItem>> {
+  getFloorplanList(
+    paging?: PageRequest | null,
+    order?: SortOrder | null,
+    keyword?: string | null,
+  ): Promise<ListReply<FloorplanListItem>> {
     const params: Record<string, string> = { total: 'true' };
     if (keyword) params['keyword'] = keyword;
-    return firstValueFrom(this.api.getData<ListReply<FloorplanListItem>>('/floorplan', paging, null, params));
+    return firstValueFrom(this.api.getData<ListReply<FloorplanListItem>>('/floorplan', paging, order, params));
   }
 
-  /** The floorplan at the marker (the floorplan list without a floorplan id); the address stays as it is. */
-  async floorplanOpener(markerId?: Id, source?: string | null, floorplanId?: Id, eventHash?: string | null) {
-    const queryParams: Record<string, string> = {};
-    if (markerId !== null && markerId !== undefined && markerId !== '') queryParams['marker_id'] = String(markerId);
-    if (source) queryParams['source'] = source;
-    const path =
-      floorplanId !== null && floorplanId !== undefined && floorplanId !== ''
-        ? ['floorplan', 'detail', 'native', eventHash ?? '', String(floorplanId)]
-        : ['floorplan'];
-    try {
-      await this.router.navigate(path, { queryParams, skipLocationChange: true });
-    } catch (e) {
-      console.error('[FloorplanService] floorplan not opened', describeError(e));
-      void this.gs.showToast('SOMETHING_WENT_WRONG');
-    }
-    return undefined as FloorplanOpening;
+  getHallListingOnVenue(venueId: number | string): Promise<HallListItem[]> {
+    return firstValueFrom(this.api.getData<HallListItem[]>('/floorplan/', null, null, { venue_id: String(venueId) }));
   }
+
+  async showLoader(): Promise<HTMLIonLoadingElement> {
+    const loader = await this.injector
+      .get(LoadingController)
+      .create({ message: this.translateSrv.get('PLEASE_WAIT') || 'Please Wait' });
+    await loader.present();
+    return loader;
+  }
+
+  /** The vendor view that opened, or null for the app's own map and for any failure. */
+  async floorplanOpener(markerId?: Id, source?: string | null, floorplanId?: Id, eventHash?: string | null) {
+    let loader: HTMLIonLoadingElement | undefined;
+    try {
+      loader = await this.showLoader();
+    } catch (e) {
+      console.warn('[FloorplanService] loading overlay not shown', describeError(e));
+    }
+    try {
+      try {
+        await this.scripts.loadSingleScript(ExternalScript.Floorplan);
+      } catch (e) {
+        console.error('Error loading floorplan script', describeError(e));
+        void this.gs.showToast('SOMETHING_WENT_WRONG');
+        return null;
+      }
+      const vendor = this.invisualConfig?.isEnabled === true;
+      const target = this.floorplanPathConstructor(vendor, floorplanId, markerId, eventHash);
+      if (vendor) {
+        const opening = this.invisualSrv.invisualOpener(target);
+        await dismiss(loader);
+        return (await opening) ?? null;
+      }
+      const queryParams: Record<string, string> = {};
+      if (isPresentId(markerId)) queryParams['marker_id'] = String(markerId);
+      if (source) queryParams['source'] = source;
+      const route = this.router.parseUrl('/' + target);
+      route.queryParams = queryParams;
+      this.router
+        .navigateByUrl(route, { skipLocationChange: true })
+        .catch((e: unknown) => console.warn('[FloorplanService] floorplan not opened', describeError(e)));
+      return null;
+    } finally {
+      await dismiss(loader);
+    }
+  }
+
+  floorplanPathConstructor(vendor: boolean, floorplanId: Id, markerId: Id, eventHash: Id): string {
+    if (vendor) {
+      const url = this.invisualConfig?.url ?? '';
+      if (!isPresentId(markerId)) return url;
+      const separator = this.invisualSrv.floorplanObj?.vendor_type === FloorplanVendorType.INVISUAL_DOMAIN ? '/' : '#';
+      return `${url}${separator}places/by-vendor-id/${encodeURIComponent(String(markerId))}`;
+    }
+    if (!isPresentId(floorplanId)) return 'floorplan';
+    return `floorplan/detail/native/${encodeURIComponent(String(eventHash ?? ''))}/${encodeURIComponent(String(floorplanId))}`;
+  }
+}
+
+function dismiss(loader: HTMLIonLoadingElement | undefined): Promise<unknown> {
+  return loader ? loader.dismiss().catch(() => undefined) : Promise.resolve();
 }

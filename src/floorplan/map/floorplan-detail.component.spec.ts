@@ -9,6 +9,8 @@ import { FloorplanLibraryService } from '../api/floorplan-library.service';
 import { FLOORPLAN_ENV } from '../floorplan-env';
 import { RENDER_TYPE } from '../floorplan-enums';
 import { FloorplanDetails, FloorplanMarker, MarkerDetail, xyToLatlng } from '../floorplan-records';
+import { MatchAction } from '../floorplan-enums';
+import { MatchCommunicatorService } from '../match/match-communicator.service';
 import { FloorplanErrorHandler } from '../telemetry/floorplan-error-handler';
 import { FLOORPLAN_WORKER_FACTORY } from '../worker/floorplan-worker.service';
 import { RenderRequest, renderPolygons } from '../worker/render-polygons';
@@ -236,5 +238,44 @@ describe('FloorplanDetailComponent', () => {
     fixture.componentRef.setInput('primaryColor', '#abcdef');
     (view as unknown as { applyColor(d: FloorplanDetails): void }).applyColor(venue());
     expect(view.colorSrv.primaryColor).toBe('#abcdef');
+  });
+
+  it.each([
+    ['a venue', true, 14],
+    ['a single plan', false, 12],
+  ])(
+    'a "locate" of the framing page in %s pins and pans to the booth, answers, and keeps its source',
+    async (_, isVenue, zoom) => {
+      const plan = venue();
+      if (!isVenue) plan.floorplan_details.floorplan_venue_id = 0;
+      const view = await open(plan);
+      const send = vi.spyOn(TestBed.inject(MatchCommunicatorService), 'sendMarkerInfo');
+      const booth = isVenue ? 12 : 1;
+      const pos = isVenue ? { x: 305, y: 105 } : { x: 5, y: 5 };
+      await view.communicateWithMatch({ action: MatchAction.LocateMarker, markerId: String(booth), source: 'agenda' });
+      expect(layer.state.pan).toEqual(xyToLatlng(pos));
+      expect(layer.state.zoom).toBe(zoom);
+      expect(layer.markers.filter((m) => m.map).map((m) => m.title)).toContain(String(booth));
+      expect(view.sourceAccess).toBe('agenda');
+      expect(send).toHaveBeenCalledWith(booth, `M${booth}`, 'locate_post', 'companies');
+
+      // A marker not on the booth layer is passed over; no source clears the one before.
+      await view.communicateWithMatch({ action: MatchAction.LocateMarker, markerId: 999, source: null });
+      expect(send).toHaveBeenCalledTimes(1);
+      await view.communicateWithMatch({ action: MatchAction.LocateMarker, markerId: booth, source: null });
+      expect(view.sourceAccess).toBeNull();
+    },
+  );
+
+  it('"direction" of the framing page opens no search when the booth detail fails; "poi" twice leaves the toggle', async () => {
+    const view = await open(venue());
+    detail.mockRejectedValueOnce(new Error('down'));
+    const search = vi.spyOn(view, 'showDirectionModal');
+    await view.communicateWithMatch({ action: MatchAction.OpenDirectionSearchModal, markerId: 12 });
+    expect(search).not.toHaveBeenCalled();
+    const before = view.poiSrv.poiToggleSubject.value;
+    await view.communicateWithMatch({ action: MatchAction.BookmarkedPOI, markerId: null });
+    await view.communicateWithMatch({ action: MatchAction.BookmarkedPOI, markerId: null });
+    expect(view.poiSrv.poiToggleSubject.value).toBe(before);
   });
 });

@@ -19,7 +19,7 @@ import { BehaviorSubject, filter, Subscription, take } from 'rxjs';
 import { MAP_LAYER_LOADER } from '../../app/core/widgets/map-layer';
 import { FloorplanLibraryService } from '../api/floorplan-library.service';
 import { FLOORPLAN_ENV } from '../floorplan-env';
-import { RENDER_TYPE, VisibilityLayer } from '../floorplan-enums';
+import { MatchAction, RENDER_TYPE, VisibilityLayer } from '../floorplan-enums';
 import {
   BASE_ZOOM,
   FloorplanDetails,
@@ -30,6 +30,8 @@ import {
   PlanPoint,
 } from '../floorplan-records';
 import { TranslateService } from '../i18n/translate.service';
+import { HelpBeaconService } from '../match/help-beacon.service';
+import { MatchCommand, MatchCommunicatorService } from '../match/match-communicator.service';
 import { PoiBookmarkService, POI_CONTAINER_CLASS } from '../poi/poi-bookmark.service';
 import { FloorplanColorService } from '../support/floorplan-color.service';
 import { isNativeHost, PLATFORM_ASSET_HOST } from '../support/floorplan-host';
@@ -115,6 +117,8 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
   readonly colorSrv = inject(FloorplanColorService);
   readonly modalSrv = inject(FloorplanModalRegistry);
   private readonly translateSrv = inject(TranslateService);
+  readonly matchCommSrv = inject(MatchCommunicatorService);
+  readonly helpscoutSrv = inject(HelpBeaconService);
   private readonly errorHandler = inject(FloorplanErrorHandler);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly modalCtrl = inject(ModalController);
@@ -140,7 +144,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
   floorplanDetailData: FloorplanDetails | null = null;
   eventId = '';
   passcode: string | null = null;
-  sourceAccess = DEFAULT_SOURCE;
+  sourceAccess: string | null = DEFAULT_SOURCE;
   isMultiHall = false;
 
   minZoom = BASE_ZOOM;
@@ -196,6 +200,15 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       return undefined;
     });
     this.observeUrl();
+    void this.helpscoutSrv.initHelpscout();
+    if (!this.isNative) {
+      void this.matchCommSrv.initMatchComm(this.eventId);
+      this.subs.add(
+        this.matchCommSrv.observeMatchSubject().subscribe((command) => {
+          if (command) void this.communicateWithMatch(command);
+        }),
+      );
+    }
     void this.loadDetails();
     this.observeUrlChanges();
   }
@@ -496,9 +509,13 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       this.markers.push(marker);
       this.map.panTo(marker.position);
       this.poiSrv.collisionDetection(marker);
-      const { markerLinkRes } = await this.getBoothDetail(item.detail.marker_id);
+      const { type, markerLinkRes } = await this.getBoothDetail(item.detail.marker_id);
       // A later tap owns the screen now; this answer belongs to a booth no longer shown.
-      if (tap !== this.tapSeq || this.destroyed || !this.isNative) return;
+      if (tap !== this.tapSeq || this.destroyed) return;
+      if (!this.isNative) {
+        this.matchCommSrv.sendMarkerInfo(item.detail.marker_id, item.detail.identifier, 'locate_click', type);
+        return;
+      }
       this.eventCTA.emit({
         markerId: item.detail.marker_id,
         coordinate: item.detail.coordinate,
@@ -557,8 +574,9 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       polygon.triggerTap();
       return;
     }
-    // Web mode tells the framing page through the match communicator, which is not part of this build.
-    void this.getBoothDetail(item.detail.marker_id);
+    void this.getBoothDetail(item.detail.marker_id).then(({ type }) =>
+      this.matchCommSrv.sendMarkerInfo(item.detail.marker_id, item.detail.identifier, 'locate_getvar', type),
+    );
     if (!(reply.isMultiHall && item.detail.type === HALL_MARKER_TYPE) && pin) {
       pin.setMap(map);
       this.markers.push(pin);
@@ -651,6 +669,39 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
     }
     map.setZoom(BASE_ZOOM - (this.floorplanDetailData?.floorplan_details.floorplan_metadata.max_zoom ?? 1) + 1);
     map.panTo(this.floorplanSrv.xyToLatlng(routeMiddle(path)!));
+  }
+
+  // Commands of the framing page (web mode).
+  async communicateWithMatch(command: MatchCommand): Promise<void> {
+    if (command.action === MatchAction.LocateMarker) {
+      const id = Number(command.markerId);
+      const entry = this.markerPolygonMap.get(id);
+      if (!entry || !this.map) return;
+      const marker = this.renderMarker(entry.marker_position, id);
+      if (!marker) return;
+      marker.setMap(this.map);
+      this.markers.push(marker);
+      this.map.panTo(this.floorplanSrv.xyToLatlng(entry.marker_position));
+      if (this.floorplanVenueId > 0) this.map.setZoom(this.minZoom + this.zoomOffset);
+      this.sourceAccess = command.source ?? null;
+      const { type } = await this.getBoothDetail(id);
+      this.matchCommSrv.sendMarkerInfo(id, entry.identifier, 'locate_post', type);
+    } else if (command.action === MatchAction.OpenDirectionSearchModal) {
+      const detail = await this.getMarkerDetail(Number(command.markerId));
+      if (!detail || this.destroyed) return;
+      await this.showDirectionModal({
+        isOpen: true,
+        pos: detail.pos ?? null,
+        booth_identifier: detail.identifier ?? '',
+        marker_id: Number(command.markerId),
+      });
+    } else if (command.action === MatchAction.BookmarkedPOI) {
+      this.poiSrv.switchViewBookmarkPoi();
+    }
+  }
+
+  openFloorplanHelpScout(): void {
+    this.helpscoutSrv.openArticle('floorplan');
   }
 
   // 14. The direction search modal.
