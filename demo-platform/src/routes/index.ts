@@ -12,7 +12,6 @@ import { homeRoutes } from './home';
 import { hostedAuthRoutes } from './hosted-auth';
 import { inquiryRoutes } from './inquiry';
 import { interestRoutes } from './interests';
-import { outsideAssetRoutes } from './outside-assets';
 import { peopleRoutes } from './people';
 import { mediaRoutes } from './media';
 import { productRoutes } from './products';
@@ -25,6 +24,8 @@ import { widgetRoutes } from './widgets';
 import { userRoutes } from './user';
 import { versionRoutes } from './version';
 import { wallRoutes } from './wall';
+import { chatRoutes } from './chat';
+import { businessMatchingRoutes } from './people';
 
 /** Every area of the platform; each module registers its own paths. */
 export const routeModules: Array<(app: FastifyInstance) => void> = [
@@ -51,7 +52,8 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   peopleRoutes,
   scanRoutes,
   widgetRoutes,
-  outsideAssetRoutes,
   floorplanRoutes,
   accountRoutes,
+  chatRoutes,
+  businessMatchingRoutes,
 ];
