@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appReady, expect, test, type DemoPlatform } from './fixtures';
+import { appReady, expect, settled, test, type DemoPlatform } from './fixtures';
 import { LIST_PAGE_CONSOLE_NOISE } from './lists';
 import { openEvent, readStoredItem } from './session';
 
@@ -48,6 +48,7 @@ for (const { name, event } of [
     await expect(widget).toHaveAttribute('action', 'REQUEST');
     await expect(widget).toHaveAttribute('auth-type', 'NATIVE');
     await expect(page.locator('link#bootstrap-css-business-matching')).toHaveAttribute('href', 'bootstrap.css');
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('business-matching.png') });
     await widget.getByRole('button', { name: 'Confirm' }).click();
     await expect(widget).toContainText('Request sent');
@@ -62,6 +63,7 @@ for (const { name, event } of [
     const slots = page.locator(`ion-modal.time-availability-modal ${TA}`);
     await expect(slots).toContainText('Your time availability');
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('time-availability.png') });
     await slots.getByRole('button', { name: 'Confirm availability' }).click();
     await expect(toast(page)).toContainText('Your time availability has been saved.');
@@ -124,6 +126,7 @@ for (const { name, event } of [
     expect(room).toMatch(/^room-\d+$/);
     await expect(chat).toHaveAttribute('auth-token', /.+/);
     await expect(chat).toContainText(`Conversation ${room}`);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('chat-room.png') });
 
     await chat.getByRole('button', { name: 'Video call' }).click();
@@ -134,6 +137,7 @@ for (const { name, event } of [
     await call.locator('input[type="time"]').fill('10:30');
     await call.locator('ion-button.send').click();
     await expect(call.locator('.error')).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('video-call.png') });
     await call.locator('ion-button.now').click();
     await call.locator('ion-button.send').click();
@@ -149,6 +153,7 @@ for (const { name, event } of [
     const card = page.locator('app-namecard');
     await expect(card).toContainText('+65');
     await expect(card).toContainText('81234567');
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('name-card.png') });
     await card.locator('ion-checkbox.email-box').click();
     await card.locator('ion-button.send').click();

@@ -31,7 +31,7 @@ ${NAME} .kbm-hint { margin: 0 0 18px; font-size: 15px; color: var(--bs-secondary
 ${NAME} .kbm-actions { display: flex; flex-direction: column; gap: 10px; }
 ${NAME} .kbm-btn { height: 46px; border-radius: var(--bs-border-radius, 8px); font: inherit; font-size: 16px; font-weight: 600; cursor: pointer;
   border: 1px solid var(--bs-border-color, #d5d9de); background: #fff; color: #1f2937; }
-${NAME} .kbm-primary { border: 0; background: var(--kbm-color, #1f2937); color: var(--kbm-contrast, #fff); }
+${NAME} .kbm-primary { border-color: rgba(0, 0, 0, 0.2); background: var(--kbm-color, #1f2937); color: var(--kbm-contrast, #fff); }
 ${NAME} .kbm-error { color: var(--bs-danger, #dc3545); }
 `;
 

@@ -68,7 +68,6 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /** Hosts the platform's business-matching widget, which carries out one meeting action with a person. */
 @Component({
   selector: 'app-business-matching',
-  host: { '[class.ion-page]': 'isModal()' },
   imports: [IonButton, IonSpinner, TranslatePipe, WidgetFrameComponent],
   template: `
     <app-widget-frame [modal]="isModal()" (closed)="closeModal()">

@@ -33,7 +33,6 @@ export interface TimeAvailabilityListenerDetail extends WidgetAnswer {
 /** Hosts the platform's time-availability widget: in a modal, or embedded in the planner. */
 @Component({
   selector: 'app-time-availability',
-  host: { '[class.ion-page]': 'isModal()' },
   imports: [IonSpinner, WidgetFrameComponent],
   template: `
     <app-widget-frame [modal]="isModal()" (closed)="closeModal()">
