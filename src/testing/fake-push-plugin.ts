@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { PushPayload, PushPlugin } from '../app/networking/push/push-plugin';
 
 /** A push plugin for unit tests: it records calls and delivers taps and foreground notifications on demand. */

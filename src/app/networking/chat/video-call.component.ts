@@ -1,17 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { close } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { ChatModalFrameComponent } from './chat-modal-frame.component';
 import { TranslationService } from '../../../i18n/translation.service';
 import { ChatCallStatus, ChatService, VideoMeetingRequest } from './chat.service';
 
@@ -62,19 +55,7 @@ export function buildVideoMeetingRequest(
 @Component({
   selector: 'app-video-call',
   host: { class: 'ion-page' },
-  imports: [
-    FormsModule,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonSpinner,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [ChatModalFrameComponent, FormsModule, IonButton, IonIcon, TranslatePipe],
   templateUrl: './video-call.component.html',
   styleUrl: './chat-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -83,7 +64,6 @@ export class VideoCallComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly chatSrv = inject(ChatService);
   private readonly translateSrv = inject(TranslationService);
-  protected readonly closeIcon = close;
   protected readonly Step = VideoCallStep;
 
   readonly conversationId = input<string>('');

@@ -1,19 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { close, pencil } from 'ionicons/icons';
+import { pencil } from 'ionicons/icons';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { ChatModalFrameComponent } from '../chat/chat-modal-frame.component';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
@@ -35,17 +29,11 @@ const requiredWhenPhoneShared: ValidatorFn = (control) => {
   selector: 'app-namecard',
   host: { class: 'ion-page' },
   imports: [
+    ChatModalFrameComponent,
     DefaultImageOnErrorDirective,
     IonButton,
-    IonButtons,
     IonCheckbox,
-    IonContent,
-    IonFooter,
-    IonHeader,
     IonIcon,
-    IonSpinner,
-    IonTitle,
-    IonToolbar,
     ReactiveFormsModule,
     TranslatePipe,
   ],
@@ -59,7 +47,6 @@ export class NamecardComponent {
   private readonly rxValidatorSrv = inject(ValidatorMessageService);
   private readonly eventSrv = inject(EventService);
   private readonly gs = inject(GlobalService);
-  protected readonly closeIcon = close;
   protected readonly pencilIcon = pencil;
 
   readonly conversationId = input<string | null | undefined>(null);
