@@ -30,6 +30,8 @@ describe('ChatPage', () => {
   let toast: ReturnType<typeof vi.fn>;
   let pushLog: ReturnType<typeof vi.fn>;
   let person: Record<string, unknown>;
+  let page: { on: () => Subject<{ data: unknown; url: string }>; close: ReturnType<typeof vi.fn> };
+  let pageMessages: Subject<{ data: unknown; url: string }>;
 
   beforeEach(() => {
     query = new BehaviorSubject(convertToParamMap({}));
@@ -39,6 +41,8 @@ describe('ChatPage', () => {
     toast = vi.fn();
     pushLog = vi.fn();
     person = { meeting_status: 'NO_REQUEST', declined: 'NO_DECLINE' };
+    pageMessages = new Subject();
+    page = { on: () => pageMessages, close: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({}),
@@ -69,7 +73,7 @@ describe('ChatPage', () => {
         { provide: PeopleService, useValue: { getPeopleDetail: vi.fn(async () => person) } },
         { provide: ExhibitorService, useValue: {} },
         { provide: ContentModalService, useValue: {} },
-        { provide: InAppBrowserService, useValue: {} },
+        { provide: InAppBrowserService, useValue: { openInAppBrowser: vi.fn(() => page) } },
         { provide: NetworkService, useValue: { networkStatusSubject: new BehaviorSubject('normal') } },
         { provide: CacheService, useValue: { getItem: async () => true, setItem: async () => undefined } },
         { provide: UserService, useValue: { isPreviewModeSubject: new BehaviorSubject(false) } },
@@ -169,6 +173,28 @@ describe('ChatPage', () => {
     const fixture = await render({ cID: 'room-5' });
     await cta(fixture, 'SCHEDULE_MEETING', { object_id: '5', type: 'people' });
     expect(toast).toHaveBeenCalledWith('NO MEETING TIMESLOT');
+  });
+
+  it('without the matching flag a meeting page opens, and the widget hears back only after a success', async () => {
+    withEvent({ event_phase: 1 });
+    person = { meeting_status: 'STRUCTURED_MEETING', declined: 'NO_DECLINE', request_link: 'https://p.example/m' };
+    const fixture = await render({ cID: 'room-5' });
+    const refused = await cta(fixture, 'RESCEDULE', { object_id: '5', type: 'people' });
+    await vi.waitFor(() =>
+      expect(TestBed.inject(InAppBrowserService).openInAppBrowser).toHaveBeenCalledWith(
+        'https://p.example/m',
+        '_blank',
+      ),
+    );
+    pageMessages.next({ data: { is_success: false, reason: 'Slot taken' }, url: '' });
+    await vi.waitFor(() => expect(page.close).toHaveBeenCalled());
+    expect(toast).toHaveBeenCalledWith('Slot taken', false);
+    expect(refused).not.toHaveBeenCalled();
+
+    const done = await cta(fixture, 'RESCEDULE', { object_id: '5', type: 'people' });
+    await vi.waitFor(() => expect(TestBed.inject(InAppBrowserService).openInAppBrowser).toHaveBeenCalledTimes(2));
+    pageMessages.next({ data: JSON.stringify({ is_success: true, message: 'Done' }), url: '' });
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
   });
 
   it('a name card needs a room; a video call hands the new call’s room back', async () => {

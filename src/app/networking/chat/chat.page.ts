@@ -301,7 +301,10 @@ export class ChatPage implements OnDestroy {
       return;
     }
     if (!link) return;
-    await openMeetingPage(this, link, () => callback());
+    // The widget hears back only when the page reports the action done.
+    await openMeetingPage(this, link, (data) => {
+      if (data.is_success === true) callback();
+    });
   }
 
   async loadPeopleByCompany(id: string, asProfile: boolean): Promise<void> {

@@ -74,7 +74,7 @@ describe('NamecardComponent', () => {
     );
   });
 
-  it('a failed send toasts and stays open; a refusal stays open quietly', async () => {
+  it('a failed or refused send toasts and stays open', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = await render(async () => ({ cc: '65', mobile: '8123' }));
     send.mockRejectedValueOnce(new Error('offline'));
@@ -82,6 +82,7 @@ describe('NamecardComponent', () => {
     expect(toast).toHaveBeenCalledWith('SOMETHING_WENT_WRONG');
     send.mockResolvedValueOnce({ status: 'FAILED' });
     await fixture.componentInstance.formSubmit();
+    expect(toast).toHaveBeenCalledTimes(2);
     expect(dismiss).not.toHaveBeenCalled();
     expect(fixture.componentInstance.isLoading()).toBe(false);
   });

@@ -146,6 +146,9 @@ export class NamecardComponent {
       const reply = await this.inquirySrv.sendNameCard(body);
       if (reply?.status === 'SUCCESS') {
         void this.closeModal(true, textOf(reply.chatroom_id), textOf(reply.media_id) || null);
+      } else {
+        // A refused card must not look as if SEND did nothing.
+        void this.gs.showToast('SOMETHING_WENT_WRONG');
       }
     } catch (e) {
       console.error('Error sending name card:', e);
