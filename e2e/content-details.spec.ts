@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { bookmarkToggles, LIST_PAGE_CONSOLE_NOISE, requestedPages } from './lists';
 import { openEvent } from './session';
 
@@ -8,15 +8,6 @@ test.use({ allowConsoleErrors: LIST_PAGE_CONSOLE_NOISE });
 const toast = (page: Page) => page.locator('ion-toast');
 
 /** Waits until the opening modal's animation has finished, so a screenshot shows it as the user does. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('ion-modal, ion-alert')].every((overlay) =>
-        (overlay.shadowRoot?.getAnimations?.() ?? []).every((a) => a.playState === 'finished'),
-      ) && document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-}
-
 test('a session opens from its card: favourite, the picture full screen, and a forbidden one closes', async ({
   page,
   request,

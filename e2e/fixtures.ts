@@ -71,3 +71,13 @@ export async function appReady(page: Page) {
   await page.waitForSelector('ion-app.hydrated, ion-app', { state: 'attached' });
   await page.waitForFunction(() => !!document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
 }
+
+/** Resolves once every overlay has finished its entry and nothing animates: the moment for a screenshot. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('ion-modal, ion-alert')].every((overlay) =>
+        (overlay.shadowRoot?.getAnimations?.() ?? []).every((a) => a.playState === 'finished'),
+      ) && document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+}

@@ -31,7 +31,6 @@ const fields = {
   cipherPassphrase: 'string',
   docViewerHost: 'string',
   youtubeWatchUrl: 'string',
-  bootstrapCssUrl: 'string',
   helpCenterUrl: 'string',
   chatbotImageUrl: 'string',
   koviraWebUrl: 'string',
@@ -76,7 +75,7 @@ console.log(`[build-settings] wrote release settings from ${source.replace(root 
 const DEV_HOSTS = 'http://127.0.0.1:*';
 const origins = [
   ...new Set(
-    ['api_url', 'faroCollectorUrl', 'widgetBaseUrl', 'hostedAuthUrl', 'bootstrapCssUrl'].map(
+    ['api_url', 'faroCollectorUrl', 'widgetBaseUrl', 'hostedAuthUrl'].map(
       (f) => new URL(out[f]).origin,
     ),
   ),

@@ -36,7 +36,6 @@ export interface BuildSettings {
   /** YouTube watch page base. */
   youtubeWatchUrl: string;
   /** Style sheet of the CSS framework (5.3.8, minified) that the sign-in and meeting widgets are drawn with. */
-  bootstrapCssUrl: string;
   /** Base of the help centre's articles, no trailing "/". */
   helpCenterUrl: string;
   /** The assistant's standard image (animated, square), shown until the event names its own. */

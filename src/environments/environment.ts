@@ -28,7 +28,6 @@ export const environment: BuildSettings = {
   cipherPassphrase: 'dev-only-passphrase',
   docViewerHost: 'https://docs.google.com',
   youtubeWatchUrl: 'https://www.youtube.com/watch',
-  bootstrapCssUrl: `${DEMO_PLATFORM_ORIGIN}/cdn/bootstrap@5.3.8/dist/css/bootstrap.min.css`,
   helpCenterUrl: 'https://help.kovira.example',
   chatbotImageUrl: 'assets/image/assistant.svg',
   koviraWebUrl: 'http://127.0.0.1:4310/kovira-site',

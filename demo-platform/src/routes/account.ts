@@ -5,6 +5,7 @@ import type { DemoUser } from '../data/users';
 import { sendError } from '../errors';
 import { requireLogin, requireToken } from '../guards';
 import { areaStore, state } from '../state';
+import { hasConfirmedTimeslots } from './chat';
 import { eventCode } from './events';
 import { who } from './user';
 
@@ -28,6 +29,7 @@ export function profileOf(req: FastifyRequest, user: DemoUser): DemoUser['profil
     ...user.profile,
     image_url: user.profile.image_url || picture,
     person_lang: accountState().lang.get(who(req)) ?? user.profile.person_lang,
+    ...(hasConfirmedTimeslots(req) ? { is_timeslot_confirmed: true } : {}),
     ...((state.overrides.profile as Record<string, unknown> | undefined) ?? {}),
   };
 }

@@ -12,7 +12,6 @@ import { homeRoutes } from './home';
 import { hostedAuthRoutes } from './hosted-auth';
 import { inquiryRoutes } from './inquiry';
 import { interestRoutes } from './interests';
-import { outsideAssetRoutes } from './outside-assets';
 import { peopleRoutes } from './people';
 import { mediaRoutes } from './media';
 import { productRoutes } from './products';
@@ -28,6 +27,8 @@ import { wallRoutes } from './wall';
 import { feedRoutes, plannerRoutes } from './planner';
 import { leadAnalyticsRoutes } from './lead-analytics';
 import { vendorMapRoutes } from './vendor-map';
+import { chatRoutes } from './chat';
+import { businessMatchingRoutes } from './people';
 
 /** Every area of the platform; each module registers its own paths. */
 export const routeModules: Array<(app: FastifyInstance) => void> = [
@@ -54,11 +55,12 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   peopleRoutes,
   scanRoutes,
   widgetRoutes,
-  outsideAssetRoutes,
   floorplanRoutes,
   accountRoutes,
   plannerRoutes,
   feedRoutes,
   leadAnalyticsRoutes,
   vendorMapRoutes,
+  chatRoutes,
+  businessMatchingRoutes,
 ];

@@ -6,7 +6,7 @@ import { userByAttendee } from '../data/users';
 import { sendError } from '../errors';
 import { requireLogin, requireToken } from '../guards';
 import { pageOf, readPaging } from '../paging';
-import { areaStore } from '../state';
+import { areaStore, state } from '../state';
 import { bookmarkedIds } from './bookmarks';
 import { bodyOf, searchText } from './content-request';
 import { absolute } from './media';
@@ -323,5 +323,54 @@ export function peopleRoutes(app: FastifyInstance) {
       'Done',
       `<p>${escape(action.label)}: done.</p><script>try{(window.webkit&&window.webkit.messageHandlers.cordova_iab||window.opener).postMessage(${JSON.stringify(message)},'*')}catch(e){}</script>`,
     );
+  });
+}
+
+/** The meeting change the business-matching widget asks for, and the action it then reports. */
+function widgetAction(action: string, m: DemoMeeting): { reported: string; apply: () => void } | null {
+  const at = new Date(Date.now() + 86400_000).toISOString();
+  switch (action) {
+    case 'REQUEST':
+      return m.meeting_status === 'INITIATED_TO_MEET'
+        ? { reported: 'REQUEST_REMOVED', apply: () => setMeeting(m, 'NO_REQUEST') }
+        : { reported: 'CREATE', apply: () => setMeeting(m, 'INITIATED_TO_MEET') };
+    case 'ACCEPT':
+      return { reported: 'ACCEPT', apply: () => setMeeting(m, 'STRUCTURED_MEETING', { timestamp: at }) };
+    case 'RESCHEDULE':
+      return { reported: 'RESCHEDULE', apply: () => setMeeting(m, 'PENDING_MEETING', { timestamp: at }) };
+    case 'CANCEL':
+      return { reported: 'CANCEL', apply: () => setMeeting(m, 'NO_REQUEST', { timestamp: '' }) };
+    case 'DECLINE':
+      return { reported: 'DECLINE', apply: () => Object.assign(m, { declined: 'USER_DECLINE' }) };
+    case 'UNDECLINE':
+      return { reported: 'UNDECLINE', apply: () => Object.assign(m, { declined: 'NO_DECLINE' }) };
+    default:
+      return null;
+  }
+}
+
+/**
+ * What the business-matching widget stand-in calls: carries out `action` on
+ * `target_id`. `POST /__test/override {"businessMatching": {...}}` answers
+ * with that record instead (a validation error, a "PROCEED").
+ */
+export function businessMatchingRoutes(app: FastifyInstance) {
+  app.post('/v5.2/business-matching/action', { preHandler: requireLogin }, async (req, reply) => {
+    const body = bodyOf(req);
+    const found = requirePerson(req, reply, body.target_id);
+    if (!found) return reply;
+    const forced = state.overrides.businessMatching as Record<string, unknown> | undefined;
+    if (forced) return forced;
+    const m = meetingOf(req, found.p, found.n);
+    const change = typeof body.action === 'string' ? widgetAction(body.action, m) : null;
+    if (!change) return sendError(reply, 422, 'Unknown action');
+    change.apply();
+    return {
+      status: 'SUCCESS',
+      action: change.reported,
+      meetingStatus: m.meeting_status,
+      meetingType: UNSTRUCTURED.includes(m.meeting_status) ? 'UNSTRUCTURED' : 'STRUCTURED',
+      availableCta: [],
+    };
   });
 }

@@ -208,6 +208,7 @@ describe('AppComponent', () => {
     await start();
     expect(calls).toEqual([
       'holdRequests',
+      'push',
       'eventCheck',
       'script:auth,true',
       'statusBar:#000000',

@@ -129,6 +129,9 @@ export class AppComponent {
       this.native.ScreenOrientation.lock({ orientation: 'portrait' }).catch((e: unknown) =>
         console.warn('[AppComponent] orientation not locked', e),
       );
+    } else {
+      // A browser has no push plugin, so this returns at once (unless a test put a fake one in the page).
+      void this.oneSignalSrv.initOneSignal();
     }
     this.checkEventSelected();
     this.checkConnection();

@@ -8,7 +8,12 @@ import { TranslationService } from '../../../i18n/translation.service';
 import { describeError } from '../../core/api/api-error';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/modal/modal.service';
-import { InquiryService, InquiryStatus, type InquiryType } from '../../networking/inquiry/inquiry.service';
+import {
+  InquiryService,
+  InquiryStatus,
+  type InquiryType,
+  type NameCardResult,
+} from '../../networking/inquiry/inquiry.service';
 import type { ProductPickerResult } from '../product-picker/product-picker';
 import type { ProductRecord } from '../product/product-record';
 import { ProductService } from '../product/product.service';
@@ -25,6 +30,9 @@ import { buildInquiryRequest, INQUIRY_PRODUCT_ROWS, INQUIRY_STATUS_TOAST } from 
         @if (isLoading()) {
           <ion-spinner name="crescent" />
         }
+        <button type="button" class="chip namecard" [disabled]="isLoading()" (click)="openNameCard()">
+          {{ 'HERES_NAMECARD' | translate }}
+        </button>
         @if (!roomId()) {
           <button type="button" class="chip question" [disabled]="isLoading()" (click)="sendInquiry(1)">
             {{ 'HAVE_QUESTION' | translate }}
@@ -96,6 +104,24 @@ export class ChatInquiryComponent {
   readonly roomId = linkedSignal(() => this.chatRoomId());
   private productList: ProductRecord[] = [];
   selectedProducts: ProductRecord[] = [];
+
+  async openNameCard(): Promise<void> {
+    const { NamecardComponent } = await import('../../networking/namecard/namecard.component');
+    const modal = await this.modalCtrl.create({
+      component: NamecardComponent,
+      componentProps: { companyId: this.companyId() },
+      mode: 'md',
+      cssClass: ['namecard-modal', 'rounded-modal'],
+      showBackdrop: true,
+      backdropDismiss: true,
+    });
+    this.modalSrv.insertModalList(modal);
+    await modal.present();
+    const { data } = await modal.onDidDismiss<NameCardResult>();
+    if (data?.isSuccess !== true) return;
+    this.roomId.set(data.chatId);
+    void this.showSentAlert(data.chatId);
+  }
 
   async productInquiry(): Promise<void> {
     const id = this.companyId();

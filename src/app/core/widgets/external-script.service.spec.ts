@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { GlobalService } from '../global/global.service';
 import { ExternalScript } from './external-script';
-import { BOOTSTRAP_CSS_ID, ExternalScriptService } from './external-script.service';
+import { BOOTSTRAP_CSS_FILE, BOOTSTRAP_CSS_ID, ExternalScriptService } from './external-script.service';
 import { MAP_LAYER_LOADER } from './map-layer';
 
 function setup(mapLayer: () => Promise<unknown> = async () => undefined) {
@@ -135,7 +135,7 @@ describe('ExternalScriptService', () => {
     const links = document.querySelectorAll(`#${BOOTSTRAP_CSS_ID}`);
     expect(links).toHaveLength(1);
     expect((links[0] as HTMLLinkElement).rel).toBe('stylesheet');
-    expect(links[0].getAttribute('href')).toBe(environment.bootstrapCssUrl);
+    expect(links[0].getAttribute('href')).toBe(BOOTSTRAP_CSS_FILE);
     externalScriptSrv.removeBootstrap();
     expect(document.getElementById(BOOTSTRAP_CSS_ID)).toBeNull();
   });

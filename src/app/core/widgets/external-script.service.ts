@@ -6,6 +6,8 @@ import { MAP_LAYER_LOADER } from './map-layer';
 
 /** Link of the CSS framework's sheet that the meeting widgets need while they are shown in a modal. */
 export const BOOTSTRAP_CSS_ID = 'bootstrap-css-time-availability';
+/** The CSS framework's sheet, built with the app as a file of its own and linked only while a widget needs it. */
+export const BOOTSTRAP_CSS_FILE = 'bootstrap.css';
 /** What the failure toast names instead of the map layer's address. */
 const MAP_LAYER_LABEL = 'Floorplan';
 
@@ -45,7 +47,7 @@ export class ExternalScriptService {
   }
 
   /**
-   * Links the CSS framework's sheet (build setting `bootstrapCssUrl`) unless
+   * Links the CSS framework's sheet (the app's own copy) unless
    * the link is there. Each user keeps its own link id, so one user's removal
    * leaves the others' sheet in place.
    */
@@ -54,7 +56,7 @@ export class ExternalScriptService {
     const link = this.document.createElement('link');
     link.id = id;
     link.rel = 'stylesheet';
-    link.href = environment.bootstrapCssUrl;
+    link.href = BOOTSTRAP_CSS_FILE;
     this.document.head.appendChild(link);
   }
 

@@ -16,14 +16,12 @@ import {
   star,
   checkmark,
 } from 'ionicons/icons';
-import { take } from 'rxjs';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
 import { statusOf } from '../../core/api/api-error';
 import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
-import { AccessLinkTarget } from '../../core/enums/access-link-target';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/modal/modal.service';
@@ -33,6 +31,7 @@ import { isArchivedItem, PeopleActionResult, PeopleActionType } from '../people/
 import type { PeopleRecord } from '../people/people-record';
 import { PeopleService } from '../people/people.service';
 import { MeetingCTA } from './meeting-cta';
+import { openMeetingPage } from './meeting-page';
 import { DeclineStatus, MeetingStatus } from './meeting-status';
 
 /** A refreshed record is copied into the shown ones this long after the detail reply. */
@@ -198,9 +197,9 @@ export function updateData(target: PeopleRecord, reply: PeopleRecord): void {
 export class PeopleCtaComponent {
   private readonly peopleSrv = inject(PeopleService);
   private readonly networkSrv = inject(NetworkService);
-  private readonly gs = inject(GlobalService);
-  private readonly authSrv = inject(AuthService);
-  private readonly iabSrv = inject(InAppBrowserService);
+  readonly gs = inject(GlobalService);
+  readonly authSrv = inject(AuthService);
+  readonly iabSrv = inject(InAppBrowserService);
   private readonly eventSrv = inject(EventService);
   private readonly contentModalSrv = inject(ContentModalService);
   private readonly modalSrv = inject(ModalService);
@@ -276,24 +275,18 @@ export class PeopleCtaComponent {
     }
     if (!link) return;
     try {
-      const cID = new URL(link).searchParams.get('cID');
-      const address = cID ? (await this.authSrv.refreshLoginCode(AccessLinkTarget.MESSAGE, cID)).url : link;
-      if (!address) return;
-      const win = this.iabSrv.openInAppBrowser(address, '_blank');
-      win
-        ?.on('message')
-        .pipe(take(1))
-        .subscribe(async (e) => {
-          const data = readMessage(e.data);
-          if (data.is_success === true) {
-            if (this.needsTimeAvailability() && cta !== MeetingCTA.CANCEL_REQUEST) {
-              await this.contentModalSrv.showTimeAvailabilityModal().catch(() => undefined);
-            }
-            void this.postCTA();
+      await openMeetingPage(
+        this,
+        link,
+        async (data) => {
+          if (data.is_success !== true) return;
+          if (this.needsTimeAvailability() && cta !== MeetingCTA.CANCEL_REQUEST) {
+            await this.contentModalSrv.showTimeAvailabilityModal().catch(() => undefined);
           }
-          void this.gs.showToast(textOf(data.reason) || textOf(data.message) || '', true);
-          win.close();
-        });
+          void this.postCTA();
+        },
+        true,
+      );
     } catch (e) {
       console.error('[PeopleCtaComponent] meeting link not opened', e);
     }
@@ -435,20 +428,4 @@ export class PeopleCtaComponent {
       cID ? { queryParams: { cID }, skipLocationChange: true } : { skipLocationChange: true },
     );
   }
-}
-
-/** The page's message: an object, or its JSON text. */
-function readMessage(data: unknown): { is_success?: unknown; reason?: unknown; message?: unknown } {
-  if (typeof data === 'string') {
-    try {
-      return readMessage(JSON.parse(data));
-    } catch {
-      return {};
-    }
-  }
-  return data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-}
-
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : '';
 }
