@@ -25,7 +25,6 @@ import { userRoutes } from './user';
 import { versionRoutes } from './version';
 import { wallRoutes } from './wall';
 import { feedRoutes, plannerRoutes } from './planner';
-import { leadAnalyticsRoutes } from './lead-analytics';
 import { vendorMapRoutes } from './vendor-map';
 import { chatRoutes } from './chat';
 import { businessMatchingRoutes } from './people';
@@ -59,7 +58,6 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   accountRoutes,
   plannerRoutes,
   feedRoutes,
-  leadAnalyticsRoutes,
   vendorMapRoutes,
   chatRoutes,
   businessMatchingRoutes,

@@ -141,7 +141,7 @@ export class FeedPage implements OnInit {
       void this.router.navigate(['/tabs/home'], { replaceUrl: true });
       return;
     }
-    this.oneSignalSrv.pendingRedirectData = null;
+    this.oneSignalSrv.pendingRedirectData = undefined;
     const id = payload.id;
     if (!isNotificationModule(payload.module) || (typeof id !== 'string' && typeof id !== 'number') || id === '') {
       console.warn('[FeedPage] push notification without a known kind or id was dropped');
