@@ -13,7 +13,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -40,6 +39,7 @@ import { TelemetryService } from '../telemetry/telemetry.service';
 import { userContextOf } from '../telemetry/user-context';
 import { UserService } from '../user/user.service';
 import { eventDateRange, isEventActive } from './event-list-entry';
+import { lazyOverlay } from '../overlay/lazy-overlay';
 
 export const EVENT_LIST_PAGE_SIZE = 50;
 
@@ -91,7 +91,7 @@ function isEventListReply(reply: unknown): reply is EventListReply {
 export class ContainerPage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = lazyOverlay('loading');
   private readonly containerSrv = inject(ContainerService);
   private readonly eventSrv = inject(EventService);
   private readonly authSrv = inject(AuthService);
@@ -337,7 +337,7 @@ export class ContainerPage implements OnInit {
   /** Presents an indicator; a dismissal may follow at once, the kit lets it wait for the presentation. */
   private async createLoader(): Promise<HTMLIonLoadingElement | undefined> {
     try {
-      const loader = await this.loadingCtrl.create({ message: this.translateSrv.get('PLEASE_WAIT') });
+      const loader = await (await this.loadingCtrl()).create({ message: this.translateSrv.get('PLEASE_WAIT') });
       loader.present().catch((e: unknown) => console.warn('[ContainerPage] loading indicator not shown', e));
       return loader;
     } catch (e) {

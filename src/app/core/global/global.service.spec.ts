@@ -1,13 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { TranslationService } from '../../../i18n/translation.service';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { DEV_MODE, GlobalService } from './global.service';
+import { provideFakeOverlays } from '../../../testing/fake-overlays';
 
 const TEXTS: Record<string, string> = { SOMETHING_WENT_WRONG: 'Something went wrong', EMPTY_KEY: '' };
 
@@ -21,7 +21,7 @@ function setup(opts: { native?: boolean; devMode?: boolean } = {}) {
     providers: [
       { provide: DOCUMENT, useValue: doc },
       { provide: NATIVE_PLUGINS, useValue: fakeNativePlugins({ isNative: () => !!opts.native, Toast: nativeToast }) },
-      { provide: ToastController, useValue: toastCtrl },
+      provideFakeOverlays({ toast: toastCtrl }),
       { provide: TranslationService, useValue: { get: (key: string) => TEXTS[key] } },
       { provide: DEV_MODE, useValue: opts.devMode ?? true },
     ],
