@@ -1,10 +1,10 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { TelemetryService } from '../telemetry/telemetry.service';
 import { userContextOf } from '../telemetry/user-context';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ScanService } from '../../scanning/scan/scan.service';
+import type { ScanService } from '../../scanning/scan/scan.service';
 import { RatingSurveyAnswers } from '../../scanning/ratings/rating-survey-answers';
 import { describeError } from '../api/api-error';
 import { ApiService, WriteReply } from '../api/api.service';
@@ -32,7 +32,7 @@ export class UserService {
   private readonly authSrv = inject(AuthService);
   private readonly eventSrv = inject(EventService);
   private readonly bookmarkSrv = inject(BookmarkService);
-  private readonly scanSrv = inject(ScanService);
+  private readonly injector = inject(Injector);
   private readonly cacheSrv = inject(CacheService);
   private readonly router = inject(Router);
   private readonly loginModal = inject(LOGIN_MODAL_OPENER);
@@ -108,9 +108,15 @@ export class UserService {
     await this.router.navigateByUrl('/container', { replaceUrl: true });
   }
 
+  /** Lead scanning's code is fetched at sign-out, not with the first screen. */
+  private async scanSrv(): Promise<ScanService> {
+    const { ScanService } = await import('../../scanning/scan/scan.service');
+    return this.injector.get(ScanService);
+  }
+
   private async runLogout(skipServer: boolean): Promise<boolean> {
     // Unsynced scans are sent, or kept for this attendee, while the signed-in token still works.
-    await this.scanSrv.handOverOnSignOut(this.eventSrv.currentEventBundle?.credentialInfo?.attendee_id);
+    await (await this.scanSrv()).handOverOnSignOut(this.eventSrv.currentEventBundle?.credentialInfo?.attendee_id);
     if (!skipServer) {
       try {
         await this.authSrv.logout();
