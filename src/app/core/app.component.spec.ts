@@ -251,10 +251,10 @@ describe('AppComponent', () => {
       const modal = { present: vi.fn(async () => undefined) };
       fakes.modalCtrl.create.mockResolvedValue(modal);
       await start();
-      await settle();
+      // The splash view's code is fetched once the image is in.
+      await vi.waitFor(() => expect(TestBed.inject(VersionService).splashModal).toBe(modal));
       expect(fakes.modalCtrl.create).toHaveBeenCalledWith({ component: SplashComponent, cssClass: 'splash-modal' });
       expect(modal.present).toHaveBeenCalled();
-      expect(TestBed.inject(VersionService).splashModal).toBe(modal);
     });
 
     it('shows nothing when the image never loads, and nothing on iOS', async () => {

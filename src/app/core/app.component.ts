@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
@@ -23,7 +22,7 @@ import { NetworkService, NetworkStatus } from './network/network.service';
 import { NATIVE_PLUGINS } from './platform/native-plugins';
 import { PreviewBannerComponent } from './preview-banner/preview-banner.component';
 import { SocialAuthService } from './social-auth/social-auth.service';
-import { SPLASH_IMAGE, SplashComponent } from './splash/splash.component';
+import { SPLASH_IMAGE } from './splash/splash-image';
 import { TelemetryService } from './telemetry/telemetry.service';
 import { userContextOf } from './telemetry/user-context';
 import { UserService } from './user/user.service';
@@ -55,7 +54,7 @@ export function backButtonAction(openModals: number, url: string): BackButtonAct
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, IonFooter, PreviewBannerComponent, TranslatePipe],
+  imports: [IonApp, IonRouterOutlet, PreviewBannerComponent, TranslatePipe],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -147,6 +146,8 @@ export class AppComponent {
 
   private async presentSplash(): Promise<void> {
     try {
+      // Android only: its code stays out of the first download.
+      const { SplashComponent } = await import('./splash/splash.component');
       const modal = await (await this.modalCtrl()).create({ component: SplashComponent, cssClass: SPLASH_MODAL_CLASS });
       await modal.present();
       this.versionSrv.splashModal = modal;

@@ -1,10 +1,9 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { TelemetryService } from '../telemetry/telemetry.service';
 import { userContextOf } from '../telemetry/user-context';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import type { ScanService } from '../../scanning/scan/scan.service';
 import { RatingSurveyAnswers } from '../../scanning/ratings/rating-survey-answers';
 import { describeError } from '../api/api-error';
 import { ApiService, WriteReply } from '../api/api.service';
@@ -15,6 +14,7 @@ import { AccessMode } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
 import { CacheService } from '../storage/cache.service';
 import { StorageKey, StoreName } from '../storage/store-names';
+import { lazyService } from '../lazy/lazy-service';
 import { LOGIN_MODAL_OPENER } from './login-modal-opener';
 import { NotificationFrequency, UserProfile, UserSettings } from './user-profile';
 
@@ -32,7 +32,8 @@ export class UserService {
   private readonly authSrv = inject(AuthService);
   private readonly eventSrv = inject(EventService);
   private readonly bookmarkSrv = inject(BookmarkService);
-  private readonly injector = inject(Injector);
+  /** Lead scanning's code is fetched at sign-out, not with the first screen. */
+  private readonly scanSrv = lazyService(() => import('../../scanning/scan/scan.service').then((m) => m.ScanService));
   private readonly cacheSrv = inject(CacheService);
   private readonly router = inject(Router);
   private readonly loginModal = inject(LOGIN_MODAL_OPENER);
@@ -106,12 +107,6 @@ export class UserService {
     await this.cacheSrv.setItemUniversal(StoreName.EventData, StorageKey.SelectedEventID, null);
     environment.eventId = BUILD_EVENT_ID;
     await this.router.navigateByUrl('/container', { replaceUrl: true });
-  }
-
-  /** Lead scanning's code is fetched at sign-out, not with the first screen. */
-  private async scanSrv(): Promise<ScanService> {
-    const { ScanService } = await import('../../scanning/scan/scan.service');
-    return this.injector.get(ScanService);
   }
 
   private async runLogout(skipServer: boolean): Promise<boolean> {

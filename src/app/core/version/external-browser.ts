@@ -1,4 +1,5 @@
-import { inject, InjectionToken, Injector } from '@angular/core';
+import { InjectionToken } from '@angular/core';
+import { lazyService } from '../lazy/lazy-service';
 
 /** Opens an address in the device's browser app. */
 export interface ExternalBrowser {
@@ -9,12 +10,7 @@ export interface ExternalBrowser {
 export const EXTERNAL_BROWSER = new InjectionToken<ExternalBrowser | null>('EXTERNAL_BROWSER', {
   providedIn: 'root',
   factory: () => {
-    const injector = inject(Injector);
-    return {
-      openNativeBrowser: async (url: string) => {
-        const { InAppBrowserService } = await import('../browser/in-app-browser.service');
-        return injector.get(InAppBrowserService).openNativeBrowser(url);
-      },
-    };
+    const browser = lazyService(() => import('../browser/in-app-browser.service').then((m) => m.InAppBrowserService));
+    return { openNativeBrowser: async (url: string) => (await browser()).openNativeBrowser(url) };
   },
 });
