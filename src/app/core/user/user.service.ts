@@ -111,7 +111,13 @@ export class UserService {
 
   private async runLogout(skipServer: boolean): Promise<boolean> {
     // Unsynced scans are sent, or kept for this attendee, while the signed-in token still works.
-    await (await this.scanSrv()).handOverOnSignOut(this.eventSrv.currentEventBundle?.credentialInfo?.attendee_id);
+    const attendeeId = this.eventSrv.currentEventBundle?.credentialInfo?.attendee_id;
+    try {
+      await (await this.scanSrv()).handOverOnSignOut(attendeeId);
+    } catch (e) {
+      // Lead scanning's code could not be fetched (offline): the queued scans stay where they are.
+      console.error('[UserService] Scans not handed over at sign-out; they stay queued', e);
+    }
     if (!skipServer) {
       try {
         await this.authSrv.logout();
