@@ -80,6 +80,18 @@ describe('GlobalService', () => {
       expect(nativeToast.show).toHaveBeenCalledWith({ text: 'Something went wrong', duration });
       expect(toastCtrl.create).not.toHaveBeenCalled();
     });
+
+    it("a toast whose code cannot be fetched is logged, and the caller's step goes on", async () => {
+      const { gs, toastCtrl } = setup();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      toastCtrl.create.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      await expect(gs.showToast('SOMETHING_WENT_WRONG')).resolves.toBeUndefined();
+      expect(warn).toHaveBeenCalledWith(
+        '[GlobalService] toast not shown:',
+        'Something went wrong',
+        expect.any(TypeError),
+      );
+    });
   });
 
   describe('back-button registrations', () => {

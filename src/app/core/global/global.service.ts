@@ -81,15 +81,20 @@ export class GlobalService {
       void this.native.Toast.show({ text, duration: long ? 'long' : 'short' });
       return;
     }
-    const toast = await (
-      await this.toastCtrl()
-    ).create({
-      message: text,
-      position: 'bottom',
-      positionAnchor: bottomControls(),
-      duration: long ? TOAST_DURATION_LONG_MS : TOAST_DURATION_SHORT_MS,
-    });
-    await toast.present();
+    try {
+      const toast = await (
+        await this.toastCtrl()
+      ).create({
+        message: text,
+        position: 'bottom',
+        positionAnchor: bottomControls(),
+        duration: long ? TOAST_DURATION_LONG_MS : TOAST_DURATION_SHORT_MS,
+      });
+      await toast.present();
+    } catch (e) {
+      // The toast's code is fetched on first use: offline before that, the message can only be logged.
+      console.warn('[GlobalService] toast not shown:', text, e);
+    }
   }
 
   initBackBtnValue(priority = BACK_BUTTON_PRIORITY_PAGE, handler: BackButtonHandler = () => undefined): Subscription {

@@ -41,10 +41,11 @@ export interface NativePlugins {
 }
 
 /** The clipboard plugin brings its web implementation along: both are fetched on first use. */
-const loadClipboard = () => import('@capacitor/clipboard').then((m) => m.Clipboard);
+// The module, not the plugin, is awaited: a plugin proxy answers `then` and cannot be a promise's value.
+const clipboardModule = () => import('@capacitor/clipboard');
 const lazyClipboard: typeof Clipboard = {
-  write: async (options) => (await loadClipboard()).write(options),
-  read: async () => (await loadClipboard()).read(),
+  write: async (options) => (await clipboardModule()).Clipboard.write(options),
+  read: async () => (await clipboardModule()).Clipboard.read(),
 };
 
 /** The real plugins; also used before the app's injector exists (telemetry start). */
