@@ -2,7 +2,6 @@ import { ModuleWithProviders, NgModule } from '@angular/core';
 import { MAP_LAYER_LOADER } from '../app/core/widgets/map-layer';
 import { FLOORPLAN_HTTP, floorplanHttpClient } from './api/floorplan-http';
 import { FLOORPLAN_ENV, FloorplanSettings } from './floorplan-env';
-import { FloorplanErrorHandler } from './telemetry/floorplan-error-handler';
 
 /**
  * The library's entry point. It holds no components, so registering it at
@@ -17,7 +16,6 @@ export class FloorplanLibraryModule {
       providers: [
         { provide: FLOORPLAN_ENV, useValue: env },
         { provide: FLOORPLAN_HTTP, useFactory: floorplanHttpClient },
-        FloorplanErrorHandler,
         // The map layer comes in its own chunk, instead of the outside map service's script.
         { provide: MAP_LAYER_LOADER, useValue: () => import('./map/floorplan-map') },
       ],

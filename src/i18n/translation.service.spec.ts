@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { of, throwError } from 'rxjs';
 import { ApiService } from '../app/core/api/api.service';
 import { NATIVE_PLUGINS } from '../app/core/platform/native-plugins';
@@ -11,6 +10,7 @@ import { fakeNativePlugins, fakePreferences } from '../testing/fake-native-plugi
 import { localeOf } from './language-locale';
 import { TranslatePipe } from './translate.pipe';
 import { chosenLanguage, SAVE_LANG_PATH, TranslationService } from './translation.service';
+import { provideFakeOverlays } from '../testing/fake-overlays';
 
 describe('TranslationService', () => {
   const defaultEvent = environment.eventId;
@@ -38,7 +38,7 @@ describe('TranslationService', () => {
         { provide: LOCAL_DATABASE, useValue: fakeLocalDatabase().factory },
         { provide: NATIVE_PLUGINS, useValue: fakeNativePlugins({ Preferences: prefs }) },
         { provide: ApiService, useValue: api },
-        { provide: ActionSheetController, useValue: sheetCtrl },
+        provideFakeOverlays({ actionSheet: sheetCtrl }),
       ],
     });
     translateSrv = TestBed.inject(TranslationService);

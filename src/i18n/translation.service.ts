@@ -1,5 +1,4 @@
 import { computed, inject, Injectable, Signal, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../app/core/api/api.service';
@@ -11,6 +10,7 @@ import { LanguageOption } from './language-option';
 import { isSupportedLanguage, SupportedLanguage, SupportedLanguages } from './supported-languages';
 import { TranslationTable } from './translation-table';
 import { TranslationTables } from './translation-tables';
+import { lazyOverlay } from '../app/core/overlay/lazy-overlay';
 
 export const SAVE_LANG_PATH = '/event_app/v5.2/settings/save_lang';
 
@@ -46,7 +46,7 @@ interface CurrentLanguage {
 export class TranslationService {
   private readonly cacheSrv = inject(CacheService);
   private readonly api = inject(ApiService);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly actionSheetCtrl = lazyOverlay('actionSheet');
 
   private readonly current = signal<CurrentLanguage>({ lang: 'en' });
 
@@ -135,7 +135,9 @@ export class TranslationService {
 
   /** Presents the language sheet; the caller reads its dismissal with `chosenLanguage`. */
   async openActionSheetLanguage(options: readonly LanguageOption[]): Promise<HTMLIonActionSheetElement> {
-    const sheet = await this.actionSheetCtrl.create({ buttons: this.mappingActionSheetLanguageData(options) });
+    const sheet = await (
+      await this.actionSheetCtrl()
+    ).create({ buttons: this.mappingActionSheetLanguageData(options) });
     await sheet.present();
     return sheet;
   }

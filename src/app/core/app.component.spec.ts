@@ -1,7 +1,6 @@
 import { ErrorHandler } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
@@ -31,6 +30,7 @@ import { VersionService } from './version/version.service';
 import { ExternalScriptService } from './widgets/external-script.service';
 import { ExternalScript } from './widgets/external-script';
 import { fakeColorService } from '../../testing/fake-color-service';
+import { provideFakeOverlays } from '../../testing/fake-overlays';
 
 const settle = () => new Promise((r) => setTimeout(r));
 const HASH = 'a'.repeat(128);
@@ -133,6 +133,7 @@ describe('AppComponent', () => {
       errors: { handleError: vi.fn() },
     };
     TestBed.configureTestingModule({
+      imports: [AppComponent],
       providers: [
         provideIonicAngular({}),
         provideRouter([]),
@@ -140,7 +141,7 @@ describe('AppComponent', () => {
         { provide: NATIVE_PLUGINS, useValue: native },
         { provide: DEV_MODE, useValue: false },
         { provide: ErrorHandler, useValue: fakes.errors },
-        { provide: ModalController, useValue: fakes.modalCtrl },
+        provideFakeOverlays({ modal: fakes.modalCtrl }),
         { provide: ContainerService, useValue: fakes.container },
         { provide: ColorService, useValue: fakes.color },
         { provide: ExternalScriptService, useValue: fakes.scripts },
@@ -168,7 +169,12 @@ describe('AppComponent', () => {
   }
 
   async function start() {
-    const fixture = TestBed.createComponent(AppComponent);
+    // The preview banner is a deferred block: its code is resolved first.
+    await TestBed.compileComponents();
+    return run(TestBed.createComponent(AppComponent));
+  }
+
+  async function run(fixture: ComponentFixture<AppComponent>) {
     await fixture.whenStable();
     platform.resolveReady();
     await settle();
@@ -247,10 +253,10 @@ describe('AppComponent', () => {
       const modal = { present: vi.fn(async () => undefined) };
       fakes.modalCtrl.create.mockResolvedValue(modal);
       await start();
-      await settle();
+      // The splash view's code is fetched once the image is in.
+      await vi.waitFor(() => expect(TestBed.inject(VersionService).splashModal).toBe(modal));
       expect(fakes.modalCtrl.create).toHaveBeenCalledWith({ component: SplashComponent, cssClass: 'splash-modal' });
       expect(modal.present).toHaveBeenCalled();
-      expect(TestBed.inject(VersionService).splashModal).toBe(modal);
     });
 
     it('shows nothing when the image never loads, and nothing on iOS', async () => {
@@ -376,9 +382,10 @@ describe('AppComponent', () => {
     it('holds API requests from the start until the stored bundle is in place, once', async () => {
       setUp('web');
       stored = bundleOf({ color: '#00796b' });
-      const fixture = start();
+      await TestBed.compileComponents();
+      const fixture = TestBed.createComponent(AppComponent);
       expect(calls[0]).toBe('holdRequests');
-      await fixture;
+      await run(fixture);
       const at = (c: string) => calls.indexOf(c);
       expect(at('releaseRequests')).toBeGreaterThan(at('setBundle:[object Object]'));
       platform.resume.next();

@@ -1,17 +1,8 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { close } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { TranslatePipe } from '../../i18n/translate.pipe';
@@ -28,13 +19,15 @@ import { GlobalService } from './global/global.service';
 import { ModalService } from './modal/modal.service';
 import { NetworkService, NetworkStatus } from './network/network.service';
 import { NATIVE_PLUGINS } from './platform/native-plugins';
+import { PreviewBannerComponent } from './preview-banner/preview-banner.component';
 import { SessionService } from './session/session.service';
 import { SocialAuthService } from './social-auth/social-auth.service';
-import { SPLASH_IMAGE, SplashComponent } from './splash/splash.component';
+import { SPLASH_IMAGE } from './splash/splash-image';
 import { UserService } from './user/user.service';
 import { SPLASH_MODAL_CLASS, VersionService } from './version/version.service';
 import { ExternalScriptService } from './widgets/external-script.service';
 import { ExternalScript } from './widgets/external-script';
+import { lazyOverlay, OVERLAY_CONTROLLERS, prefetchOverlaysWhenIdle } from './overlay/lazy-overlay';
 
 /** The root's claim on the hardware back button; pages and modals claim above it. */
 export const ROOT_BACK_BUTTON_PRIORITY = 101;
@@ -59,24 +52,14 @@ export function backButtonAction(openModals: number, url: string): BackButtonAct
  */
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonRouterOutlet,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonFooter,
-    TranslatePipe,
-  ],
+  imports: [IonApp, IonRouterOutlet, PreviewBannerComponent, TranslatePipe],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OVERLAY_CONTROLLERS);
+  private readonly modalCtrl = lazyOverlay('modal');
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly native = inject(NATIVE_PLUGINS);
@@ -100,7 +83,6 @@ export class AppComponent {
   readonly isPreviewMode = signal(false);
   readonly isShowToolbarPreviewMode = signal(false);
   readonly connStat = signal<NetworkStatus>('normal');
-  protected readonly closeIcon = close;
 
   private backButtonClaim?: Subscription;
   /** Lets held API requests go once the first restore has run. */
@@ -144,6 +126,7 @@ export class AppComponent {
       this.colorSrv.colorStatusBar(preview ? PREVIEW_MODE_COLOR : environment.PrimaryColor);
     });
     this.socialAuthSrv.initializeSocialLogin().catch((e: unknown) => this.errorHandler.handleError(e));
+    prefetchOverlaysWhenIdle(this.overlays);
   }
 
   /** Android only: the native splash gives way to the full-screen splash image once it has loaded. */
@@ -163,7 +146,9 @@ export class AppComponent {
 
   private async presentSplash(): Promise<void> {
     try {
-      const modal = await this.modalCtrl.create({ component: SplashComponent, cssClass: SPLASH_MODAL_CLASS });
+      // Android only: its code stays out of the first download.
+      const { SplashComponent } = await import('./splash/splash.component');
+      const modal = await (await this.modalCtrl()).create({ component: SplashComponent, cssClass: SPLASH_MODAL_CLASS });
       await modal.present();
       this.versionSrv.splashModal = modal;
     } catch (e) {

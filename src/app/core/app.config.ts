@@ -2,12 +2,12 @@ import { ApplicationConfig, ErrorHandler, importProvidersFrom, provideZonelessCh
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { FloorplanLibraryModule } from '../../floorplan/floorplan-library.module';
 import { environment } from '../../environments/environment';
 import { routes } from './app.routes';
 import { AppErrorHandler } from './error/app-error-handler';
 import { httpRequestInterceptor } from './interceptor/http-request.interceptor';
+import { provideUiKit } from './overlay/provide-ui-kit';
 
 /*
  * Errors the framework catches (views, listeners, change detection) reach
@@ -24,7 +24,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withInterceptors([httpRequestInterceptor])),
-    provideIonicAngular({
+    provideUiKit({
       // Modal props reach signal inputs through setInput.
       useSetInputAPI: true,
       scrollAssist: false,

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** The app's navigation map. Every target loads on its first visit. */
 export const routes: Routes = [
@@ -43,5 +44,7 @@ export const routes: Routes = [
   },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)], exports: [RouterModule] })
+// Pages and their components open and close their modals through it; the UI
+// kit provides it app-wide, which would put the modal code in the first download.
+@NgModule({ imports: [RouterModule.forChild(routes)], exports: [RouterModule], providers: [ModalController] })
 export class PagesModule {}

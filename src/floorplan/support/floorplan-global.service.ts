@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { lazyOverlay } from '../../app/core/overlay/lazy-overlay';
 import { TranslateService } from '../i18n/translate.service';
 import { isNativeHost } from './floorplan-host';
 
@@ -7,11 +7,13 @@ export const FLOORPLAN_TOAST_MS = 2000;
 
 @Injectable({ providedIn: 'root' })
 export class FloorplanGlobalService {
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = lazyOverlay('toast');
   private readonly translateSrv = inject(TranslateService);
 
   async showToast(key: string): Promise<void> {
-    const toast = await this.toastCtrl.create({
+    const toast = await (
+      await this.toastCtrl()
+    ).create({
       message: this.translateSrv.get(key) || key,
       duration: FLOORPLAN_TOAST_MS,
       position: isNativeHost() ? 'bottom' : 'middle',

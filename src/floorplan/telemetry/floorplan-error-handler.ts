@@ -1,8 +1,11 @@
 import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { FloorplanTelemetryService } from './floorplan-telemetry.service';
 
-/** Reports the library's uncaught errors, unwrapped, to its telemetry as front-end errors. */
-@Injectable()
+/**
+ * Reports the library's uncaught errors, unwrapped, to its telemetry as front-end errors.
+ * App-wide, but made only by the map view, so its telemetry stays out of the first download.
+ */
+@Injectable({ providedIn: 'root' })
 export class FloorplanErrorHandler implements ErrorHandler {
   private readonly telemetry = inject(FloorplanTelemetryService);
 

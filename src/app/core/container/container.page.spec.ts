@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -23,6 +22,7 @@ import { UserService } from '../user/user.service';
 import { ContainerPage, LoadingControlEvent } from './container.page';
 import { eventDateRange, isEventActive } from './event-list-entry';
 import { fakeColorService } from '../../../testing/fake-color-service';
+import { provideFakeOverlays } from '../../../testing/fake-overlays';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
@@ -157,16 +157,15 @@ describe('ContainerPage', () => {
         provideIonicAngular({}),
         { provide: Platform, useValue: platform },
         { provide: Router, useValue: router },
-        {
-          provide: LoadingController,
-          useValue: {
+        provideFakeOverlays({
+          loading: {
             create: vi.fn(async () => {
               const l = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
               loaders.push(l);
               return l;
             }),
           },
-        },
+        }),
         { provide: ContainerService, useValue: containerSrv },
         { provide: EventService, useValue: eventSrv },
         { provide: DeeplinkService, useValue: deeplink },

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalService } from '../modal/modal.service';
 import { ContentModalService, TIME_AVAILABILITY_MODAL_CLASS } from './content-modal.service';
+import { provideFakeOverlays } from '../../../testing/fake-overlays';
 
 interface FakeModal {
   selector: string | undefined;
@@ -39,8 +40,13 @@ function setup() {
       return modal;
     }),
   };
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modalCtrl }] });
-  return { contentModalSrv: TestBed.inject(ContentModalService), modalSrv: TestBed.inject(ModalService), modals };
+  TestBed.configureTestingModule({ providers: [provideFakeOverlays({ modal: modalCtrl })] });
+  return {
+    modalCtrl,
+    contentModalSrv: TestBed.inject(ContentModalService),
+    modalSrv: TestBed.inject(ModalService),
+    modals,
+  };
 }
 
 const settle = () => new Promise((r) => setTimeout(r));
@@ -162,8 +168,8 @@ describe('ContentModalService', () => {
   });
 
   it('ends with the failure when a modal cannot be created', async () => {
-    const { contentModalSrv, modalSrv } = setup();
-    vi.mocked(TestBed.inject(ModalController).create).mockRejectedValueOnce(new Error('no overlay'));
+    const { modalCtrl, contentModalSrv, modalSrv } = setup();
+    modalCtrl.create.mockRejectedValueOnce(new Error('no overlay'));
     await expect(contentModalSrv.openDetailFeed(1, 'x')).rejects.toThrow('no overlay');
     expect(modalSrv.getModalListLength()).toBe(0);
   });

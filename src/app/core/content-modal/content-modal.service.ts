@@ -1,6 +1,6 @@
 import { inject, Injectable, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalService } from '../modal/modal.service';
+import { lazyOverlay } from '../overlay/lazy-overlay';
 
 /** Style class by which the time-availability component finds its own modal. */
 export const TIME_AVAILABILITY_MODAL_CLASS = 'time-availability-modal';
@@ -38,7 +38,7 @@ const detail = {
  */
 @Injectable({ providedIn: 'root' })
 export class ContentModalService {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = lazyOverlay('modal');
   private readonly modalSrv = inject(ModalService);
   private loginPrompt?: Promise<HTMLIonModalElement>;
 
@@ -77,7 +77,9 @@ export class ContentModalService {
    * for its dismissal: true when a session was made, false when closed.
    */
   async showLoginModal(loginDisabled = false): Promise<HTMLIonModalElement> {
-    const modal = await this.modalCtrl.create({
+    const modal = await (
+      await this.modalCtrl()
+    ).create({
       component: await detail.login(),
       componentProps: { newAuthError: loginDisabled ? 'LOGIN_DISABLED' : null },
       mode: 'md',
@@ -106,7 +108,9 @@ export class ContentModalService {
 
   /** Not tracked by the modal stack: the back button's close-all leaves it open. */
   async showTimeAvailabilityModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({
+    const modal = await (
+      await this.modalCtrl()
+    ).create({
       component: await detail.timeAvailability(),
       cssClass: TIME_AVAILABILITY_MODAL_CLASS,
     });
@@ -127,7 +131,9 @@ export class ContentModalService {
     componentProps: Record<string, unknown>,
     { stack = false, cssClass }: DetailModalOptions = {},
   ): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: await load(), componentProps, mode: 'md', cssClass });
+    const modal = await (
+      await this.modalCtrl()
+    ).create({ component: await load(), componentProps, mode: 'md', cssClass });
     if (stack) this.modalSrv.insertModalList(modal);
     else this.modalSrv.dismissAndInsertModal(modal);
     await modal.present();

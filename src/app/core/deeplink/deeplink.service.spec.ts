@@ -1,7 +1,6 @@
 import { reflectComponentType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ContentModalService } from '../content-modal/content-modal.service';
 import type { EventBundle, EventConfig } from '../event/event-bundle';
 import { EventPhase } from '../event/event-phase';
@@ -10,6 +9,7 @@ import { GlobalService } from '../global/global.service';
 import { CacheService } from '../storage/cache.service';
 import { StorageKey, StoreName } from '../storage/store-names';
 import { DEEPLINK_NAVIGATION_DELAY_MS, DeeplinkService } from './deeplink.service';
+import { provideFakeOverlays } from '../../../testing/fake-overlays';
 
 const EVENT: EventConfig = {
   hashcode: 'a'.repeat(128),
@@ -105,7 +105,7 @@ function setup(opts: { selected?: string | null; bundle?: Partial<EventBundle> |
 
   TestBed.configureTestingModule({
     providers: [
-      { provide: ModalController, useValue: modalCtrl },
+      provideFakeOverlays({ modal: modalCtrl }),
       { provide: Router, useValue: router },
       { provide: CacheService, useValue: cacheSrv },
       { provide: EventService, useValue: eventSrv },

@@ -1,6 +1,5 @@
 import { inject, Injectable, Type } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../../environments/environment';
 import { ContentModalService } from '../content-modal/content-modal.service';
 import type { EventConfig } from '../event/event-bundle';
@@ -19,6 +18,7 @@ import {
   deeplinkModules,
   PendingDeepLink,
 } from './deeplink';
+import { lazyOverlay } from '../overlay/lazy-overlay';
 
 /**
  * Delay of the people-list and planner navigations, so that after a sign-in
@@ -82,7 +82,7 @@ const loadLoginModal = (): Promise<Type<unknown>> =>
 @Injectable({ providedIn: 'root' })
 export class DeeplinkService {
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = lazyOverlay('modal');
   private readonly cacheSrv = inject(CacheService);
   private readonly eventSrv = inject(EventService);
   private readonly contentModalSrv = inject(ContentModalService);
@@ -213,7 +213,9 @@ export class DeeplinkService {
     const data = this.pendingDeepLink?.data;
     let modal: HTMLIonModalElement;
     try {
-      modal = await this.modalCtrl.create({
+      modal = await (
+        await this.modalCtrl()
+      ).create({
         component: await loadLoginModal(),
         componentProps: {
           skipLogin: true,
@@ -222,7 +224,7 @@ export class DeeplinkService {
         },
         mode: 'md',
       });
-      const top = await this.modalCtrl.getTop();
+      const top = await (await this.modalCtrl()).getTop();
       if (top && top !== modal) top.dismiss().catch(() => undefined);
       await modal.present();
     } catch (e) {

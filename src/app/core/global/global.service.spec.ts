@@ -1,13 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { TranslationService } from '../../../i18n/translation.service';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { DEV_MODE, GlobalService } from './global.service';
+import { provideFakeOverlays } from '../../../testing/fake-overlays';
 
 const TEXTS: Record<string, string> = { SOMETHING_WENT_WRONG: 'Something went wrong', EMPTY_KEY: '' };
 
@@ -21,7 +21,7 @@ function setup(opts: { native?: boolean; devMode?: boolean } = {}) {
     providers: [
       { provide: DOCUMENT, useValue: doc },
       { provide: NATIVE_PLUGINS, useValue: fakeNativePlugins({ isNative: () => !!opts.native, Toast: nativeToast }) },
-      { provide: ToastController, useValue: toastCtrl },
+      provideFakeOverlays({ toast: toastCtrl }),
       { provide: TranslationService, useValue: { get: (key: string) => TEXTS[key] } },
       { provide: DEV_MODE, useValue: opts.devMode ?? true },
     ],
@@ -79,6 +79,18 @@ describe('GlobalService', () => {
       await gs.showToast('SOMETHING_WENT_WRONG', long);
       expect(nativeToast.show).toHaveBeenCalledWith({ text: 'Something went wrong', duration });
       expect(toastCtrl.create).not.toHaveBeenCalled();
+    });
+
+    it("a toast whose code cannot be fetched is logged, and the caller's step goes on", async () => {
+      const { gs, toastCtrl } = setup();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      toastCtrl.create.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      await expect(gs.showToast('SOMETHING_WENT_WRONG')).resolves.toBeUndefined();
+      expect(warn).toHaveBeenCalledWith(
+        '[GlobalService] toast not shown:',
+        'Something went wrong',
+        expect.any(TypeError),
+      );
     });
   });
 

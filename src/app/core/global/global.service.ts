@@ -1,12 +1,12 @@
 import { HttpHeaders } from '@angular/common/http';
 import { inject, Injectable, InjectionToken, isDevMode } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, Observable, Subject, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { TranslationService } from '../../../i18n/translation.service';
 import { FilterSelection, FilterTerm } from '../filter/filter-selection';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
+import { lazyOverlay } from '../overlay/lazy-overlay';
 
 /** Priority at which pages and modals claim the hardware back button: above the root view's 101. */
 export const BACK_BUTTON_PRIORITY_PAGE = 102;
@@ -48,7 +48,7 @@ export function bottomControls(doc: Document = document): HTMLElement | undefine
 export class GlobalService {
   private readonly native = inject(NATIVE_PLUGINS);
   private readonly platform = inject(Platform);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = lazyOverlay('toast');
   private readonly translateSrv = inject(TranslationService);
   private readonly devMode = inject(DEV_MODE);
 
@@ -81,13 +81,20 @@ export class GlobalService {
       void this.native.Toast.show({ text, duration: long ? 'long' : 'short' });
       return;
     }
-    const toast = await this.toastCtrl.create({
-      message: text,
-      position: 'bottom',
-      positionAnchor: bottomControls(),
-      duration: long ? TOAST_DURATION_LONG_MS : TOAST_DURATION_SHORT_MS,
-    });
-    await toast.present();
+    try {
+      const toast = await (
+        await this.toastCtrl()
+      ).create({
+        message: text,
+        position: 'bottom',
+        positionAnchor: bottomControls(),
+        duration: long ? TOAST_DURATION_LONG_MS : TOAST_DURATION_SHORT_MS,
+      });
+      await toast.present();
+    } catch (e) {
+      // The toast's code is fetched on first use: offline before that, the message can only be logged.
+      console.warn('[GlobalService] toast not shown:', text, e);
+    }
   }
 
   initBackBtnValue(priority = BACK_BUTTON_PRIORITY_PAGE, handler: BackButtonHandler = () => undefined): Subscription {

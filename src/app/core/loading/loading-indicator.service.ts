@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslationService } from '../../../i18n/translation.service';
 import { describeError } from '../api/api-error';
+import { lazyOverlay } from '../overlay/lazy-overlay';
 
 /** The "please wait" indicator over a step the user waits on. */
 @Injectable({ providedIn: 'root' })
 export class LoadingIndicatorService {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = lazyOverlay('loading');
   private readonly translateSrv = inject(TranslationService);
 
   /**
@@ -17,7 +17,7 @@ export class LoadingIndicatorService {
   async show(owner: string, waitShown = true): Promise<HTMLIonLoadingElement | undefined> {
     const failed = (e: unknown) => console.warn(`[${owner}] loading indicator not shown:`, describeError(e));
     try {
-      const loader = await this.loadingCtrl.create({ message: this.translateSrv.get('PLEASE_WAIT') });
+      const loader = await (await this.loadingCtrl()).create({ message: this.translateSrv.get('PLEASE_WAIT') });
       if (waitShown) await loader.present();
       else loader.present().catch(failed);
       return loader;

@@ -1,6 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -23,6 +22,7 @@ import { NativePlugins } from '../platform/native-plugins';
 import { SocialAuthService } from '../social-auth/social-auth.service';
 import { TelemetryService } from '../telemetry/telemetry.service';
 import { authWidgetAttributes, LoginModalComponent, SKIP_LOGIN_WIDGET_DELAY_MS } from './login-modal.component';
+import { provideFakeOverlays } from '../../../testing/fake-overlays';
 
 const API = environment.api_url;
 const AUTHENTICATE = `${API}/v1.4/auth/authenticate`;
@@ -78,7 +78,7 @@ async function open(opts: Options = {}) {
       provideIonicAngular({ useSetInputAPI: true }),
       ...restTestingProviders({ native }),
       { provide: ModalController, useValue: modalCtrl },
-      { provide: LoadingController, useValue: loadingCtrl },
+      provideFakeOverlays({ loading: loadingCtrl }),
       { provide: SocialAuthService, useValue: social },
       { provide: IN_APP_BROWSER, useValue: browser },
     ],

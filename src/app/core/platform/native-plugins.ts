@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { Clipboard } from '@capacitor/clipboard';
+import type { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
@@ -40,6 +40,14 @@ export interface NativePlugins {
   Toast: typeof Toast;
 }
 
+/** The clipboard plugin brings its web implementation along: both are fetched on first use. */
+// The module, not the plugin, is awaited: a plugin proxy answers `then` and cannot be a promise's value.
+const clipboardModule = () => import('@capacitor/clipboard');
+const lazyClipboard: typeof Clipboard = {
+  write: async (options) => (await clipboardModule()).Clipboard.write(options),
+  read: async () => (await clipboardModule()).Clipboard.read(),
+};
+
 /** The real plugins; also used before the app's injector exists (telemetry start). */
 export function capacitorPlugins(): NativePlugins {
   return {
@@ -47,7 +55,7 @@ export function capacitorPlugins(): NativePlugins {
     platform: () => Capacitor.getPlatform(),
     App,
     Browser,
-    Clipboard,
+    Clipboard: lazyClipboard,
     Device,
     Geolocation,
     Haptics,

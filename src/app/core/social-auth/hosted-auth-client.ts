@@ -7,6 +7,9 @@ import { AuthService } from '../auth/auth.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { TelemetryService } from '../telemetry/telemetry.service';
 import type { SocialProvider } from './social-login-plugin';
+import { HostedAuthError } from './hosted-auth-error';
+
+export { HostedAuthError };
 
 /** Preferences key of the hosted-auth session, kept enciphered across restarts. */
 export const HOSTED_SESSION_KEY = 'hosted-auth-session';
@@ -22,17 +25,6 @@ export interface HostedAuthSession {
   /** Expiry, in seconds since 1970. */
   expires_at: number;
   user?: { id?: string; email?: string };
-}
-
-/** A refusal or failure of the hosted authentication backend. */
-export class HostedAuthError extends Error {
-  constructor(
-    message: string,
-    readonly status = 0,
-  ) {
-    super(message);
-    this.name = 'HostedAuthError';
-  }
 }
 
 export interface HostedAuthResult {

@@ -3,8 +3,9 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { describeError } from '../api/api-error';
 import { ApiService } from '../api/api.service';
+import { lazyService } from '../lazy/lazy-service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
-import { HostedAuthClient, HostedAuthError } from './hosted-auth-client';
+import { HostedAuthError } from './hosted-auth-error';
 import { SOCIAL_LOGIN_PLUGIN, SocialLoginConfig, SocialProvider } from './social-login-plugin';
 
 /** Reply of the social sign-in validation. */
@@ -37,7 +38,8 @@ function isCancelled(error: unknown, provider: SocialProvider): boolean {
 export class SocialAuthService {
   private readonly plugin = inject(SOCIAL_LOGIN_PLUGIN);
   private readonly native = inject(NATIVE_PLUGINS);
-  private readonly hostedAuth = inject(HostedAuthClient);
+  /** The hosted sign-in client is fetched with the first sign-in or sign-out, not with the first screen. */
+  private readonly hostedAuth = lazyService(() => import('./hosted-auth-client').then((m) => m.HostedAuthClient));
   private readonly apiSrv = inject(ApiService);
 
   async initializeSocialLogin(): Promise<void> {
@@ -65,7 +67,7 @@ export class SocialAuthService {
       if (!result) throw new Error('Google login failed');
       if (result.responseType !== 'online') throw new Error('Unsupported Google responseType: ' + result.responseType);
       if (!result.idToken) throw new Error('Google idToken missing');
-      const { session, error } = await this.hostedAuth.signInWithIdToken('google', result.idToken);
+      const { session, error } = await (await this.hostedAuth()).signInWithIdToken('google', result.idToken);
       if (error) throw error;
       if (!session) throw new HostedAuthError('the backend sent no session');
       return await this.validateToken(session.access_token, 'google', lang, attendeeHash || undefined);
@@ -81,7 +83,7 @@ export class SocialAuthService {
       const reply = await this.plugin.login({ provider: 'apple', options: { scopes: APPLE_SCOPES } });
       const idToken = reply?.result?.idToken;
       if (!idToken) throw new Error('APPLE_ID_TOKEN_MISSING');
-      const { session, error } = await this.hostedAuth.signInWithIdToken('apple', idToken);
+      const { session, error } = await (await this.hostedAuth()).signInWithIdToken('apple', idToken);
       if (error || !session) throw new HostedAuthError(`Hosted sign-in failed: ${error?.message ?? 'no session'}`);
       return await this.validateToken(session.access_token, 'apple', lang, attendeeHash || undefined);
     } catch (e) {
@@ -92,9 +94,9 @@ export class SocialAuthService {
   /** Ends the hosted-auth session when there is one. Never rejects. */
   async signOut(): Promise<void> {
     try {
-      const { session } = await this.hostedAuth.getSession();
+      const { session } = await (await this.hostedAuth()).getSession();
       if (!session) return;
-      const { error } = await this.hostedAuth.signOut();
+      const { error } = await (await this.hostedAuth()).signOut();
       if (error) console.warn('[SocialAuthService] Hosted sign-out failed:', error.message);
     } catch (e) {
       console.warn('[SocialAuthService] Hosted sign-out failed:', describeError(e));

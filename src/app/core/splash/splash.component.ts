@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { VersionService } from '../version/version.service';
+import { SPLASH_IMAGE } from './splash-image';
 
 /** How long the Android splash image shows, from the moment it begins to enter. */
 export const SPLASH_LAUNCH_DURATION_MS = 3000;
-export const SPLASH_IMAGE = 'assets/img/splash.png';
 
 /**
  * The full-screen splash image shown on Android while the app starts. It

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Storage } from '@ionic/storage';
 
 /** One key-value table of the local database. */
 export interface LocalTable {
@@ -15,5 +14,7 @@ export type LocalDatabaseFactory = (name: string) => Promise<LocalTable>;
 
 export const LOCAL_DATABASE = new InjectionToken<LocalDatabaseFactory>('LOCAL_DATABASE', {
   providedIn: 'root',
-  factory: () => (name: string) => new Storage({ name, storeName: name }).create(),
+  // The database library (localforage) is fetched with the first store opened, not with the first screen.
+  factory: () => (name: string) =>
+    import('@ionic/storage').then(({ Storage }) => new Storage({ name, storeName: name }).create()),
 });

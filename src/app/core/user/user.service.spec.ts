@@ -147,6 +147,21 @@ describe('UserService', () => {
       expectGuestCredential();
     });
 
+    it("still signs out on the device when lead scanning's code cannot be fetched", async () => {
+      signedIn();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      (userSrv as unknown as { scanSrv: () => Promise<never> }).scanSrv = () =>
+        Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      const done = userSrv.logout(true);
+      await answerGuestAuthentication();
+      expect(await done).toBe(true);
+      expectGuestCredential();
+      expect(error).toHaveBeenCalledWith(
+        '[UserService] Scans not handed over at sign-out; they stay queued',
+        expect.any(TypeError),
+      );
+    });
+
     it('a failed guest authentication leaves no credential and nobody signed in, and does not reject', async () => {
       signedIn();
       const done = userSrv.logout(true);

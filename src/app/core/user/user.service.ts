@@ -5,7 +5,6 @@ import { TelemetryService } from '../telemetry/telemetry.service';
 import { userContextOf } from '../telemetry/user-context';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ScanService } from '../../scanning/scan/scan.service';
 import { RatingSurveyAnswers } from '../../scanning/ratings/rating-survey-answers';
 import { describeError } from '../api/api-error';
 import { ApiService, WriteReply } from '../api/api.service';
@@ -16,6 +15,7 @@ import { EventService } from '../event/event.service';
 import { SessionService } from '../session/session.service';
 import { CacheService } from '../storage/cache.service';
 import { StorageKey, StoreName } from '../storage/store-names';
+import { lazyService } from '../lazy/lazy-service';
 import { LOGIN_MODAL_OPENER } from './login-modal-opener';
 import { NotificationFrequency, UserProfile, UserSettings } from './user-profile';
 
@@ -33,7 +33,8 @@ export class UserService {
   private readonly authSrv = inject(AuthService);
   private readonly eventSrv = inject(EventService);
   private readonly bookmarkSrv = inject(BookmarkService);
-  private readonly scanSrv = inject(ScanService);
+  /** Lead scanning's code is fetched at sign-out, not with the first screen. */
+  private readonly scanSrv = lazyService(() => import('../../scanning/scan/scan.service').then((m) => m.ScanService));
   private readonly cacheSrv = inject(CacheService);
   private readonly router = inject(Router);
   private readonly loginModal = inject(LOGIN_MODAL_OPENER);
@@ -114,7 +115,13 @@ export class UserService {
 
   private async runLogout(skipServer: boolean): Promise<boolean> {
     // Unsynced scans are sent, or kept for this attendee, while the signed-in token still works.
-    await this.scanSrv.handOverOnSignOut(this.eventSrv.currentEventBundle?.credentialInfo?.attendee_id);
+    const attendeeId = this.eventSrv.currentEventBundle?.credentialInfo?.attendee_id;
+    try {
+      await (await this.scanSrv()).handOverOnSignOut(attendeeId);
+    } catch (e) {
+      // Lead scanning's code could not be fetched (offline): the queued scans stay where they are.
+      console.error('[UserService] Scans not handed over at sign-out; they stay queued', e);
+    }
     if (!skipServer) {
       try {
         await this.authSrv.logout();

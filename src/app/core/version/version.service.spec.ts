@@ -1,13 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../../environments/environment';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { EXTERNAL_BROWSER } from './external-browser';
 import { compareVersions, VersionInfo, VersionService } from './version.service';
+import { provideFakeOverlays } from '../../../testing/fake-overlays';
 
 const URL = `${environment.api_url}/event_app/v5.1/get_version`;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -47,15 +46,14 @@ describe('VersionService', () => {
             App: { getInfo: async () => ({ version: installed }) },
           }),
         },
-        { provide: ModalController, useValue: { getTop: async () => top } },
-        {
-          provide: AlertController,
-          useValue: {
+        provideFakeOverlays({
+          modal: { getTop: async () => top },
+          alert: {
             create: async (opts: { buttons: { handler?: () => void; text: string }[] }) => ({
               present: async () => alerts.push(opts.buttons),
             }),
           },
-        },
+        }),
         { provide: EXTERNAL_BROWSER, useValue: browser },
       ],
     });

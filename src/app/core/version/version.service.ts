@@ -1,12 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { TranslationService } from '../../../i18n/translation.service';
 import { describeError } from '../api/api-error';
 import { ApiService } from '../api/api.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { EXTERNAL_BROWSER } from './external-browser';
+import { lazyOverlay } from '../overlay/lazy-overlay';
 
 /** Reply of the version request. */
 export interface VersionInfo {
@@ -50,8 +49,8 @@ function isHttps(url: string | undefined): url is string {
 export class VersionService {
   private readonly api = inject(ApiService);
   private readonly native = inject(NATIVE_PLUGINS);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = lazyOverlay('modal');
+  private readonly alertCtrl = lazyOverlay('alert');
   private readonly translateSrv = inject(TranslationService);
   private readonly browser = inject(EXTERNAL_BROWSER);
 
@@ -92,7 +91,9 @@ export class VersionService {
 
   async presentAlert(): Promise<void> {
     const t = (key: string) => this.translateSrv.get(key) ?? '';
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       header: t('UPDATE'),
       message: t('UPDATE_MESSAGE'),
       backdropDismiss: true,
@@ -114,7 +115,7 @@ export class VersionService {
   /** Closes the splash when it is the topmost overlay; the alert does not wait for it to finish. */
   private async closeSplash(): Promise<void> {
     try {
-      const top = await this.modalCtrl.getTop();
+      const top = await (await this.modalCtrl()).getTop();
       const splash = this.splashModal;
       if (top?.classList.contains(SPLASH_MODAL_CLASS) && splash) {
         void splash.dismiss().then(() => {

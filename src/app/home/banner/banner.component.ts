@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -29,34 +30,50 @@ export const BANNER_RECOVERY_DELAY_MS = 350;
   imports: [IonSkeletonText, DefaultImageOnErrorDirective],
   template: `
     @if (banners(); as list) {
-      <div class="track" #track [class.single]="list.length < 2">
-        @for (banner of list; track $index) {
-          <button type="button" class="slide" (click)="bannerSrv.handleClick(banner)">
-            <img [src]="banner.branding_image" alt="" defaultImageOnError="objectWide" />
-          </button>
-        }
-      </div>
-      @if (list.length > 1) {
-        <div class="bullets">
+      <!-- Laid out but hidden until a picture is in, so the skeleton keeps the room meanwhile. -->
+      <div class="carousel" [class.waiting]="list.length > 0 && !pictureShown()">
+        <div class="track" #track [class.single]="list.length < 2">
           @for (banner of list; track $index) {
-            <button
-              type="button"
-              class="bullet"
-              [class.active]="active() === $index"
-              [attr.aria-label]="$index + 1"
-              [attr.aria-current]="active() === $index"
-              (click)="goTo($index)"
-            ></button>
+            <button type="button" class="slide" (click)="bannerSrv.handleClick(banner)">
+              <img
+                [src]="banner.branding_image"
+                alt=""
+                defaultImageOnError="objectWide"
+                (load)="pictureShown.set(true)"
+                (error)="pictureShown.set(true)"
+              />
+            </button>
           }
         </div>
-      }
-    } @else {
+        @if (list.length > 1) {
+          <div class="bullets">
+            @for (banner of list; track $index) {
+              <button
+                type="button"
+                class="bullet"
+                [class.active]="active() === $index"
+                [attr.aria-label]="$index + 1"
+                [attr.aria-current]="active() === $index"
+                (click)="goTo($index)"
+              ></button>
+            }
+          </div>
+        }
+      </div>
+    }
+    @if (showsPlaceholder()) {
       <ion-skeleton-text class="placeholder" [animated]="true" />
     }
   `,
   styles: `
     :host {
       display: block;
+      position: relative;
+    }
+    .carousel.waiting {
+      position: absolute;
+      inset: 0 0 auto;
+      visibility: hidden;
     }
     .placeholder {
       display: block;
@@ -126,6 +143,12 @@ export class BannerComponent {
   /** Null shows the placeholder; an empty list an empty carousel. */
   readonly banners = signal<Banner[] | null>(null);
   readonly active = signal(0);
+  /** A banner picture has loaded (or failed to): the carousel takes the skeleton's place. */
+  readonly pictureShown = signal(false);
+  readonly showsPlaceholder = computed(() => {
+    const list = this.banners();
+    return !list || (list.length > 0 && !this.pictureShown());
+  });
 
   private carousel?: SlideCarousel;
   private autoplay?: ReturnType<typeof setInterval>;
@@ -152,6 +175,7 @@ export class BannerComponent {
   async getData(): Promise<void> {
     this.teardown();
     this.banners.set(null);
+    this.pictureShown.set(false);
     try {
       const reply = await this.bannerSrv.getHomeBanner();
       if (this.destroyed) return;

@@ -120,6 +120,19 @@ describe('Banners', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
+    it('keeps the placeholder in place until a banner picture has loaded or failed', async () => {
+      for (const event of ['load', 'error']) {
+        await show([banner(1), banner(2)]);
+        expect(el().querySelector('.placeholder')).not.toBeNull();
+        expect(el().querySelector('.carousel')!.classList).toContain('waiting');
+        el().querySelectorAll('img')[1].dispatchEvent(new Event(event));
+        await fixture.whenStable();
+        expect(el().querySelector('.placeholder')).toBeNull();
+        expect(el().querySelector('.carousel')!.classList).not.toContain('waiting');
+        fixture.destroy();
+      }
+    });
+
     it('shows an empty carousel for no banners, and the placeholder again after a failed refresh', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await show([], [banner(5)]);

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { fakeCameraView } from '../../../testing/fake-camera-view';
 import { CAMERA_VIEW } from './camera-view-plugin';
 import { CAMERA_RUNNING_CLASS, CameraViewService } from './camera-view.service';
 import type { BarcodeEvent } from './camera-view-plugin';
+import { provideFakeOverlays } from '../../../testing/fake-overlays';
 
 /** Screens are imported on first use, which takes a while on a busy machine. */
 const WAIT = { timeout: 5000 };
@@ -19,9 +19,8 @@ describe('CameraViewService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: CAMERA_VIEW, useValue: camera.plugin },
-        {
-          provide: ModalController,
-          useValue: {
+        provideFakeOverlays({
+          modal: {
             create: async () => {
               const m = {
                 open: false,
@@ -36,7 +35,7 @@ describe('CameraViewService', () => {
               return m;
             },
           },
-        },
+        }),
       ],
     });
     return TestBed.inject(CameraViewService);

@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injectable, DOCUMENT } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { EventService } from '../../core/event/event.service';
+import { lazyOverlay } from '../../core/overlay/lazy-overlay';
 import {
   BarcodeEvent,
   CAMERA_VIEW,
@@ -35,7 +35,7 @@ function preloadScanningScreens(): Promise<unknown> {
  */
 @Injectable({ providedIn: 'root' })
 export class CameraViewService {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = lazyOverlay('modal');
   private readonly camera = inject(CAMERA_VIEW);
   private readonly document = inject(DOCUMENT);
   private readonly eventSrv = inject(EventService);
@@ -83,7 +83,9 @@ export class CameraViewService {
     }
     const { ScannerComponent } = await import('./scanner.component');
     void preloadScanningScreens().catch(() => undefined);
-    const modal = await this.modalCtrl.create({
+    const modal = await (
+      await this.modalCtrl()
+    ).create({
       component: ScannerComponent,
       cssClass: SCAN_MODAL_CLASS,
       showBackdrop: false,

@@ -1,0 +1,51 @@
+// npm run build: the release build (arguments pass through to `ng build`).
+// - Chunk optimisation merges the many small chunks of the start into a few
+//   files, so the first screen waits for fewer requests.
+// - Start-up awaits telemetry before the bootstrap; a preload hint for the
+//   telemetry SDK's chunk lets it download beside main instead of after it.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { root, run } from './ensure.mjs';
+
+const args = process.argv.slice(2);
+const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
+const status = run('npx', ['ng', 'build', ...args], { env });
+if (status === 0) preloadTelemetry(outputDir(args));
+process.exitCode = status;
+
+function outputDir(argv) {
+  const at = argv.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
+  if (at < 0) return resolve(root, 'dist/app');
+  const value = argv[at].includes('=') ? argv[at].split('=')[1] : argv[at + 1];
+  return resolve(root, value, 'browser');
+}
+
+/** Adds module preload hints, marked `data-telemetry`, for the chunk that exports `startTelemetrySdk` and its static imports. */
+function preloadTelemetry(dir) {
+  const indexPath = resolve(dir, 'index.html');
+  let html = readFileSync(indexPath, 'utf8');
+  if (html.includes('data-telemetry')) return;
+  const named = new Set([...html.matchAll(/(?:src|href)="([\w.-]+\.js)"/g)].map((m) => m[1]));
+  const entry = [...named].find((f) => f.startsWith('main-'));
+  if (!entry) return;
+  const code = (f) => readFileSync(resolve(dir, f), 'utf8');
+  const lazy = [...code(entry).matchAll(/import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map((m) => m[1]);
+  const sdk = lazy.find((f) => /export\s*\{[^}]*\bstartTelemetrySdk\b[^}]*\}/.test(code(f)));
+  if (!sdk) {
+    console.warn('[build] no telemetry chunk found; index.html gets no preload hint for it');
+    return;
+  }
+  const hints = [];
+  const pending = [sdk];
+  while (pending.length) {
+    const f = pending.pop();
+    if (named.has(f)) continue;
+    named.add(f);
+    hints.push(`<link rel="modulepreload" href="${f}" data-telemetry>`);
+    for (const m of code(f).matchAll(/(?:^|[;}\s])import\s*(?:[\w*{}\s,$]*?from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g)) {
+      pending.push(m[1]);
+    }
+  }
+  html = html.replace(/(<script[^>]+src="main-)/, `${hints.join('')}$1`);
+  writeFileSync(indexPath, html);
+}
