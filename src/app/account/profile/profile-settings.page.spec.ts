@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -26,7 +27,6 @@ import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
 import { NotificationFrequency, UserProfile } from '../../core/user/user-profile';
 import { UserService } from '../../core/user/user.service';
-import { provideFakeOverlays } from '../../../testing/fake-overlays';
 import {
   PREVIEW_REMOVAL_REFUSED,
   ProfileSettingsPage,
@@ -185,15 +185,16 @@ describe('ProfileSettingsPage', () => {
             }),
           },
         },
-        provideFakeOverlays({
-          loading: {
+        {
+          provide: LoadingController,
+          useValue: {
             create: vi.fn(async () => {
               const loading = overlay();
               loadings.push(loading);
               return loading;
             }),
           },
-        }),
+        },
         { provide: ModalController, useValue: { getTop: vi.fn(async () => undefined) } },
       ],
     });
