@@ -24,6 +24,7 @@ import { widgetRoutes } from './widgets';
 import { userRoutes } from './user';
 import { versionRoutes } from './version';
 import { wallRoutes } from './wall';
+import { leadAnalyticsRoutes } from './lead-analytics';
 import { feedRoutes, plannerRoutes } from './planner';
 import { vendorMapRoutes } from './vendor-map';
 import { chatRoutes } from './chat';
@@ -61,4 +62,5 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   vendorMapRoutes,
   chatRoutes,
   businessMatchingRoutes,
+  leadAnalyticsRoutes,
 ];

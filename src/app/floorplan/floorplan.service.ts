@@ -1,6 +1,5 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 import { describeError } from '../core/api/api-error';
 import { ApiService, ListReply, PageRequest, SortOrder } from '../core/api/api.service';
@@ -11,6 +10,7 @@ import { ExternalScriptService } from '../core/widgets/external-script.service';
 import { TranslationService } from '../../i18n/translation.service';
 import type { InvisualConfig } from './invisual/invisual-config';
 import { InvisualService, InvisualView } from './invisual/invisual.service';
+import { lazyOverlay } from '../core/overlay/lazy-overlay';
 
 export type { InvisualConfig } from './invisual/invisual-config';
 
@@ -54,7 +54,7 @@ export class FloorplanService {
   private readonly gs = inject(GlobalService);
   private readonly api = inject(ApiService);
   private readonly scripts = inject(ExternalScriptService);
-  private readonly injector = inject(Injector);
+  private readonly loadingCtrl = lazyOverlay('loading');
   private readonly translateSrv = inject(TranslationService);
   private readonly invisualSrv = inject(InvisualService);
 
@@ -80,9 +80,9 @@ export class FloorplanService {
   }
 
   async showLoader(): Promise<HTMLIonLoadingElement> {
-    const loader = await this.injector
-      .get(LoadingController)
-      .create({ message: this.translateSrv.get('PLEASE_WAIT') || 'Please Wait' });
+    const loader = await (
+      await this.loadingCtrl()
+    ).create({ message: this.translateSrv.get('PLEASE_WAIT') || 'Please Wait' });
     await loader.present();
     return loader;
   }

@@ -1,6 +1,5 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { PermissionState } from '@capacitor/core';
 import { Subscription, takeUntil, timer } from 'rxjs';
 import { describeError } from '../../core/api/api-error';
@@ -11,6 +10,7 @@ import { EventFloorplanSettings, FloorplanVendorType } from '../../core/event/ev
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { NATIVE_PLUGINS } from '../../core/platform/native-plugins';
+import { lazyOverlay } from '../../core/overlay/lazy-overlay';
 import {
   bookmarkEventOf,
   INVISUAL_CONTAINER_ID,
@@ -43,7 +43,7 @@ export class InvisualService {
   private readonly gs = inject(GlobalService);
   private readonly native = inject(NATIVE_PLUGINS);
   // Reached on first opening, so the app's start (and the screens that only link here) need no overlay controller.
-  private readonly injector = inject(Injector);
+  private readonly modalCtrl = lazyOverlay('modal');
   private readonly sanitizer = inject(DomSanitizer);
 
   floorplanObj: EventFloorplanSettings | undefined;
@@ -104,7 +104,9 @@ export class InvisualService {
     const origin = vendorOrigin(url);
     if (!origin) throw new Error('the vendor map is not at a secure address');
     const { InvisualMapComponent } = await import('./invisual-map.component');
-    const modal = await this.injector.get(ModalController).create({
+    const modal = await (
+      await this.modalCtrl()
+    ).create({
       component: InvisualMapComponent,
       componentProps: { source: this.sanitizer.bypassSecurityTrustResourceUrl(url) },
     });

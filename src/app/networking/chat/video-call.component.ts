@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { ChatModalFrameComponent } from './chat-modal-frame.component';
@@ -55,7 +54,7 @@ export function buildVideoMeetingRequest(
 @Component({
   selector: 'app-video-call',
   host: { class: 'ion-page' },
-  imports: [ChatModalFrameComponent, FormsModule, IonButton, IonIcon, TranslatePipe],
+  imports: [ChatModalFrameComponent, FormsModule, IonButton, TranslatePipe],
   templateUrl: './video-call.component.html',
   styleUrl: './chat-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -31,7 +30,6 @@ const requiredWhenPhoneShared: ValidatorFn = (control) => {
   imports: [
     ChatModalFrameComponent,
     DefaultImageOnErrorDirective,
-    IonButton,
     IonCheckbox,
     IonIcon,
     ReactiveFormsModule,
