@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslationService } from '../../../i18n/translation.service';
 import { Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
@@ -106,6 +107,17 @@ describe('RatingsPage', () => {
     expect(main().textContent).toContain('SUBMIT');
     slide(0);
     expect(main().disabled).toBe(false);
+  });
+
+  it('a page opened before the language is read shows the texts once it is, keeping the score', () => {
+    const { page, click, slide } = setUp();
+    click('ion-footer ion-button.main');
+    expect(page.step()?.questions).toBe('RATING_PS_QUESTION');
+    slide(2);
+    TestBed.inject(TranslationService).setLanguage('en');
+    expect(page.step()?.questions).not.toBe('RATING_PS_QUESTION');
+    expect(page.placeholder()).not.toBe('RATING_PS_PLACEHOLDER_LOW');
+    expect(page.step()?.valueSelected).toBe(2);
   });
 
   it('a failed post keeps the answers on the last step; the next one finishes', async () => {

@@ -74,7 +74,8 @@ export class RatingsPage implements OnDestroy {
   private readonly native = inject(NATIVE_PLUGINS);
 
   readonly brandingMedium = BrandingMedium.SURVEY;
-  readonly ratingComponentConstructor: RatingStep[] = ratingSteps((key) => this.translateSrv.get(key) ?? key);
+  private readonly text = (key: string) => this.translateSrv.get(key) ?? key;
+  readonly ratingComponentConstructor: RatingStep[] = ratingSteps(this.text);
   readonly currentSection = signal<RatingSection>('INTRO');
   readonly progressValue = signal(0);
   readonly isRatingSkippable = signal(false);
@@ -92,7 +93,10 @@ export class RatingsPage implements OnDestroy {
   readonly step = computed(() => {
     this.touched();
     const at = this.stepIndex();
-    return at < 0 ? null : { ...this.ratingComponentConstructor[at] };
+    if (at < 0) return null;
+    // Texts in the language of the moment: the page can open before the stored language is read.
+    const { questions, textAreaPlaceholder } = ratingSteps(this.text)[at];
+    return { ...this.ratingComponentConstructor[at], questions, textAreaPlaceholder };
   });
   readonly chosen = computed(() => {
     const step = this.step();

@@ -268,7 +268,7 @@ export class ScanListPage implements OnInit, OnDestroy {
     const modal = await this.modalCtrl.create({
       component: SortComponent,
       componentProps: { param: { sort_by: this.param.sort_by, sort_type: this.param.sort_type } },
-      cssClass: 'sort-modal rounded-modal',
+      cssClass: 'sort-modal rounded-modal fit-content',
       backdropDismiss: true,
       handle: true,
       breakpoints: [0, 1],
