@@ -16,15 +16,7 @@ import { leadPeopleOf, type LeadPerson, SCANNERS, scannedByTime, seededLeads } f
 export const LEADS_USER_CODE = '246810';
 
 /** A person whose badge can be scanned. */
-export interface BadgePerson {
-  badge_value: string;
-  attendee_id: string;
-  name: unknown;
-  email: unknown;
-  phone_number: unknown;
-  position: unknown;
-  company_name: unknown;
-  profile_image: unknown;
+export interface BadgePerson extends LeadPerson {
   /** Index of the company (content list) the person works for, if any. */
   company?: number;
   score?: number;
