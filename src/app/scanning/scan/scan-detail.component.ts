@@ -7,14 +7,13 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
-import { informationCircleOutline, qrCodeOutline, scanOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { ExhibitorCardComponent } from '../../content/cards/exhibitor-card.component';
 import type { ProductRecord } from '../../content/product/product-record';
 import { describeError, failureToast } from '../../core/api/api-error';
-import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { GlobalService } from '../../core/global/global.service';
-import { LeadContactComponent } from '../lead/lead-contact.component';
+import { LeadPersonComponent } from '../lead/lead-person.component';
 import { pickInterests, productsOf, readScore, shownText, toggledScore } from '../lead/lead-fields';
 import { shownScanView } from '../lead/shown-scan-view';
 import { LeadInterestsComponent } from '../lead/lead-interests.component';
@@ -35,9 +34,8 @@ import { OfflineEditError, ScanService } from './scan.service';
     IonIcon,
     IonSkeletonText,
     IonSpinner,
-    DefaultImageOnErrorDirective,
     ExhibitorCardComponent,
-    LeadContactComponent,
+    LeadPersonComponent,
     LeadInterestsComponent,
     LeadNoteComponent,
     LeadScoreButtonsComponent,
@@ -56,8 +54,6 @@ export class ScanDetailComponent implements OnInit {
   readonly localdata = input<ShownScan | null>(null);
   readonly editable = input(true);
 
-  protected readonly qrIcon = qrCodeOutline;
-  protected readonly scanIcon = scanOutline;
   protected readonly infoIcon = informationCircleOutline;
 
   private readonly version = signal(0);

@@ -7,15 +7,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
-import { informationCircleOutline, qrCodeOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
 import { ExhibitorCardComponent } from '../../content/cards/exhibitor-card.component';
 import type { ProductRecord } from '../../content/product/product-record';
-import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { GlobalService } from '../../core/global/global.service';
-import { LeadContactComponent } from '../lead/lead-contact.component';
+import { LeadPersonComponent } from '../lead/lead-person.component';
 import { photoUrl, pickInterests, productsOf, readScore, shownText, toggledScore } from '../lead/lead-fields';
 import { LeadInterestsComponent } from '../lead/lead-interests.component';
 import { LeadNoteComponent } from '../lead/lead-note.component';
@@ -37,9 +36,8 @@ export const SUPER_SCAN_IMAGE = 'assets/image/super-scan.svg';
     IonFooter,
     IonIcon,
     IonSpinner,
-    DefaultImageOnErrorDirective,
     ExhibitorCardComponent,
-    LeadContactComponent,
+    LeadPersonComponent,
     LeadInterestsComponent,
     LeadNoteComponent,
     LeadScoreButtonsComponent,
@@ -60,7 +58,6 @@ export class ScoringComponent implements OnInit, OnDestroy {
   readonly canExport = input(false);
   readonly forceLocal = input(false);
 
-  protected readonly qrIcon = qrCodeOutline;
   protected readonly infoIcon = informationCircleOutline;
   protected readonly superScanImage = SUPER_SCAN_IMAGE;
 
