@@ -1,12 +1,12 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/core/app.component';
-import { appConfig } from './app/core/app.config';
+import { appConfig } from './app/app.config';
 import { startTelemetryBeforeBootstrap } from './app/core/telemetry/init-telemetry';
 
 // The start route's code downloads while telemetry starts, not after the
 // bootstrap; the router then finds it loaded. A failure here is the router's to report.
 const ignore = () => undefined;
-import('./app/core/pages.module').catch(ignore);
+import('./app/pages.module').catch(ignore);
 if (/^\/(container)?$/.test(window.location.pathname)) {
   import('./app/core/container/container.module').catch(ignore);
 }

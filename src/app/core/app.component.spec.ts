@@ -6,9 +6,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { TranslationService } from '../../i18n/translation.service';
-import { OneSignalService } from '../networking/push/one-signal.service';
+import { PUSH_SETUP } from './push/push-setup';
 import { fakeIonicPlatform, FakeIonicPlatform } from '../../testing/fake-ionic-platform';
 import { fakeNativePlugins } from '../../testing/fake-native-plugins';
+import { provideFakeNetwork } from '../../testing/fake-network-service';
+import { followed } from '../../testing/followed-subject';
 import { AnalyticsService } from './analytics/analytics.service';
 import { AppComponent, backButtonAction, PREVIEW_MODE_COLOR, ROOT_BACK_BUTTON_PRIORITY } from './app.component';
 import { AuthService } from './auth/auth.service';
@@ -20,7 +22,7 @@ import { EventBundle, EventConfig } from './event/event-bundle';
 import { EventService } from './event/event.service';
 import { DEV_MODE } from './global/global.service';
 import { ModalService } from './modal/modal.service';
-import { NetworkService, NetworkStatus } from './network/network.service';
+import type { NetworkStatus } from './network/network.service';
 import { NATIVE_PLUGINS, NativePlugins } from './platform/native-plugins';
 import { SocialAuthService } from './social-auth/social-auth.service';
 import { SplashComponent } from './splash/splash.component';
@@ -149,10 +151,10 @@ describe('AppComponent', () => {
         { provide: TelemetryService, useValue: fakes.telemetry },
         { provide: AnalyticsService, useValue: fakes.analytics },
         { provide: SocialAuthService, useValue: fakes.social },
-        { provide: OneSignalService, useValue: fakes.push },
+        { provide: PUSH_SETUP, useValue: fakes.push },
         { provide: DeeplinkService, useValue: fakes.deeplink },
-        { provide: NetworkService, useValue: { networkStatusSubject: network } },
-        { provide: UserService, useValue: { isPreviewModeSubject: preview } },
+        provideFakeNetwork(network),
+        { provide: UserService, useValue: { isPreviewModeSubject: preview, isPreviewMode: followed(preview) } },
         {
           provide: EventService,
           useValue: {

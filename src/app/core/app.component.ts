@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -7,7 +8,6 @@ import type { Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { TranslationService } from '../../i18n/translation.service';
-import { OneSignalService } from '../networking/push/one-signal.service';
 import { AnalyticsService } from './analytics/analytics.service';
 import { ColorService } from './color/color.service';
 import { DeeplinkService } from './deeplink/deeplink.service';
@@ -20,6 +20,7 @@ import { ModalService } from './modal/modal.service';
 import { NetworkService, NetworkStatus } from './network/network.service';
 import { NATIVE_PLUGINS } from './platform/native-plugins';
 import { PreviewBannerComponent } from './preview-banner/preview-banner.component';
+import { PUSH_SETUP } from './push/push-setup';
 import { SessionService } from './session/session.service';
 import { SocialAuthService } from './social-auth/social-auth.service';
 import { SPLASH_IMAGE } from './splash/splash-image';
@@ -59,6 +60,7 @@ export function backButtonAction(openModals: number, url: string): BackButtonAct
 })
 export class AppComponent {
   private readonly overlays = inject(OVERLAY_CONTROLLERS);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly modalCtrl = lazyOverlay('modal');
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
@@ -73,16 +75,20 @@ export class AppComponent {
   private readonly gs = inject(GlobalService);
   private readonly modalSrv = inject(ModalService);
   private readonly networkSrv = inject(NetworkService);
-  private readonly oneSignalSrv = inject(OneSignalService);
+  private readonly oneSignalSrv = inject(PUSH_SETUP);
   private readonly translateSrv = inject(TranslationService);
   private readonly userSrv = inject(UserService);
   private readonly versionSrv = inject(VersionService);
   private readonly sessionSrv = inject(SessionService);
   private readonly socialAuthSrv = inject(SocialAuthService);
 
-  readonly isPreviewMode = signal(false);
+  readonly isPreviewMode = this.userSrv.isPreviewMode;
   readonly isShowToolbarPreviewMode = signal(false);
-  readonly connStat = signal<NetworkStatus>('normal');
+  /** "normal" until the start-up steps follow the network. */
+  private readonly followsNetwork = signal(false);
+  readonly connStat = computed<NetworkStatus>(() =>
+    this.followsNetwork() ? this.networkSrv.networkStatus() : 'normal',
+  );
 
   private backButtonClaim?: Subscription;
   /** Lets held API requests go once the first restore has run. */
@@ -120,8 +126,8 @@ export class AppComponent {
     this.externalScriptSrv
       .loadSingleScript(ExternalScript.Auth, true)
       .catch((e: unknown) => this.errorHandler.handleError(e));
-    this.userSrv.isPreviewModeSubject.subscribe((preview) => {
-      this.isPreviewMode.set(preview);
+    // Every value, a repeated one too, opens the banner again: a signal would drop the repeat.
+    this.userSrv.isPreviewModeSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((preview) => {
       this.isShowToolbarPreviewMode.set(preview);
       this.colorSrv.colorStatusBar(preview ? PREVIEW_MODE_COLOR : environment.PrimaryColor);
     });
@@ -232,7 +238,7 @@ export class AppComponent {
   }
 
   checkConnection(): void {
-    this.networkSrv.networkStatusSubject.subscribe((status) => this.connStat.set(status));
+    this.followsNetwork.set(true);
   }
 
   dismissPreviewToolbar(): void {

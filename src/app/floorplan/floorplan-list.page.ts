@@ -8,9 +8,9 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EmptyListComponent } from '../content/empty-list/empty-list.component';
+import { EmptyListComponent } from '../core/list/empty-list.component';
 import { CompletableEvent, ContentList } from '../content/list/content-list';
-import { EndOfListComponent } from '../search/end-of-list/end-of-list.component';
+import { EndOfListComponent } from '../core/list/end-of-list.component';
 import { SearchOrigin } from '../search/search/search-records';
 import { FloorplanCardComponent } from './floorplan-card/floorplan-card.component';
 import { FloorplanListItem, FloorplanService } from './floorplan.service';

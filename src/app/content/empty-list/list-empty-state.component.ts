@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { CtaBroadSearchComponent } from '../../search/cta-broad-search/cta-broad-search.component';
 import { SearchService } from '../../search/search/search.service';
-import { EmptyListComponent } from './empty-list.component';
+import { EmptyListComponent } from '../../core/list/empty-list.component';
 
 /** What a content list shows when it has no rows: plain on the for-you tab, with the broaden-search offer otherwise. */
 @Component({

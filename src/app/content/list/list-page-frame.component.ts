@@ -30,7 +30,7 @@ import { arrowBack, sparkles } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { AiOverviewComponent } from '../../search/ai-overview/ai-overview.component';
 import { AskAnythingCardComponent } from '../../search/ask-anything-card/ask-anything-card.component';
-import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
+import { EndOfListComponent } from '../../core/list/end-of-list.component';
 import { LiteModeListComponent } from '../../search/lite-mode-list/lite-mode-list.component';
 import { ListEmptyStateComponent } from '../empty-list/list-empty-state.component';
 import type { CompletableEvent } from './content-list';

@@ -19,7 +19,7 @@ import { close } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { GlobalService } from '../../core/global/global.service';
 import { ProductCardComponent } from '../cards/product-card.component';
-import { EmptyListComponent } from '../empty-list/empty-list.component';
+import { EmptyListComponent } from '../../core/list/empty-list.component';
 import type { ProductRecord } from '../product/product-record';
 import { ProductPick } from './product-picker';
 

@@ -6,7 +6,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { TranslationService } from '../../../i18n/translation.service';
 import { fakeIonicPlatform } from '../../../testing/fake-ionic-platform';
-import { OneSignalService } from '../../networking/push/one-signal.service';
+import { PUSH_SETUP } from '../push/push-setup';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AuthService } from '../auth/auth.service';
 import { CredentialInfo } from '../auth/credential-info';
@@ -169,7 +169,7 @@ describe('ContainerPage', () => {
         { provide: ContainerService, useValue: containerSrv },
         { provide: EventService, useValue: eventSrv },
         { provide: DeeplinkService, useValue: deeplink },
-        { provide: OneSignalService, useValue: push },
+        { provide: PUSH_SETUP, useValue: push },
         { provide: AuthService, useValue: auth },
         { provide: UserService, useValue: { isPreviewModeSubject: new BehaviorSubject(true) } },
         { provide: TranslationService, useValue: translate },

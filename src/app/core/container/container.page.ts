@@ -18,9 +18,8 @@ import { filter, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
-import { EmptyListComponent } from '../../content/empty-list/empty-list.component';
-import { OneSignalService } from '../../networking/push/one-signal.service';
-import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
+import { EmptyListComponent } from '../list/empty-list.component';
+import { EndOfListComponent } from '../list/end-of-list.component';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { describeError, failureToast } from '../api/api-error';
 import { PageRequest } from '../api/api.service';
@@ -35,6 +34,7 @@ import { EventService } from '../event/event.service';
 import { GlobalService } from '../global/global.service';
 import { ListLoadGuard } from '../list/list-load-guard';
 import { LoadingIndicatorService } from '../loading/loading-indicator.service';
+import { PUSH_SETUP } from '../push/push-setup';
 import { SessionService } from '../session/session.service';
 import { UserService } from '../user/user.service';
 import { eventDateRange, isEventActive } from './event-list-entry';
@@ -98,7 +98,7 @@ export class ContainerPage implements OnInit {
   private readonly colorSrv = inject(ColorService);
   private readonly sessionSrv = inject(SessionService);
   private readonly translateSrv = inject(TranslationService);
-  private readonly oneSignalSrv = inject(OneSignalService);
+  private readonly oneSignalSrv = inject(PUSH_SETUP);
   private readonly gs = inject(GlobalService);
 
   page: PageRequest = { row: EVENT_LIST_PAGE_SIZE, page: 1 };

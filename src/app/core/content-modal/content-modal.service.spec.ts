@@ -1,9 +1,8 @@
 import { reflectComponentType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalService } from '../modal/modal.service';
 import { ContentModalService, TIME_AVAILABILITY_MODAL_CLASS } from './content-modal.service';
+import { DETAIL_COMPONENTS, DetailComponents } from './detail-components';
 import { provideFakeOverlays } from '../../../testing/fake-overlays';
 
 interface FakeModal {
@@ -15,14 +14,27 @@ interface FakeModal {
   onDidDismiss: () => Promise<unknown>;
 }
 
-function setup() {
+/** Stand-ins for the features' screens, each named by the selector of the screen it stands for. */
+const screen = (selector: string) => ({ [selector]: class {} })[selector];
+const standIns: DetailComponents = {
+  agenda: async () => screen('app-agenda-detail'),
+  exhibitor: async () => screen('app-exhibitor-detail'),
+  product: async () => screen('app-product-detail'),
+  speaker: async () => screen('app-speaker-detail'),
+  feed: async () => screen('app-feed-detail'),
+  people: async () => screen('app-people-detail'),
+  scan: async () => screen('app-scan-detail'),
+  timeAvailability: async () => screen('app-time-availability'),
+};
+
+function setup(details: Partial<DetailComponents> = standIns) {
   const modals: FakeModal[] = [];
   const modalCtrl = {
     create: vi.fn(async (options: FakeModal['options']) => {
       let closed!: () => void;
       const didDismiss = new Promise<void>((r) => (closed = r));
       const modal: FakeModal = {
-        selector: reflectComponentType(options.component)?.selector,
+        selector: reflectComponentType(options.component)?.selector ?? options.component.name,
         options,
         open: false,
         present: async () => {
@@ -40,7 +52,9 @@ function setup() {
       return modal;
     }),
   };
-  TestBed.configureTestingModule({ providers: [provideFakeOverlays({ modal: modalCtrl })] });
+  TestBed.configureTestingModule({
+    providers: [provideFakeOverlays({ modal: modalCtrl }), { provide: DETAIL_COMPONENTS, useValue: details }],
+  });
   return {
     modalCtrl,
     contentModalSrv: TestBed.inject(ContentModalService),
@@ -173,60 +187,11 @@ describe('ContentModalService', () => {
     await expect(contentModalSrv.openDetailFeed(1, 'x')).rejects.toThrow('no overlay');
     expect(modalSrv.getModalListLength()).toBe(0);
   });
-});
 
-describe('detail modals opened by ContentModalService', () => {
-  async function mount(load: () => Promise<Type<{ close(): void }>>, inputs: Record<string, unknown>) {
-    const modalCtrl = { dismiss: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: ModalController, useValue: modalCtrl }],
-    });
-    const modalSrv = TestBed.inject(ModalService);
-    const tracked = { dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise(() => undefined) };
-    modalSrv.insertModalList(tracked);
-    const fixture = TestBed.createComponent(await load());
-    for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
-    await fixture.whenStable();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button')!.click();
-    return { modalCtrl, tracked };
-  }
-
-  it.each([
-    [
-      'agenda',
-      () => import('../../content/agenda/agenda-detail.component').then((m) => m.AgendaDetailComponent),
-      {},
-      true,
-    ],
-    [
-      'agenda on a floorplan',
-      () => import('../../content/agenda/agenda-detail.component').then((m) => m.AgendaDetailComponent),
-      { isFloorplan: true },
-      false,
-    ],
-    [
-      'exhibitor',
-      () => import('../../content/exhibitor/exhibitor-detail.component').then((m) => m.ExhibitorDetailComponent),
-      {},
-      true,
-    ],
-    [
-      'people',
-      () => import('../../networking/people/people-detail.component').then((m) => m.PeopleDetailComponent),
-      {},
-      true,
-    ],
-    [
-      'product',
-      () => import('../../content/product/product-detail.component').then((m) => m.ProductDetailComponent),
-      {},
-      false,
-    ],
-    ['feed', () => import('../../home/feed/feed-detail.component').then((m) => m.FeedDetailComponent), {}, false],
-    ['scan', () => import('../../scanning/scan/scan-detail.component').then((m) => m.ScanDetailComponent), {}, false],
-  ])('the %s detail closes on its close button', async (_name, load, inputs, emptiesStack) => {
-    const { modalCtrl, tracked } = await mount(load, inputs);
-    expect(modalCtrl.dismiss).toHaveBeenCalledTimes(1);
-    expect(tracked.dismiss).toHaveBeenCalledTimes(emptiesStack ? 1 : 0);
+  it('rejects, opening nothing, when no feature provided the screen', async () => {
+    const { contentModalSrv, modalSrv, modals } = setup({});
+    await expect(contentModalSrv.openDetailScan(1)).rejects.toThrow('no screen provided for "scan"');
+    expect(modals).toHaveLength(0);
+    expect(modalSrv.getModalListLength()).toBe(0);
   });
 });

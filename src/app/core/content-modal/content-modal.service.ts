@@ -1,6 +1,7 @@
-import { inject, Injectable, Type } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { ModalService } from '../modal/modal.service';
 import { lazyOverlay } from '../overlay/lazy-overlay';
+import { ComponentLoader, DETAIL_COMPONENTS, DetailComponents } from './detail-components';
 
 /** Style class by which the time-availability component finds its own modal. */
 export const TIME_AVAILABILITY_MODAL_CLASS = 'time-availability-modal';
@@ -15,21 +16,7 @@ export interface DetailModalOptions {
   stack?: boolean;
   cssClass?: string | string[];
 }
-type ComponentLoader = () => Promise<Type<unknown>>;
-
-// Each component arrives with its own chunk on first use.
-const detail = {
-  agenda: () => import('../../content/agenda/agenda-detail.component').then((m) => m.AgendaDetailComponent),
-  exhibitor: () => import('../../content/exhibitor/exhibitor-detail.component').then((m) => m.ExhibitorDetailComponent),
-  product: () => import('../../content/product/product-detail.component').then((m) => m.ProductDetailComponent),
-  speaker: () => import('../../content/speaker/speaker-detail.component').then((m) => m.SpeakerDetailComponent),
-  feed: () => import('../../home/feed/feed-detail.component').then((m) => m.FeedDetailComponent),
-  people: () => import('../../networking/people/people-detail.component').then((m) => m.PeopleDetailComponent),
-  scan: () => import('../../scanning/scan/scan-detail.component').then((m) => m.ScanDetailComponent),
-  login: () => import('../login/login-modal.component').then((m) => m.LoginModalComponent),
-  timeAvailability: () =>
-    import('../../networking/time-availability/time-availability.component').then((m) => m.TimeAvailabilityComponent),
-} satisfies Record<string, ComponentLoader>;
+const loadLogin: ComponentLoader = () => import('../login/login-modal.component').then((m) => m.LoginModalComponent);
 
 /**
  * Opens the detail of an item as a modal from anywhere in the app, without
@@ -40,14 +27,15 @@ const detail = {
 export class ContentModalService {
   private readonly modalCtrl = lazyOverlay('modal');
   private readonly modalSrv = inject(ModalService);
+  private readonly detail = inject(DETAIL_COMPONENTS);
   private loginPrompt?: Promise<HTMLIonModalElement>;
 
   openDetailAgenda(id: Id, isDeepLink = false): Promise<void> {
-    return this.openDetail(detail.agenda, { agendaData: { id_object: id }, isFloorplan: false, isDeepLink });
+    return this.openDetail('agenda', { agendaData: { id_object: id }, isFloorplan: false, isDeepLink });
   }
 
   openDetailExhibitor(id: Id, isDeepLink = false): Promise<void> {
-    return this.openDetail(detail.exhibitor, {
+    return this.openDetail('exhibitor', {
       exhibitorData: { id_company: id },
       exhibitorDetailData: null,
       isFloorplan: false,
@@ -56,19 +44,19 @@ export class ContentModalService {
   }
 
   openDetailProduct(id: Id): Promise<void> {
-    return this.openDetail(detail.product, { module: 'product', productDetail: null, productData: { id_product: id } });
+    return this.openDetail('product', { module: 'product', productDetail: null, productData: { id_product: id } });
   }
 
   openDetailFeed(id: Id, type: string): Promise<void> {
-    return this.openDetail(detail.feed, { postData: { id, type } });
+    return this.openDetail('feed', { postData: { id, type } });
   }
 
   openDetailPeople(id: Id): Promise<void> {
-    return this.openDetail(detail.people, { peopleData: { id_object: id }, peopleDetailData: null });
+    return this.openDetail('people', { peopleData: { id_object: id }, peopleDetailData: null });
   }
 
   openDetailScan(id: Id): Promise<void> {
-    return this.openDetail(detail.scan, { id, localdata: null, editable: false });
+    return this.openDetail('scan', { id, localdata: null, editable: false });
   }
 
   /**
@@ -80,7 +68,7 @@ export class ContentModalService {
     const modal = await (
       await this.modalCtrl()
     ).create({
-      component: await detail.login(),
+      component: await loadLogin(),
       componentProps: { newAuthError: loginDisabled ? 'LOGIN_DISABLED' : null },
       mode: 'md',
     });
@@ -111,7 +99,7 @@ export class ContentModalService {
     const modal = await (
       await this.modalCtrl()
     ).create({
-      component: await detail.timeAvailability(),
+      component: await this.load('timeAvailability'),
       cssClass: TIME_AVAILABILITY_MODAL_CLASS,
     });
     await modal.present();
@@ -123,19 +111,24 @@ export class ContentModalService {
     componentProps: Record<string, unknown>,
     options: DetailModalOptions = {},
   ): Promise<void> {
-    return this.openDetail(detail[kind], componentProps, options);
+    return this.openDetail(kind, componentProps, options);
   }
 
   private async openDetail(
-    load: ComponentLoader,
+    kind: keyof DetailComponents,
     componentProps: Record<string, unknown>,
     { stack = false, cssClass }: DetailModalOptions = {},
   ): Promise<void> {
     const modal = await (
       await this.modalCtrl()
-    ).create({ component: await load(), componentProps, mode: 'md', cssClass });
+    ).create({ component: await this.load(kind), componentProps, mode: 'md', cssClass });
     if (stack) this.modalSrv.insertModalList(modal);
     else this.modalSrv.dismissAndInsertModal(modal);
     await modal.present();
+  }
+
+  private load(kind: keyof DetailComponents) {
+    const load = this.detail[kind];
+    return load ? load() : Promise.reject(new Error(`[ContentModalService] no screen provided for "${kind}"`));
   }
 }

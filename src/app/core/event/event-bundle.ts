@@ -1,8 +1,8 @@
 import type { CredentialInfo } from '../auth/credential-info';
-import type { WallConfig } from '../../home/wall/wall-config';
+import type { WallConfig } from './wall-config';
 import type { EventPhase } from './event-phase';
 
-export type { WallConfig, WallItem } from '../../home/wall/wall-config';
+export type { WallConfig, WallItem } from './wall-config';
 
 /** One entry of a container's event list. */
 export interface EventConfig {

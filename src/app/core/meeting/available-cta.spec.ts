@@ -1,5 +1,5 @@
-import { getCtaByEventPhase, getCtaByMeetingStatus, MeetingCTA } from '../../networking/meeting/meeting-cta';
-import { DeclineStatus, MeetingStatus } from '../../networking/meeting/meeting-status';
+import { getCtaByEventPhase, getCtaByMeetingStatus, MeetingCTA } from './meeting-cta';
+import { DeclineStatus, MeetingStatus } from './meeting-status';
 import { getAvailableCta } from './available-cta';
 
 const { MEET, RESCHEDULE, CANCEL_REQUEST, CANCEL_MEETING, DECLINE, RATE, ARCHIVE, CHAT, ACCEPT_MEET } = MeetingCTA;

@@ -1,6 +1,6 @@
 import { EventPhase, isNetworkingClosed } from '../event/event-phase';
-import { getCtaByEventPhase, getCtaByMeetingStatus, MeetingCTA } from '../../networking/meeting/meeting-cta';
-import { DeclineStatus, MeetingStatus } from '../../networking/meeting/meeting-status';
+import { getCtaByEventPhase, getCtaByMeetingStatus, MeetingCTA } from './meeting-cta';
+import { DeclineStatus, MeetingStatus } from './meeting-status';
 
 /** Statuses that never became a meeting; once networking has closed they can only be archived. */
 const NOT_YET_MET: readonly (MeetingStatus | null | undefined)[] = [

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
-import { CameraViewService } from '../../scanning/scanner/camera-view.service';
+import { SCANNER_OPENER } from './scanner-opener';
 import { AuthService } from '../auth/auth.service';
 import { CredentialInfo } from '../auth/credential-info';
 import { InAppBrowserService } from '../browser/in-app-browser.service';
@@ -84,7 +84,7 @@ describe('TabsPage', () => {
             },
           }),
         },
-        { provide: CameraViewService, useValue: camera },
+        { provide: SCANNER_OPENER, useValue: camera },
         { provide: InAppBrowserService, useValue: iab },
       ],
     });

@@ -19,7 +19,6 @@ import {
   qrCodeOutline,
 } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { CameraViewService } from '../../scanning/scanner/camera-view.service';
 import { AuthService } from '../auth/auth.service';
 import { InAppBrowserService } from '../browser/in-app-browser.service';
 import { DefaultImageOnErrorDirective } from '../directives/default-image-on-error.directive';
@@ -27,6 +26,7 @@ import { EventBundle } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import type { ProfileRecord } from '../user/user-profile';
+import { SCANNER_OPENER } from './scanner-opener';
 
 /** The signed-in user's profile; a guest has none worth reading. */
 function signedInProfile(bundle: EventBundle | undefined): ProfileRecord | undefined {
@@ -66,7 +66,7 @@ export class TabsPage implements OnInit {
   private readonly eventSrv = inject(EventService);
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly authSrv = inject(AuthService);
-  private readonly cameraViewSrv = inject(CameraViewService);
+  private readonly scanner = inject(SCANNER_OPENER);
 
   readonly selectedTab = signal<string | undefined>(undefined);
   // Never equal: the same record, changed in place, is taken again.
@@ -129,6 +129,6 @@ export class TabsPage implements OnInit {
       this.iabSrv.openNativeBrowser(link).catch((e: unknown) => console.warn('[TabsPage] scan link not opened', e));
       return;
     }
-    void this.cameraViewSrv.openCameraModal();
+    void this.scanner.openCameraModal();
   }
 }

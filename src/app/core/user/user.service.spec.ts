@@ -150,7 +150,7 @@ describe('UserService', () => {
     it("still signs out on the device when lead scanning's code cannot be fetched", async () => {
       signedIn();
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      (userSrv as unknown as { scanSrv: () => Promise<never> }).scanSrv = () =>
+      (userSrv as unknown as { handOverScans: () => Promise<never> }).handOverScans = () =>
         Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
       const done = userSrv.logout(true);
       await answerGuestAuthentication();

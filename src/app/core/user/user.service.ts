@@ -5,7 +5,7 @@ import { TelemetryService } from '../telemetry/telemetry.service';
 import { userContextOf } from '../telemetry/user-context';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { RatingSurveyAnswers } from '../../scanning/ratings/rating-survey-answers';
+import { RatingSurveyAnswers } from './rating-survey-answers';
 import { describeError } from '../api/api-error';
 import { ApiService, WriteReply } from '../api/api.service';
 import { AuthService } from '../auth/auth.service';
@@ -15,8 +15,8 @@ import { EventService } from '../event/event.service';
 import { SessionService } from '../session/session.service';
 import { CacheService } from '../storage/cache.service';
 import { StorageKey, StoreName } from '../storage/store-names';
-import { lazyService } from '../lazy/lazy-service';
 import { LOGIN_MODAL_OPENER } from './login-modal-opener';
+import { SIGN_OUT_HANDOVER } from './sign-out-handover';
 import { NotificationFrequency, UserProfile, UserSettings } from './user-profile';
 
 export const SETTINGS_PATH = '/event_app/v5.1/settings';
@@ -33,8 +33,7 @@ export class UserService {
   private readonly authSrv = inject(AuthService);
   private readonly eventSrv = inject(EventService);
   private readonly bookmarkSrv = inject(BookmarkService);
-  /** Lead scanning's code is fetched at sign-out, not with the first screen. */
-  private readonly scanSrv = lazyService(() => import('../../scanning/scan/scan.service').then((m) => m.ScanService));
+  private readonly handOverScans = inject(SIGN_OUT_HANDOVER);
   private readonly cacheSrv = inject(CacheService);
   private readonly router = inject(Router);
   private readonly loginModal = inject(LOGIN_MODAL_OPENER);
@@ -117,7 +116,7 @@ export class UserService {
     // Unsynced scans are sent, or kept for this attendee, while the signed-in token still works.
     const attendeeId = this.eventSrv.currentEventBundle?.credentialInfo?.attendee_id;
     try {
-      await (await this.scanSrv()).handOverOnSignOut(attendeeId);
+      await this.handOverScans(attendeeId);
     } catch (e) {
       // Lead scanning's code could not be fetched (offline): the queued scans stay where they are.
       console.error('[UserService] Scans not handed over at sign-out; they stay queued', e);

@@ -8,7 +8,7 @@ import { navigateOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { AgendaCardComponent } from '../../content/cards/agenda-card.component';
 import { ExhibitorCardComponent } from '../../content/cards/exhibitor-card.component';
-import { EmptyListComponent } from '../../content/empty-list/empty-list.component';
+import { EmptyListComponent } from '../../core/list/empty-list.component';
 import { DirectionPick, linkedAgenda, linkedCompanies, LocationModalData } from './location-data';
 
 /** The sheet of a tapped booth: its name, a way to get there, and what is held there. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { EmptyListComponent } from '../../content/empty-list/empty-list.component';
+import { EmptyListComponent } from '../../core/list/empty-list.component';
 import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
 import { CompletableEvent, complete } from '../../content/list/content-list';
 import { ListPageFrameComponent } from '../../content/list/list-page-frame.component';

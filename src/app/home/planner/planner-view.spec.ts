@@ -1,5 +1,5 @@
 import { ModuleType } from '../../core/enums/module-type';
-import type { WallItem } from '../wall/wall-config';
+import type { WallItem } from '../../core/event/wall-config';
 import { PlannerFilterType, type PlannerItem } from './planner-enums';
 import {
   bookmarkChips,

@@ -1,6 +1,6 @@
 import { ModuleType } from '../../core/enums/module-type';
-import type { WallItem } from '../wall/wall-config';
-import { MeetingStatus } from '../../networking/meeting/meeting-status';
+import type { WallItem } from '../../core/event/wall-config';
+import { MeetingStatus } from '../../core/meeting/meeting-status';
 import {
   CHIP_ALL,
   CHIP_PENDING,

@@ -10,7 +10,6 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,14 +25,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, optionsOutline } from 'ionicons/icons';
-import { filter, map, skip, Subscription } from 'rxjs';
+import { filter, skip, Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
 import { AgendaService } from '../../content/agenda/agenda.service';
 import { AgendaCardComponent } from '../../content/cards/agenda-card.component';
 import { ExhibitorCardComponent } from '../../content/cards/exhibitor-card.component';
 import { ProductCardComponent } from '../../content/cards/product-card.component';
-import { EmptyListComponent } from '../../content/empty-list/empty-list.component';
+import { EmptyListComponent } from '../../core/list/empty-list.component';
 import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
 import { CompletableEvent, complete } from '../../content/list/content-list';
 import { ListPageFrameComponent } from '../../content/list/list-page-frame.component';
@@ -193,9 +192,7 @@ export class PlannerPage implements OnInit, OnDestroy {
   readonly selectedDate = signal('');
   readonly plannerData = signal<PlannerCache>(emptyPlanner());
   readonly pagination: PageRequest = { row: PLANNER_PAGE_ROWS, page: 1 };
-  readonly isOffline = toSignal(this.networkSrv.networkStatusSubject.pipe(map((s) => s === 'offline')), {
-    initialValue: this.networkSrv.networkStatusSubject.value === 'offline',
-  });
+  readonly isOffline = this.networkSrv.isOffline;
   readonly isTimeSlotConfirmed = signal(true);
   readonly exploreButtons = signal<ExploreButton[]>([]);
   /** The first page of the shown list could not be loaded: the failure shows, not an empty planner. */
@@ -214,8 +211,6 @@ export class PlannerPage implements OnInit, OnDestroy {
   private navigationWatch: Subscription | null = null;
   private readonly timeAvailability = viewChild(TimeAvailabilityComponent);
   private readonly slidingItems = viewChildren(IonItemSliding);
-
-  readonly signedIn = toSignal(this.authSrv.isLoggedIn, { initialValue: this.authSrv.isLoggedIn.value });
 
   /** The list held for the selected chip of the shown segment (null while loading or none). */
   readonly shownList = computed<PlannerItem[] | null>(() => {

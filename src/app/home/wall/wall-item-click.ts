@@ -1,5 +1,5 @@
 import type { FilterTerm } from '../../core/filter/filter-selection';
-import type { WallItem, WallLinkOptions, WallSpeakerOptions } from './wall-config';
+import type { WallItem, WallLinkOptions, WallSpeakerOptions } from '../../core/event/wall-config';
 
 /** A tile spans 12 / `column` of a 12-unit row; a missing or odd `column` gives a full row. */
 export function tileSpan(column: unknown): number {

@@ -15,7 +15,7 @@ import { AgendaService } from '../../content/agenda/agenda.service';
 import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
 import { SpeakerService } from '../../content/speaker/speaker.service';
 import { FloorplanService } from '../../floorplan/floorplan.service';
-import { WallConfig, WallItem } from './wall-config';
+import { WallConfig, WallItem } from '../../core/event/wall-config';
 import { WallComponent } from './wall.component';
 import { WallService } from './wall.service';
 

@@ -20,7 +20,7 @@ import { SpeakerService } from '../../content/speaker/speaker.service';
 import { FloorplanService } from '../../floorplan/floorplan.service';
 import { PeopleService } from '../../networking/people/people.service';
 import type { FilterSelection } from '../../core/filter/filter-selection';
-import { WallConfig, WallItem, WallType } from './wall-config';
+import { WallConfig, WallItem, WallType } from '../../core/event/wall-config';
 import { optionLink, optionTags, optionTerms, textOf, tileSpan } from './wall-item-click';
 import { WallService } from './wall.service';
 

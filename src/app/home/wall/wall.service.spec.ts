@@ -5,7 +5,7 @@ import { fakeLocalDatabase } from '../../../testing/fake-local-database';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
-import { WallConfig, WallType } from './wall-config';
+import { WallConfig, WallType } from '../../core/event/wall-config';
 import { WallService } from './wall.service';
 
 const config = (title: string): WallConfig => ({

@@ -4,7 +4,7 @@ import { describeError } from '../../core/api/api-error';
 import { ApiService } from '../../core/api/api.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
-import { WallConfig, WallItem } from './wall-config';
+import { WallConfig, WallItem } from '../../core/event/wall-config';
 
 export const WALL_CONFIG_PATH = '/event_app/v5.1/wall/config';
 

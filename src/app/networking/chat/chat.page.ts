@@ -39,7 +39,7 @@ import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
 import { SearchService } from '../../search/search/search.service';
 import type { BusinessMatchingResult } from '../business-matching/business-matching.component';
 import type { NameCardResult } from '../inquiry/inquiry.service';
-import { MeetingCTA } from '../meeting/meeting-cta';
+import { MeetingCTA } from '../../core/meeting/meeting-cta';
 import { openMeetingPage } from '../meeting/meeting-page';
 import type { PeopleRecord } from '../people/people-record';
 import { PeopleService } from '../people/people.service';

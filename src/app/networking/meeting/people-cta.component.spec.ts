@@ -16,8 +16,8 @@ import { GlobalService } from '../../core/global/global.service';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
 import type { PeopleRecord } from '../people/people-record';
 import { PeopleService } from '../people/people.service';
-import { MeetingCTA } from './meeting-cta';
-import { DeclineStatus, MeetingStatus } from './meeting-status';
+import { MeetingCTA } from '../../core/meeting/meeting-cta';
+import { DeclineStatus, MeetingStatus } from '../../core/meeting/meeting-status';
 import {
   CTA_REFRESH_DELAY_MS,
   ctaLook,

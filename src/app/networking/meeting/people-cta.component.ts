@@ -30,9 +30,9 @@ import type { BusinessMatchingResult } from '../business-matching/business-match
 import { isArchivedItem, PeopleActionResult, PeopleActionType } from '../people/people-enums';
 import type { PeopleRecord } from '../people/people-record';
 import { PeopleService } from '../people/people.service';
-import { MeetingCTA } from './meeting-cta';
+import { MeetingCTA } from '../../core/meeting/meeting-cta';
 import { openMeetingPage } from './meeting-page';
-import { DeclineStatus, MeetingStatus } from './meeting-status';
+import { DeclineStatus, MeetingStatus } from '../../core/meeting/meeting-status';
 
 /** A refreshed record is copied into the shown ones this long after the detail reply. */
 export const CTA_REFRESH_DELAY_MS = 500;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslationService } from '../../../i18n/translation.service';
 import { GlobalService } from '../../core/global/global.service';
-import { MeetingStatus } from '../meeting/meeting-status';
+import { MeetingStatus } from '../../core/meeting/meeting-status';
 import type { PeopleRecord } from '../people/people-record';
 import { PeopleService } from '../people/people.service';
 import { PeopleRateComponent } from './people-rate.component';

@@ -11,7 +11,7 @@ import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
 import { SanitizerPipe } from '../../content/sanitizer/sanitizer.pipe';
 import { GlobalService } from '../../core/global/global.service';
-import { MeetingStatus } from '../meeting/meeting-status';
+import { MeetingStatus } from '../../core/meeting/meeting-status';
 import type { PeopleRecord } from '../people/people-record';
 import { PeopleService } from '../people/people.service';
 import { textOf } from '../people/people-text';

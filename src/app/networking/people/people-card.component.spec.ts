@@ -9,7 +9,7 @@ import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
 import { FloorplanService } from '../../floorplan/floorplan.service';
-import { MeetingStatus } from '../meeting/meeting-status';
+import { MeetingStatus } from '../../core/meeting/meeting-status';
 import { shownAttributes } from './attribute.component';
 import { PeopleCardComponent } from './people-card.component';
 import type { PeopleRecord } from './people-record';

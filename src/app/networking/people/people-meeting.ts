@@ -1,7 +1,7 @@
 import { getAvailableCta } from '../../core/meeting/available-cta';
 import type { EventDetail } from '../../core/event/event-bundle';
-import { MeetingCTA } from '../meeting/meeting-cta';
-import { MeetingStatus } from '../meeting/meeting-status';
+import { MeetingCTA } from '../../core/meeting/meeting-cta';
+import { MeetingStatus } from '../../core/meeting/meeting-status';
 import type { PeopleRecord } from './people-record';
 
 const WITH_TIME: readonly unknown[] = [

@@ -1,5 +1,5 @@
 import type { RecommendationType } from '../../core/enums/recommendation-type';
-import type { DeclineStatus, MeetingStatus } from '../meeting/meeting-status';
+import type { DeclineStatus, MeetingStatus } from '../../core/meeting/meeting-status';
 import type { ProductRecord } from '../../content/product/product-record';
 import type { CompanyDetail } from '../../content/exhibitor/company-record';
 import type { ProfileActive } from './people-enums';

@@ -4,8 +4,8 @@ import { environment } from '../../../environments/environment';
 import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { restTestingProviders } from '../../../testing/rest-testing';
-import { MeetingCTA } from '../meeting/meeting-cta';
-import { MeetingStatus } from '../meeting/meeting-status';
+import { MeetingCTA } from '../../core/meeting/meeting-cta';
+import { MeetingStatus } from '../../core/meeting/meeting-status';
 import { PeopleSegmentType } from './people-enums';
 import { buildPeopleListRequest, extractCIDUrl, PeopleService } from './people.service';
 

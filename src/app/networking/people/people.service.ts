@@ -7,8 +7,8 @@ import { CacheService } from '../../core/storage/cache.service';
 import { requireRecords } from '../../content/list/list-reply';
 import { OfflineCopies, WallItemId } from '../../content/list/offline-copies';
 import type { FilterSelection } from '../../core/filter/filter-selection';
-import { MeetingCTA } from '../meeting/meeting-cta';
-import { MeetingStatus } from '../meeting/meeting-status';
+import { MeetingCTA } from '../../core/meeting/meeting-cta';
+import { MeetingStatus } from '../../core/meeting/meeting-status';
 import { PeopleActionType, PeopleSegmentType } from './people-enums';
 import type {
   PeopleActionReply,

@@ -3,7 +3,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
 import { CompletableEvent, ContentList } from '../../content/list/content-list';
-import { EndOfListComponent } from '../../search/end-of-list/end-of-list.component';
+import { EndOfListComponent } from '../../core/list/end-of-list.component';
 import { ScannedCardComponent } from '../scanned-card/scanned-card.component';
 import type { ScanListItem } from '../scan/scan-records';
 import { ScanService } from '../scan/scan.service';

@@ -1,4 +1,4 @@
-import type { RatingSurveyAnswers } from './rating-survey-answers';
+import type { RatingSurveyAnswers } from '../../core/user/rating-survey-answers';
 
 export type RatingSection = 'INTRO' | 'PS' | 'OS' | 'NPS' | 'FINISHED';
 export type RatingStepType = 'PS' | 'OS' | 'NPS';

@@ -9,7 +9,7 @@ import { ContentModalService } from '../../core/content-modal/content-modal.serv
 import { EventService } from '../../core/event/event.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
-import { WallItem } from '../../home/wall/wall-config';
+import { WallItem } from '../../core/event/wall-config';
 import { WallService } from '../../home/wall/wall.service';
 import { ASSISTANT_CHAT_ID, CHAT_PATH, NavigationKind, redirectOf, RedirectRoute } from './search-redirects';
 import {

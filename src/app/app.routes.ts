@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { EventService } from './event/event.service';
+import { EventService } from './core/event/event.service';
 
 /** A cold open at a page shows it only once the stored session is in place, so the page never starts without it. */
 export const sessionRestored = () =>

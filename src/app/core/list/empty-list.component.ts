@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { NetworkService } from '../../core/network/network.service';
+import { NetworkService } from '../network/network.service';
 
 /**
  * What a list shows when it has nothing: offline, a crossed-out cloud; online,

@@ -2,12 +2,13 @@ import { ApplicationConfig, ErrorHandler, importProvidersFrom, provideZonelessCh
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { FloorplanLibraryModule } from '../../floorplan/floorplan-library.module';
-import { environment } from '../../environments/environment';
+import { FloorplanLibraryModule } from '../floorplan/floorplan-library.module';
+import { environment } from '../environments/environment';
 import { routes } from './app.routes';
-import { AppErrorHandler } from './error/app-error-handler';
-import { httpRequestInterceptor } from './interceptor/http-request.interceptor';
-import { provideUiKit } from './overlay/provide-ui-kit';
+import { featureProviders } from './feature-providers';
+import { AppErrorHandler } from './core/error/app-error-handler';
+import { httpRequestInterceptor } from './core/interceptor/http-request.interceptor';
+import { provideUiKit } from './core/overlay/provide-ui-kit';
 
 /*
  * Errors the framework catches (views, listeners, change detection) reach
@@ -34,5 +35,6 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     // The library's handler serves its own views; the app's stays the app-wide one.
     importProvidersFrom(FloorplanLibraryModule.forRoot(environment)),
+    ...featureProviders,
   ],
 };

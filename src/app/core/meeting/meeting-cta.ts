@@ -1,4 +1,4 @@
-import { EventPhase } from '../../core/event/event-phase';
+import { EventPhase } from '../event/event-phase';
 import { DeclineStatus, MeetingStatus } from './meeting-status';
 
 /** The meeting buttons a person may show. The order matters: the phase rule lists them in it. */

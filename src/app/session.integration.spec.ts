@@ -1,20 +1,20 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { LOGIN_MODAL_OPENER } from '../user/login-modal-opener';
+import { LOGIN_MODAL_OPENER } from './core/user/login-modal-opener';
 import { inject } from 'vitest';
-import { environment } from '../../../environments/environment';
-import { fakeLocalDatabase } from '../../../testing/fake-local-database';
-import { fakeNativePlugins, fakePreferences } from '../../../testing/fake-native-plugins';
-import { SpeakerService } from '../../content/speaker/speaker.service';
-import { BookmarkService, BookmarkType } from '../bookmark/bookmark.service';
-import { ContainerService } from '../event/container.service';
-import { EventBundle } from '../event/event-bundle';
-import { EventService } from '../event/event.service';
-import { httpRequestInterceptor } from '../interceptor/http-request.interceptor';
-import { NATIVE_PLUGINS } from '../platform/native-plugins';
-import { LOCAL_DATABASE } from '../storage/local-database';
-import { AuthService } from './auth.service';
+import { environment } from '../environments/environment';
+import { fakeLocalDatabase } from '../testing/fake-local-database';
+import { fakeNativePlugins, fakePreferences } from '../testing/fake-native-plugins';
+import { SpeakerService } from './content/speaker/speaker.service';
+import { BookmarkService, BookmarkType } from './core/bookmark/bookmark.service';
+import { ContainerService } from './core/event/container.service';
+import { EventBundle } from './core/event/event-bundle';
+import { EventService } from './core/event/event.service';
+import { httpRequestInterceptor } from './core/interceptor/http-request.interceptor';
+import { NATIVE_PLUGINS } from './core/platform/native-plugins';
+import { LOCAL_DATABASE } from './core/storage/local-database';
+import { AuthService } from './core/auth/auth.service';
 
 /**
  * The app's own services against the demo platform this test run started

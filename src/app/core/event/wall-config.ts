@@ -1,4 +1,4 @@
-import type { FilterTerm } from '../../core/filter/filter-selection';
+import type { FilterTerm } from '../filter/filter-selection';
 
 /** How the home page draws the wall; any other value shows the loading placeholder. */
 export enum WallType {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { TranslationService } from '../../../i18n/translation.service';
-import { NetworkService, NetworkStatus } from '../../core/network/network.service';
+import { NetworkService, NetworkStatus } from '../network/network.service';
 import { provideFakeNetwork } from '../../../testing/fake-network-service';
 import { EmptyListComponent } from './empty-list.component';
 

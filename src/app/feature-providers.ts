@@ -1,0 +1,33 @@
+import { Provider } from '@angular/core';
+import { DETAIL_COMPONENTS, DetailComponents } from './core/content-modal/detail-components';
+import { lazyService } from './core/lazy/lazy-service';
+import { PUSH_SETUP } from './core/push/push-setup';
+import { SIGN_OUT_HANDOVER } from './core/user/sign-out-handover';
+import { OneSignalService } from './networking/push/one-signal.service';
+
+/** Each screen arrives with its own chunk on first use. */
+export const detailComponents: DetailComponents = {
+  agenda: () => import('./content/agenda/agenda-detail.component').then((m) => m.AgendaDetailComponent),
+  exhibitor: () => import('./content/exhibitor/exhibitor-detail.component').then((m) => m.ExhibitorDetailComponent),
+  product: () => import('./content/product/product-detail.component').then((m) => m.ProductDetailComponent),
+  speaker: () => import('./content/speaker/speaker-detail.component').then((m) => m.SpeakerDetailComponent),
+  feed: () => import('./home/feed/feed-detail.component').then((m) => m.FeedDetailComponent),
+  people: () => import('./networking/people/people-detail.component').then((m) => m.PeopleDetailComponent),
+  scan: () => import('./scanning/scan/scan-detail.component').then((m) => m.ScanDetailComponent),
+  timeAvailability: () =>
+    import('./networking/time-availability/time-availability.component').then((m) => m.TimeAvailabilityComponent),
+};
+
+/** What the features hand the core, app-wide. (The tabs route table hands the tabs page its scanner.) */
+export const featureProviders: Provider[] = [
+  { provide: DETAIL_COMPONENTS, useValue: detailComponents },
+  { provide: PUSH_SETUP, useExisting: OneSignalService },
+  {
+    provide: SIGN_OUT_HANDOVER,
+    useFactory: () => {
+      // Lead scanning's code is fetched at sign-out, not with the first screen.
+      const scanSrv = lazyService(() => import('./scanning/scan/scan.service').then((m) => m.ScanService));
+      return async (attendeeId: string | null | undefined) => (await scanSrv()).handOverOnSignOut(attendeeId);
+    },
+  },
+];
