@@ -42,7 +42,10 @@ export function setUpListPage<T>(
         provideFakeNetwork(network),
         { provide: SearchService, useValue: search },
         { provide: GlobalService, useValue: gs },
-        { provide: AuthService, useValue: { isLoggedIn: new BehaviorSubject(!!opts.signedIn) } },
+        {
+          provide: AuthService,
+          useValue: { isLoggedIn: new BehaviorSubject(!!opts.signedIn), loggedIn: signal(!!opts.signedIn) },
+        },
         {
           provide: UserService,
           useValue: { isPreviewModeSubject: new BehaviorSubject(false), isPreviewMode: signal(false) },

@@ -78,7 +78,7 @@ export class AboutPage implements OnInit {
   private readonly iabSrv = inject(InAppBrowserService);
 
   readonly aboutData = signal<AboutData | null>(null);
-  readonly isPreviewMode = signal(false);
+  readonly isPreviewMode = this.userSrv.isPreviewMode;
   /** The last load failed: the page says so and offers another try instead of loading for ever. */
   readonly loadFailed = signal(false);
   readonly banner = viewChild(BannerComponent);
@@ -95,7 +95,6 @@ export class AboutPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
     this.banner()?.refreshCarousel();
   }
 

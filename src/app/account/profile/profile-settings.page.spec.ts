@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { signal } from '@angular/core';
+import { Signal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -11,6 +11,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 import { fakeIonicPlatform } from '../../../testing/fake-ionic-platform';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
+import { followed } from '../../../testing/followed-subject';
 import { TranslationService } from '../../../i18n/translation.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { CredentialInfo } from '../../core/auth/credential-info';
@@ -20,7 +21,8 @@ import { AccessLinkTarget } from '../../core/enums/access-link-target';
 import { AccessMode, EventBundle, EventConfig } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
-import { NetworkService, NetworkStatus } from '../../core/network/network.service';
+import type { NetworkStatus } from '../../core/network/network.service';
+import { provideFakeNetwork } from '../../../testing/fake-network-service';
 import { NATIVE_PLUGINS } from '../../core/platform/native-plugins';
 import { SocialAuthService } from '../../core/social-auth/social-auth.service';
 import { CacheService } from '../../core/storage/cache.service';
@@ -75,6 +77,7 @@ describe('ProfileSettingsPage', () => {
   let bundle: ReturnType<typeof bundleOf>;
   let userSrv: Record<string, ReturnType<typeof vi.fn<(...args: any[]) => any>>> & {
     isPreviewModeSubject: BehaviorSubject<boolean>;
+    isPreviewMode: Signal<boolean>;
   };
   let authSrv: { isLoggedIn: BehaviorSubject<boolean>; refreshLoginCode: ReturnType<typeof vi.fn> };
   let translate: TranslationService;
@@ -98,8 +101,10 @@ describe('ProfileSettingsPage', () => {
   function setUp(initial: ReturnType<typeof bundleOf>) {
     bundle = initial;
     const bundleSignal = signal<EventBundle | undefined>(bundle, { equal: () => false });
+    const preview = new BehaviorSubject(false);
     userSrv = {
-      isPreviewModeSubject: new BehaviorSubject(false),
+      isPreviewModeSubject: preview,
+      isPreviewMode: followed(preview),
       getSettings: vi.fn(async () => ({ notification: NotificationFrequency.SUMMARY })),
       updateSettings: vi.fn(async () => ({ status: 1 })),
       getProfileData: vi.fn(async () => structuredClone(PROFILE)),
@@ -149,7 +154,7 @@ describe('ProfileSettingsPage', () => {
         },
         { provide: UserService, useValue: userSrv },
         { provide: AuthService, useValue: authSrv },
-        { provide: NetworkService, useValue: { networkStatusSubject: network } },
+        provideFakeNetwork(network),
         { provide: SocialAuthService, useValue: { signOut: vi.fn(async () => undefined) } },
         { provide: CacheService, useValue: cacheSrv },
         { provide: InAppBrowserService, useValue: browser },

@@ -204,7 +204,7 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
   readonly notificationKey = computed(() => notificationKey(this.currentEventBundle()?.credentialInfo?.notification));
   readonly currentLangKey = computed(() => this.translateSrv.currentLang());
 
-  readonly isPreviewMode = signal(false);
+  readonly isPreviewMode = this.userSrv.isPreviewMode;
   readonly isMoreThanOneLang = signal(false);
   readonly disableAnimation = toSignal(this.cameraViewSrv.cameraStarted, { initialValue: false });
   readonly appVersion = signal<{ version?: string; build?: string } | undefined>(undefined);
@@ -243,7 +243,6 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
     // Claimed on every visit, so it still works after the user has switched tabs and come back.
     this.registerBackButton();
     const login = this.authSrv.isLoggedIn.subscribe((loggedIn) => {
@@ -286,7 +285,6 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
       reply.profile.is_quick_scan = quickScan === true;
       const preview = reply.profile.is_preview_account === true;
       this.userSrv.isPreviewModeSubject.next(preview);
-      this.isPreviewMode.set(preview);
       this.translateSrv.listLang = Array.isArray(reply.languages) ? reply.languages : [];
       this.refreshMoreThanOneLang();
       const lang = reply.profile.person_lang;
@@ -409,7 +407,7 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
     const loading = await this.loadingIndicator.show('ProfileSettingsPage');
     let done = false;
     try {
-      const offline = this.networkSrv.networkStatusSubject.value === 'offline';
+      const offline = this.networkSrv.isOffline();
       await this.userSrv.logout(offline);
       void this.socialAuthSrv.signOut();
       this.cacheSrv

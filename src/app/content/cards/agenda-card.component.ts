@@ -166,7 +166,7 @@ export class AgendaCardComponent {
   openDetail(): void {
     const d = this.data();
     if (!d) return;
-    const offline = this.networkSrv.networkStatusSubject.value !== 'normal';
+    const offline = this.networkSrv.networkStatus() !== 'normal';
     void this.contentModalSrv.openDetailWith('agenda', {
       agendaData: this.isDetail() ? undefined : d,
       agendaDetailData: this.isDetail() || offline ? d : undefined,

@@ -9,7 +9,8 @@ import { HapticService } from '../../core/device/haptic.service';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/modal/modal.service';
-import { NetworkService, NetworkStatus } from '../../core/network/network.service';
+import type { NetworkStatus } from '../../core/network/network.service';
+import { provideFakeNetwork } from '../../../testing/fake-network-service';
 import { FloorplanService } from '../../floorplan/floorplan.service';
 import { shownRecommendations } from '../../networking/recom-banner/recom-banner.component';
 import type { AgendaRecord } from '../agenda/agenda-record';
@@ -65,7 +66,7 @@ describe('content cards', () => {
         { provide: HapticService, useValue: { giveHaptic: vi.fn() } },
         { provide: ContentModalService, useValue: { openDetailWith } },
         { provide: ModalService, useValue: { dismissAllModal: vi.fn() } },
-        { provide: NetworkService, useValue: { networkStatusSubject: network } },
+        provideFakeNetwork(network),
         { provide: FloorplanService, useValue: { invisualConfig: undefined, floorplanOpener: vi.fn() } },
         { provide: EventService, useValue: { currentEventBundle: undefined } },
       ],

@@ -163,7 +163,7 @@ export class ExhibitorCardComponent {
       void this.gs.showToast('CANT_VIEW_ITEM');
       return;
     }
-    const offline = this.networkSrv.networkStatusSubject.value !== 'normal';
+    const offline = this.networkSrv.networkStatus() !== 'normal';
     void this.contentModalSrv.openDetailWith(
       'exhibitor',
       {

@@ -99,7 +99,7 @@ export class SpeakerCardComponent {
   openDetail(): void {
     const d = this.data();
     if (!d) return;
-    const offline = this.networkSrv.networkStatusSubject.value !== 'normal';
+    const offline = this.networkSrv.networkStatus() !== 'normal';
     void this.contentModalSrv.openDetailWith('speaker', { idSpeaker: d.id_object, speakerDetail: offline ? d : null });
   }
 }

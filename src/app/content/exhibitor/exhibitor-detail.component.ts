@@ -165,7 +165,7 @@ export class ExhibitorDetailComponent implements OnInit {
   readonly selectedSegment = signal<ExhibitorSegment>('profile');
   readonly chatroomId = signal<string | null>(null);
   readonly isYoutubeVideoiOS = signal(false);
-  readonly isLoggedIn = this.authSrv.isLoggedIn.value;
+  readonly isLoggedIn = this.authSrv.loggedIn();
   readonly isChatCompanyEnabled = !!this.eventSrv.currentEventBundle?.eventDetail?.has_company_chat;
   readonly isInvisualEnabled = !!this.floorplanSrv.invisualConfig?.isEnabled;
   private opener: CompanyRecord | null = null;

@@ -70,7 +70,7 @@ export class ExhibitorListPage extends TabbedListPage<CompanyRecord> implements 
 
   /** The sign-in state now, not at creation: a refresh after signing in brings the top picks. */
   protected override signedInForRefresh(): boolean {
-    return this.authSrv.isLoggedIn.value;
+    return this.authSrv.loggedIn();
   }
 
   onSeeAllClicked(): void {

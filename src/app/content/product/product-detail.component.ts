@@ -90,7 +90,7 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
   /** The owner, once loaded; the PEOPLE segment shows it. */
   readonly peopleDetail = signal<PeopleRecord | null>(null);
   readonly selectedSegment = signal<'about' | 'people'>('about');
-  readonly isLoggedIn = inject(AuthService).isLoggedIn.value;
+  readonly isLoggedIn = inject(AuthService).loggedIn();
   private readonly peopleSrv = inject(PeopleService);
   private readonly eventSrv = inject(EventService);
   readonly showsSegments = computed(() => this.isFullPage() && !!this.peopleDetail() && this.isLoggedIn);

@@ -27,7 +27,7 @@ const standIns: DetailComponents = {
   timeAvailability: async () => screen('app-time-availability'),
 };
 
-function setup(details: Partial<DetailComponents> = standIns) {
+function setup(details: DetailComponents | null = standIns) {
   const modals: FakeModal[] = [];
   const modalCtrl = {
     create: vi.fn(async (options: FakeModal['options']) => {
@@ -53,7 +53,10 @@ function setup(details: Partial<DetailComponents> = standIns) {
     }),
   };
   TestBed.configureTestingModule({
-    providers: [provideFakeOverlays({ modal: modalCtrl }), { provide: DETAIL_COMPONENTS, useValue: details }],
+    providers: [
+      provideFakeOverlays({ modal: modalCtrl }),
+      details ? { provide: DETAIL_COMPONENTS, useValue: details } : [],
+    ],
   });
   return {
     modalCtrl,
@@ -188,9 +191,9 @@ describe('ContentModalService', () => {
     expect(modalSrv.getModalListLength()).toBe(0);
   });
 
-  it('rejects, opening nothing, when no feature provided the screen', async () => {
-    const { contentModalSrv, modalSrv, modals } = setup({});
-    await expect(contentModalSrv.openDetailScan(1)).rejects.toThrow('no screen provided for "scan"');
+  it('rejects, opening nothing, when the app provided no screens', async () => {
+    const { contentModalSrv, modalSrv, modals } = setup(null);
+    await expect(contentModalSrv.openDetailScan(1)).rejects.toThrow(/DETAIL_COMPONENTS/);
     expect(modals).toHaveLength(0);
     expect(modalSrv.getModalListLength()).toBe(0);
   });

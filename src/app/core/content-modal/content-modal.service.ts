@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { ModalService } from '../modal/modal.service';
 import { lazyOverlay } from '../overlay/lazy-overlay';
 import { ComponentLoader, DETAIL_COMPONENTS, DetailComponents } from './detail-components';
@@ -27,7 +27,8 @@ const loadLogin: ComponentLoader = () => import('../login/login-modal.component'
 export class ContentModalService {
   private readonly modalCtrl = lazyOverlay('modal');
   private readonly modalSrv = inject(ModalService);
-  private readonly detail = inject(DETAIL_COMPONENTS);
+  // Read on first use: only opening a detail needs the features' screens.
+  private readonly injector = inject(Injector);
   private loginPrompt?: Promise<HTMLIonModalElement>;
 
   openDetailAgenda(id: Id, isDeepLink = false): Promise<void> {
@@ -128,7 +129,6 @@ export class ContentModalService {
   }
 
   private load(kind: keyof DetailComponents) {
-    const load = this.detail[kind];
-    return load ? load() : Promise.reject(new Error(`[ContentModalService] no screen provided for "${kind}"`));
+    return this.injector.get(DETAIL_COMPONENTS)[kind]();
   }
 }

@@ -14,8 +14,5 @@ export interface DetailComponents {
   timeAvailability: ComponentLoader;
 }
 
-/** Provided by the app's composition root; until a feature hands in its screen, opening it fails. */
-export const DETAIL_COMPONENTS = new InjectionToken<Partial<DetailComponents>>('DETAIL_COMPONENTS', {
-  providedIn: 'root',
-  factory: () => ({}),
-});
+/** Provided by the app's composition root. */
+export const DETAIL_COMPONENTS = new InjectionToken<DetailComponents>('DETAIL_COMPONENTS');

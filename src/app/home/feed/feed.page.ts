@@ -98,7 +98,7 @@ export class FeedPage implements OnInit {
   /** Null until the first reply, and again once a refresh has begun. */
   readonly feedList = signal<FeedItem[] | null>(null);
   readonly isEndOfList = signal(false);
-  readonly isPreviewMode = signal(false);
+  readonly isPreviewMode = this.userSrv.isPreviewMode;
   readonly isMoreThan3Months = signal(false);
   /** The first page failed: the page says so rather than posing as an empty feed. */
   readonly loadFailed = signal(false);
@@ -124,7 +124,6 @@ export class FeedPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
     this.openPendingPush();
   }
 

@@ -1,5 +1,5 @@
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, Signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -32,6 +32,7 @@ import { WallComponent } from '../wall/wall.component';
 import { WallService } from '../wall/wall.service';
 import { HomePage, PUSH_CHECK_DELAY_MS, REFRESH_DELAY_MS } from './home.page';
 import { fakeColorService } from '../../../testing/fake-color-service';
+import { followed } from '../../../testing/followed-subject';
 
 @Component({ selector: 'app-wall', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubWall {}
@@ -73,6 +74,7 @@ describe('HomePage', () => {
   let deeplink: { pendingDeepLink?: { waitingOpen: boolean }; openPendingDeeplink: ReturnType<typeof vi.fn> };
   let user: {
     isPreviewModeSubject: BehaviorSubject<boolean>;
+    isPreviewMode: Signal<boolean>;
     getProfileData: ReturnType<typeof vi.fn>;
     checkLoginEnabled: ReturnType<typeof vi.fn>;
     logout: ReturnType<typeof vi.fn>;
@@ -106,8 +108,10 @@ describe('HomePage', () => {
     checkPending = vi.fn();
     floorplans = vi.fn().mockResolvedValue({ data: [], total: 0 });
     deeplink = { openPendingDeeplink: vi.fn() };
+    const preview = new BehaviorSubject(false);
     user = {
-      isPreviewModeSubject: new BehaviorSubject(false),
+      isPreviewModeSubject: preview,
+      isPreviewMode: followed(preview),
       getProfileData: profile,
       checkLoginEnabled: vi.fn().mockResolvedValue(undefined),
       logout: vi.fn(async () => auth.next(false)),

@@ -119,7 +119,7 @@ export class HomePage {
   readonly currentEventBundle = signal<EventBundle | null>(null, { equal: () => false });
   readonly isChatEnabled = signal(false);
   readonly unreadCount = signal(0);
-  readonly isPreviewMode = signal(false);
+  readonly isPreviewMode = this.userSrv.isPreviewMode;
   readonly isMultiEvent = signal(false);
   readonly focusedElement = signal<HomeFocusTarget>(ASK_ANYTHING_FOCUS);
   readonly disableAnimation = signal(false);
@@ -144,7 +144,6 @@ export class HomePage {
       )
       .subscribe((e) => {
         if (!e.urlAfterRedirects.includes('/tabs/home') && !e.url.includes('/tabs/home')) return;
-        this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
         this.currentEventBundle.set(this.eventSrv.currentEventBundle ?? null);
         this.fetchChatState();
       });
@@ -256,7 +255,6 @@ export class HomePage {
     profile.profile.is_quick_scan = quickScan === true;
     const preview = profile.profile.is_preview_account === true;
     this.userSrv.isPreviewModeSubject.next(preview);
-    this.isPreviewMode.set(preview);
     const lang = profile.profile.person_lang;
     if (typeof lang === 'string' && lang) this.translateSrv.setLanguage(lang);
     if (Array.isArray(profile.languages)) this.translateSrv.listLang = profile.languages;
@@ -360,7 +358,7 @@ export class HomePage {
   /** One subscription for the page's life; a refresh runs the steps once for the current state. */
   private followLoginState(): void {
     if (this.loginSub) {
-      void this.onLoginState(this.authSrv.isLoggedIn.value);
+      void this.onLoginState(this.authSrv.loggedIn());
       return;
     }
     // A repeated value (the planner publishes it again at each entry) would open the survey or a deep link again.

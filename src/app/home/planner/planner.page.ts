@@ -328,7 +328,7 @@ export class PlannerPage implements OnInit, OnDestroy {
     if (!bundle || Array.isArray(bundle.wallConfig?.wall_items)) return;
     const wall =
       (await this.wallSrv.getWallConfigLite()) ??
-      (this.networkSrv.networkStatusSubject.value === 'offline'
+      (this.networkSrv.isOffline()
         ? null
         : await this.wallSrv.getWallConfig().catch((e: unknown) => {
             console.warn('[Planner] wall not loaded', describeError(e));
@@ -399,7 +399,7 @@ export class PlannerPage implements OnInit, OnDestroy {
   }
 
   private publishLoginAgain(): void {
-    this.authSrv.isLoggedIn.next(this.authSrv.isLoggedIn.value);
+    this.authSrv.isLoggedIn.next(this.authSrv.loggedIn());
   }
 
   private fallBackFromTimeAvailability(): void {
@@ -420,7 +420,7 @@ export class PlannerPage implements OnInit, OnDestroy {
       this.doRefresh();
       return;
     }
-    const signedIn = this.authSrv.isLoggedIn.value;
+    const signedIn = this.authSrv.loggedIn();
     this.updateButton(PlannerSegment.TIME_AVAILABILITY, { isShow: signedIn });
     this.publishLoginAgain();
     if (!signedIn) {
@@ -463,7 +463,7 @@ export class PlannerPage implements OnInit, OnDestroy {
   }
 
   private isOfflineNow(): boolean {
-    return this.networkSrv.networkStatusSubject.value === 'offline';
+    return this.networkSrv.isOffline();
   }
 
   /** The key of the list on screen; replies and the end of the list belong to one. */
@@ -482,7 +482,7 @@ export class PlannerPage implements OnInit, OnDestroy {
     this.dateList.set(null);
     this.selectedDate.set('');
     this.startOver();
-    if (this.networkSrv.networkStatusSubject.value === 'offline') {
+    if (this.networkSrv.isOffline()) {
       this.plannerData.set(emptyPlanner());
       const schedule = this.selectedSegment() === PlannerSegment.SCHEDULE;
       this.dateList.set(
@@ -502,7 +502,7 @@ export class PlannerPage implements OnInit, OnDestroy {
         break;
       case PlannerSegment.BOOKMARK: {
         this.plannerData.update((d) => ({ ...d, bookmark: emptyPlanner().bookmark }));
-        const chips = bookmarkChips(this.finder(), this.authSrv.isLoggedIn.value, false);
+        const chips = bookmarkChips(this.finder(), this.authSrv.loggedIn(), false);
         this.dateList.set(chips);
         this.selectedDate.set(bookmarkSelection(chips, this.routeSubSegment));
         this.routeSubSegment = null;
@@ -766,7 +766,7 @@ export class PlannerPage implements OnInit, OnDestroy {
         return open('/exhibitor');
       case PlannerFilterType.PEOPLE:
       case PlannerFilterType.MEETING:
-        if (this.authSrv.isLoggedIn.value) return open('/people');
+        if (this.authSrv.loggedIn()) return open('/people');
         void this.redirectToLogin(extras);
         return;
       default:
@@ -780,7 +780,7 @@ export class PlannerPage implements OnInit, OnDestroy {
     await modal.onWillDismiss();
     const type = extras.queryParams.type;
     if (type === ModuleType.Person && this.isEventClosed()) return;
-    if (!this.authSrv.isLoggedIn.value) return;
+    if (!this.authSrv.loggedIn()) return;
     if (type === ModuleType.Match) {
       const match = this.finder()(ModuleType.Match);
       const address = typeof match?.value === 'string' ? match.value : '';
@@ -829,7 +829,7 @@ export class PlannerPage implements OnInit, OnDestroy {
   /** Opens a reschedule, cancel or message link in-app; back from it, the planner reloads. */
   openMeetingActionLink(link: string): void {
     for (const item of this.slidingItems()) void item.closeOpened();
-    if (this.networkSrv.networkStatusSubject.value === 'offline') {
+    if (this.networkSrv.isOffline()) {
       void this.gs.showToast('CHECK_CONNECTION');
     } else if (link) {
       const win = this.iabSrv.openInAppBrowser(link, '_blank');

@@ -103,7 +103,7 @@ export class WallComponent {
       this.wallSrv.saveWallConfig(config);
     } catch (e) {
       if (load !== this.loads) return;
-      if (this.networkSrv.networkStatusSubject.value !== 'normal' || statusOf(e) === 0) {
+      if (this.networkSrv.networkStatus() !== 'normal' || statusOf(e) === 0) {
         const copy = await this.wallSrv.getWallConfigLite();
         if (copy && load === this.loads) this.show(copy);
       }

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router, type ParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -11,9 +12,11 @@ import { ContentModalService } from '../../core/content-modal/content-modal.serv
 import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
-import { NetworkService } from '../../core/network/network.service';
+import type { NetworkStatus } from '../../core/network/network.service';
+import { provideFakeNetwork } from '../../../testing/fake-network-service';
 import { CacheService } from '../../core/storage/cache.service';
 import { TelemetryService } from '../../core/telemetry/telemetry.service';
+import { followed } from '../../../testing/followed-subject';
 import { UserService } from '../../core/user/user.service';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
 import { SearchService } from '../../search/search/search.service';
@@ -68,15 +71,18 @@ describe('ChatPage', () => {
           provide: GlobalService,
           useValue: { showToast: toast, getMfeAttributes: GlobalService.prototype.getMfeAttributes },
         },
-        { provide: AuthService, useValue: { isLoggedIn: loggedIn, decryptValue: () => 'api-token' } },
+        {
+          provide: AuthService,
+          useValue: { isLoggedIn: loggedIn, loggedIn: followed(loggedIn), decryptValue: () => 'api-token' },
+        },
         { provide: SearchService, useValue: { isItemExistOnWall: (t: string) => (t === 'person' ? {} : null) } },
         { provide: PeopleService, useValue: { getPeopleDetail: vi.fn(async () => person) } },
         { provide: ExhibitorService, useValue: {} },
         { provide: ContentModalService, useValue: {} },
         { provide: InAppBrowserService, useValue: { openInAppBrowser: vi.fn(() => page) } },
-        { provide: NetworkService, useValue: { networkStatusSubject: new BehaviorSubject('normal') } },
+        provideFakeNetwork(new BehaviorSubject<NetworkStatus>('normal')),
         { provide: CacheService, useValue: { getItem: async () => true, setItem: async () => undefined } },
-        { provide: UserService, useValue: { isPreviewModeSubject: new BehaviorSubject(false) } },
+        { provide: UserService, useValue: { isPreviewMode: signal(false) } },
         { provide: OneSignalService, useValue: { requestForPermission: vi.fn() } },
       ],
     });

@@ -67,7 +67,7 @@ const SCHEDULING_KEYS = ['SCHEDULE_MEETING', 'RESCEDULE', 'CANCEL_MEETING'];
         </ion-toolbar>
       </ion-header>
     }
-    <ion-content [scrollY]="isShowToolbar() || isPreviewMode">
+    <ion-content [scrollY]="isShowToolbar() || isPreviewMode()">
       @if (loading()) {
         <div class="spinner"><ion-spinner name="crescent" /></div>
       }
@@ -112,7 +112,7 @@ export class ChatPage implements OnDestroy {
 
   readonly loading = signal(true);
   readonly isShowToolbar = signal(true);
-  isPreviewMode = false;
+  readonly isPreviewMode = this.userSrv.isPreviewMode;
   conversationId: string | null = null;
   searchId: string | null = null;
   message: string | null = null;
@@ -123,7 +123,6 @@ export class ChatPage implements OnDestroy {
 
   constructor() {
     void this.checkNotifPermission();
-    this.isPreviewMode = this.userSrv.isPreviewModeSubject.value;
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const cID = params.get('cID');
       this.isShowToolbar.set(!cID || cID === 'room');
@@ -153,7 +152,7 @@ export class ChatPage implements OnDestroy {
     const container = this.container()?.nativeElement ?? null;
     const room = chatRoomOf(this.conversationId);
     if (room) this.chatSrv.currentChatRoomID.next(room);
-    const token = this.authSrv.isLoggedIn.value
+    const token = this.authSrv.loggedIn()
       ? (this.authSrv.decryptValue(this.eventSrv.currentEventBundle?.credentialInfo?.token) ?? '')
       : null;
     void this.mfeHost
@@ -296,7 +295,7 @@ export class ChatPage implements OnDestroy {
 
   /** Opens a meeting page of the platform; its one message ends it. */
   async openMeetingLink(link: string | null | undefined, callback: () => unknown): Promise<void> {
-    if (this.networkSrv.networkStatusSubject.value === 'offline') {
+    if (this.networkSrv.isOffline()) {
       void this.gs.showToast('CHECK_CONNECTION');
       return;
     }
@@ -308,7 +307,7 @@ export class ChatPage implements OnDestroy {
   }
 
   async loadPeopleByCompany(id: string, asProfile: boolean): Promise<void> {
-    if (this.networkSrv.networkStatusSubject.value === 'offline') {
+    if (this.networkSrv.isOffline()) {
       void this.gs.showToast('CHECK_CONNECTION');
       return;
     }

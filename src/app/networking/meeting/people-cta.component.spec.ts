@@ -13,7 +13,8 @@ import { ContentModalService } from '../../core/content-modal/content-modal.serv
 import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
-import { NetworkService, NetworkStatus } from '../../core/network/network.service';
+import type { NetworkStatus } from '../../core/network/network.service';
+import { provideFakeNetwork } from '../../../testing/fake-network-service';
 import type { PeopleRecord } from '../people/people-record';
 import { PeopleService } from '../people/people.service';
 import { MeetingCTA } from '../../core/meeting/meeting-cta';
@@ -106,7 +107,7 @@ describe('PeopleCtaComponent', () => {
     alerts = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: NetworkService, useValue: { networkStatusSubject: network } },
+        provideFakeNetwork(network),
         { provide: InAppBrowserService, useValue: iab },
         { provide: PeopleService, useValue: people },
         { provide: GlobalService, useValue: gs },

@@ -259,7 +259,7 @@ export class PeopleCtaComponent {
   }
 
   private isOffline(): boolean {
-    return this.networkSrv.networkStatusSubject.value === 'offline';
+    return this.networkSrv.isOffline();
   }
 
   /** Whether to ask for time slots after a meeting action. */
@@ -394,7 +394,7 @@ export class PeopleCtaComponent {
       this.peopleSrv.touch();
       void this.gs.showToast(operation ? 'ARCHIVE_SUCCESS' : 'UNARCHIVE_SUCCESS');
     } catch (e) {
-      if (this.networkSrv.networkStatusSubject.value !== 'normal' || statusOf(e) === 0) {
+      if (this.networkSrv.networkStatus() !== 'normal' || statusOf(e) === 0) {
         void this.gs.showToast('CHECK_CONNECTION');
       }
     }

@@ -7,7 +7,8 @@ import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
-import { NetworkService, NetworkStatus } from '../../core/network/network.service';
+import type { NetworkStatus } from '../../core/network/network.service';
+import { provideFakeNetwork } from '../../../testing/fake-network-service';
 import { FloorplanService } from '../../floorplan/floorplan.service';
 import { MeetingStatus } from '../../core/meeting/meeting-status';
 import { shownAttributes } from './attribute.component';
@@ -32,7 +33,7 @@ describe('PeopleCardComponent', () => {
     gs = { showToast: vi.fn(), triggerReload: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        { provide: NetworkService, useValue: { networkStatusSubject: network } },
+        provideFakeNetwork(network),
         { provide: ModalController, useValue: { create } },
         { provide: BookmarkService, useValue: { updateBookmark } },
         { provide: GlobalService, useValue: gs },

@@ -126,7 +126,7 @@ export class PeopleCardComponent {
   async openDetail(): Promise<void> {
     const r = this.record();
     if (!r) return;
-    const offline = this.networkSrv.networkStatusSubject.value !== 'normal';
+    const offline = this.networkSrv.networkStatus() !== 'normal';
     if ((r.id_object === null || r.id_object === undefined) && this.id() !== undefined) r.id_object = this.id();
     const { PeopleDetailComponent } = await import('./people-detail.component');
     const modal = await this.modalCtrl.create({
@@ -161,7 +161,7 @@ export class PeopleCardComponent {
 
   openMeetingActionLink(event: Event): void {
     event.stopPropagation();
-    if (this.networkSrv.networkStatusSubject.value === 'offline') {
+    if (this.networkSrv.isOffline()) {
       void this.gs.showToast('CHECK_CONNECTION');
       return;
     }

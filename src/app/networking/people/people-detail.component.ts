@@ -287,7 +287,7 @@ export class PeopleDetailComponent implements OnInit {
   }
 
   openMeetingActionLink(link: string): void {
-    if (this.networkSrv.networkStatusSubject.value === 'offline') {
+    if (this.networkSrv.isOffline()) {
       void this.gs.showToast('CHECK_CONNECTION');
       return;
     }

@@ -66,7 +66,7 @@ export class PerformanceSnapshotsPage implements OnDestroy {
   private readonly mfeHost = inject(MfeHostProtocol);
 
   readonly loading = signal(true);
-  readonly isPreviewMode = signal(false);
+  readonly isPreviewMode = this.userSrv.isPreviewMode;
   origin: string | null = null;
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('analytics');
   private widget: HostedWidget | null = null;
@@ -81,10 +81,6 @@ export class PerformanceSnapshotsPage implements OnDestroy {
       // The view's container exists once the first change detection ran.
       queueMicrotask(() => void this.prepareComponent());
     });
-  }
-
-  ionViewWillEnter(): void {
-    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
   }
 
   ionViewDidLeave(): void {

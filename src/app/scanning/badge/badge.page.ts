@@ -47,7 +47,7 @@ export class BadgePage {
   private readonly userSrv = inject(UserService);
 
   readonly selectedSegment = signal<BadgeSegment>('my-badge');
-  readonly isPreviewMode = signal(this.userSrv.isPreviewModeSubject.value);
+  readonly isPreviewMode = this.userSrv.isPreviewMode;
   private readonly scannedBy = viewChild(ScannedByListComponent);
 
   onSegmentChange(event: CustomEvent<{ value?: unknown }>): void {

@@ -80,7 +80,7 @@ export class RatingsPage implements OnDestroy {
   readonly progressValue = signal(0);
   readonly isRatingSkippable = signal(false);
   readonly isFinishedRating = signal(false);
-  readonly isPreviewMode = signal(false);
+  readonly isPreviewMode = this.userSrv.isPreviewMode;
   readonly submitting = signal(false);
   /** Bumped when a step's score or note changes: the steps are plain records. */
   private readonly touched = signal(0);
@@ -109,7 +109,6 @@ export class RatingsPage implements OnDestroy {
   readonly showBack = computed(() => this.isRatingSkippable() && !this.isFinishedRating());
 
   ionViewWillEnter(): void {
-    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
     this.isRatingSkippable.set(this.eventBundle?.credentialInfo?.user?.profile?.rating?.is_rate_skippable === true);
     this.registerBackButton();
   }

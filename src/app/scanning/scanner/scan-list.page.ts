@@ -133,7 +133,7 @@ export class ScanListPage implements OnInit, OnDestroy {
   readonly lastSync = signal<number | null>(null);
   readonly isSyncing = signal(false);
   readonly canExport = signal(false);
-  readonly isPreviewMode = signal(false);
+  readonly isPreviewMode = this.userSrv.isPreviewMode;
   readonly barHidden = signal(false);
 
   readonly list = new ContentList<ScanListItem>({
@@ -178,7 +178,6 @@ export class ScanListPage implements OnInit, OnDestroy {
   private readonly onScroll = () => this.scrollStart();
 
   ngOnInit(): void {
-    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
     void this.accessAnalytics();
     this.searchParam = null;
     this.getData();

@@ -217,7 +217,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
   async scanSuccessHandler(code: string): Promise<void> {
     this.log('[scanSuccessHandler] Barcode detected', 'info');
     this.scanSrv.beginScan(code);
-    if (this.networkSrv.networkStatusSubject.value === 'offline') await this.handleOffline(code);
+    if (this.networkSrv.isOffline()) await this.handleOffline(code);
     else await this.handleOnline(code);
   }
 

@@ -108,7 +108,7 @@ export class FilterPage implements OnInit {
       const query = readFilterQuery(params.get('module'), params.get('isInterest'));
       const { module } = query;
       // Interests are a signed-in user's; a guest's address gets the plain filter.
-      const isInterest = query.isInterest && this.authSrv.isLoggedIn.value;
+      const isInterest = query.isInterest && this.authSrv.loggedIn();
       this.module.set(module);
       this.isInterest.set(isInterest);
       const entry = isInterest ? this.moduleFilter.interestOf(module).held() : this.moduleFilter.getPreset(module);

@@ -136,7 +136,7 @@ export class SearchAnythingComponent implements OnInit {
   readonly currentModuleType = signal('all');
   readonly userSearch = signal('');
   readonly isThinking = signal(false);
-  readonly isLoggedIn = this.authSrv.isLoggedIn.value;
+  readonly isLoggedIn = this.authSrv.loggedIn();
   readonly recentPrompt = signal<string[]>([]);
   readonly suggestionResult = signal<Record<string, SuggestionItem[]>>({});
   readonly showFilter = signal(true);
