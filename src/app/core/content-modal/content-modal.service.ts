@@ -16,6 +16,8 @@ export interface DetailModalOptions {
   stack?: boolean;
   cssClass?: string | string[];
 }
+
+/** The core's own modal; the features' screens come through DETAIL_COMPONENTS. */
 const loadLogin: ComponentLoader = () => import('../login/login-modal.component').then((m) => m.LoginModalComponent);
 
 /**
