@@ -123,7 +123,7 @@ describe('HomePage', () => {
           { provide: NavController, useValue: { navigateForward: vi.fn() } },
           // The profile card opens the login and badge modals through it.
           { provide: ModalController, useValue: { create: vi.fn() } },
-          { provide: AuthService, useValue: { isLoggedIn: auth } },
+          { provide: AuthService, useValue: { isLoggedIn: auth, loggedIn: followed(auth) } },
           { provide: UserService, useValue: user },
           {
             provide: ContainerService,
