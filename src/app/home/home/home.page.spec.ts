@@ -1,5 +1,5 @@
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -34,7 +34,9 @@ import { HomePage, PUSH_CHECK_DELAY_MS, REFRESH_DELAY_MS } from './home.page';
 import { fakeColorService } from '../../../testing/fake-color-service';
 
 @Component({ selector: 'app-wall', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class StubWall {}
+class StubWall {
+  readonly settled = signal(true);
+}
 @Component({ selector: 'app-banner', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubBanner {}
 @Component({ selector: 'app-top-picks', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
