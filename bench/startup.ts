@@ -267,6 +267,7 @@ async function main(): Promise<void> {
     { name: 'home tab (guest)', path: '/tabs/home', guest: true },
   ];
   const results = new Map<string, LhResult[]>();
+  let early: Download[] = [];
   try {
     for (const b of builds) await start(b);
     for (const p of pages) {
@@ -281,30 +282,31 @@ async function main(): Promise<void> {
         }
       }
     }
+    // The run of the median score stands for its build: its report is kept, and its network
+    // records give what loaded before the first paint (read while the baseline's files are there).
+    const medianRun = (runs: LhResult[]) => {
+      const byScore = [...runs].sort((a, b) => METRICS.score(a) - METRICS.score(b));
+      return byScore[Math.floor(byScore.length / 2)];
+    };
+    const reports = join(root, 'test-results', 'lighthouse');
+    mkdirSync(reports, { recursive: true });
+    early = builds.map((b) => {
+      const run = medianRun(results.get(`${b.name}|${pages[0].name}`)!);
+      for (const p of pages) {
+        const slug = (t: string) => t.replace(/[^\w]+/g, '-').replace(/^-|-$/g, '');
+        writeFileSync(
+          join(reports, `${slug(b.name)}--${slug(p.name)}.json`),
+          JSON.stringify(medianRun(results.get(`${b.name}|${p.name}`)!)),
+        );
+      }
+      return beforeFirstPaint(b.dist, run);
+    });
   } finally {
     for (const b of builds) stop(b);
     if (baseline) rmSync(builds[0].tree, { recursive: true, force: true });
   }
 
   const ratio = (xs: number[]) => (xs.length === 2 ? xs[1] / xs[0] : undefined);
-  // The run whose score is the median stands for the build: its report is kept, and its network records give what loaded before the first paint.
-  const medianRun = (runs: LhResult[]) => {
-    const byScore = [...runs].sort((a, b) => METRICS.score(a) - METRICS.score(b));
-    return byScore[Math.floor(byScore.length / 2)];
-  };
-  const reports = join(root, 'test-results', 'lighthouse');
-  mkdirSync(reports, { recursive: true });
-  const early = builds.map((b) => {
-    const run = medianRun(results.get(`${b.name}|${pages[0].name}`)!);
-    for (const p of pages) {
-      const slug = (t: string) => t.replace(/[^\w]+/g, '-').replace(/^-|-$/g, '');
-      writeFileSync(
-        join(reports, `${slug(b.name)}--${slug(p.name)}.json`),
-        JSON.stringify(medianRun(results.get(`${b.name}|${p.name}`)!)),
-      );
-    }
-    return beforeFirstPaint(b.dist, run);
-  });
   const lines = [
     row(
       '',
