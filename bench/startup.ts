@@ -207,6 +207,30 @@ async function lighthouseRun(build: Build, path: string, keepStorage: boolean): 
   return lhr;
 }
 
+/**
+ * What the page really fetched before its first contentful paint, read from a
+ * Lighthouse run's network records (unthrottled, as observed): every script and
+ * style sheet that finished loading by then, lazy chunks included, sized as the
+ * build's files (raw, gzip -9, brotli) so the figure compares with the one above.
+ */
+function beforeFirstPaint(dist: string, lhr: LhResult): Download {
+  const fcp = (lhr.audits.metrics?.details as { items?: { observedFirstContentfulPaint?: number }[] } | undefined)
+    ?.items?.[0]?.observedFirstContentfulPaint;
+  const records =
+    (
+      lhr.audits['network-requests']?.details as
+        { items?: { url: string; resourceType?: string; networkEndTime?: number }[] } | undefined
+    )?.items ?? [];
+  const files = new Set<string>();
+  for (const r of records) {
+    if (fcp === undefined || r.networkEndTime === undefined || r.networkEndTime > fcp) continue;
+    if (r.resourceType !== 'Script' && r.resourceType !== 'Stylesheet') continue;
+    const file = new URL(r.url).pathname.replace(/^\//, '');
+    if (existsSync(join(dist, file))) files.add(file);
+  }
+  return sizes(dist, files);
+}
+
 const median = (xs: number[]) => {
   const known = xs.filter(Number.isFinite).sort((a, b) => a - b);
   return known.length ? known[Math.floor(known.length / 2)] : NaN;
@@ -243,6 +267,7 @@ async function main(): Promise<void> {
     { name: 'home tab (guest)', path: '/tabs/home', guest: true },
   ];
   const results = new Map<string, LhResult[]>();
+  let early: Download[] = [];
   try {
     for (const b of builds) await start(b);
     for (const p of pages) {
@@ -257,6 +282,25 @@ async function main(): Promise<void> {
         }
       }
     }
+    // The run of the median score stands for its build: its report is kept, and its network
+    // records give what loaded before the first paint (read while the baseline's files are there).
+    const medianRun = (runs: LhResult[]) => {
+      const byScore = [...runs].sort((a, b) => METRICS.score(a) - METRICS.score(b));
+      return byScore[Math.floor(byScore.length / 2)];
+    };
+    const reports = join(root, 'test-results', 'lighthouse');
+    mkdirSync(reports, { recursive: true });
+    early = builds.map((b) => {
+      const run = medianRun(results.get(`${b.name}|${pages[0].name}`)!);
+      for (const p of pages) {
+        const slug = (t: string) => t.replace(/[^\w]+/g, '-').replace(/^-|-$/g, '');
+        writeFileSync(
+          join(reports, `${slug(b.name)}--${slug(p.name)}.json`),
+          JSON.stringify(medianRun(results.get(`${b.name}|${p.name}`)!)),
+        );
+      }
+      return beforeFirstPaint(b.dist, run);
+    });
   } finally {
     for (const b of builds) stop(b);
     if (baseline) rmSync(builds[0].tree, { recursive: true, force: true });
@@ -269,25 +313,27 @@ async function main(): Promise<void> {
       builds.map((b) => b.name),
     ),
   ];
-  const parts = [
-    ['first download (scripts, module preloads, style sheets before the first paint)', 'app'],
-    ['telemetry SDK, preloaded beside it (start-up awaits it)', 'telemetry'],
-  ] as const;
+  const parts: [string, Download[]][] = [
+    ['first download (scripts, module preloads, style sheets the host page names)', downloads.map((d) => d.app)],
+    ['telemetry SDK, preloaded beside it (start-up awaits it)', downloads.map((d) => d.telemetry)],
+    ['start page: every script and style sheet loaded before its first contentful paint', early],
+  ];
   for (const [title, part] of parts) {
     lines.push(
       title,
       row(
         'files',
-        downloads.map((d) => String(d[part].files)),
+        part.map((d) => String(d.files)),
       ),
     );
     for (const k of ['raw', 'gzip', 'brotli'] as const) {
-      const xs = downloads.map((d) => d[part][k]);
+      const xs = part.map((d) => d[k]);
       lines.push(row(k === 'gzip' ? 'gzip -9' : k, xs.map(kib), ratio(xs)));
     }
   }
   const figures: Record<string, unknown> = {
     downloads: Object.fromEntries(builds.map((b, i) => [b.name, downloads[i]])),
+    'before first contentful paint': Object.fromEntries(builds.map((b, i) => [b.name, early[i]])),
   };
   const show = (m: Metric, v: number) =>
     !Number.isFinite(v) ? 'n/a' : m === 'CLS' ? v.toFixed(3) : m === 'score' ? String(v) : v.toFixed(0);

@@ -7,8 +7,12 @@ import { startTelemetryBeforeBootstrap } from './app/core/telemetry/init-telemet
 // bootstrap; the router then finds it loaded. A failure here is the router's to report.
 const ignore = () => undefined;
 import('./app/pages.module').catch(ignore);
-if (/^\/(container)?$/.test(window.location.pathname)) {
+const path = window.location.pathname;
+if (/^\/(container)?$/.test(path)) {
   import('./app/core/container/container.module').catch(ignore);
+} else if (/^\/tabs(\/home)?\/?$/.test(path)) {
+  import('./app/tabs.module').catch(ignore);
+  import('./app/home/home/home.module').catch(ignore);
 }
 
 startTelemetryBeforeBootstrap().then(() =>

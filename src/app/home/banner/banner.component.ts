@@ -75,10 +75,12 @@ export const BANNER_RECOVERY_DELAY_MS = 350;
       inset: 0 0 auto;
       visibility: hidden;
     }
+    /* Shaped like the usual 12:5 banner picture, so the carousel replaces it without moving what is below. */
     .placeholder {
       display: block;
       width: 100%;
-      height: 10em;
+      height: auto;
+      aspect-ratio: 12 / 5;
       margin: 0;
       border-radius: 12px;
     }

@@ -1,5 +1,5 @@
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ChangeDetectionStrategy, Component, input, Signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, signal, Signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -35,7 +35,9 @@ import { fakeColorService } from '../../../testing/fake-color-service';
 import { followed } from '../../../testing/followed-subject';
 
 @Component({ selector: 'app-wall', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class StubWall {}
+class StubWall {
+  readonly settled = signal(true);
+}
 @Component({ selector: 'app-banner', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubBanner {}
 @Component({ selector: 'app-top-picks', template: '', changeDetection: ChangeDetectionStrategy.OnPush })

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
@@ -268,6 +268,16 @@ describe('WallComponent', () => {
     replies[3].fail(new HttpErrorResponse({ status: 422 }));
     await settle();
     expect(wall.tiles()[0].title).toBe('New');
+  });
+
+  it.each([
+    ['a reply', (load: TestRequest) => load.flush({ wall_type: 'wall', wall_items: [] })],
+    ['a refusal', (load: TestRequest) => load.flush({}, { status: 500, statusText: 'Server Error' })],
+  ])('is settled only once its first load has ended with %s', async (_, answer) => {
+    const load = await create(null);
+    expect(wall.settled()).toBe(false);
+    answer(load);
+    await vi.waitFor(() => expect(wall.settled()).toBe(true));
   });
 
   it('reloads for every login-state emission', async () => {

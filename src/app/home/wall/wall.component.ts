@@ -83,6 +83,8 @@ export class WallComponent {
   readonly WallType = WallType;
   readonly wall = signal<WallConfig | null>(null);
   readonly tiles = signal<WallTile[]>([]);
+  /** The first load has ended (drawn, or failed): what the home tab lays out below the wall may show without being pushed down. */
+  readonly settled = signal(false);
 
   /** Counts started loads, so a reply older than the latest one is dropped. */
   private loads = 0;
@@ -107,6 +109,8 @@ export class WallComponent {
         const copy = await this.wallSrv.getWallConfigLite();
         if (copy && load === this.loads) this.show(copy);
       }
+    } finally {
+      if (load === this.loads) this.settled.set(true);
     }
   }
 
