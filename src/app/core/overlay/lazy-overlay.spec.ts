@@ -2,7 +2,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { lazyOverlay, OVERLAY_KINDS, OVERLAY_PREFETCH_DELAY_MS, prefetchOverlaysWhenIdle } from './lazy-overlay';
+import { lazyOverlay, OVERLAY_KINDS, prefetchOverlaysWhenIdle } from './lazy-overlay';
 import { provideUiKit } from './provide-ui-kit';
 
 describe('lazyOverlay', () => {
@@ -27,21 +27,17 @@ describe('lazyOverlay', () => {
 });
 
 describe('prefetchOverlaysWhenIdle', () => {
-  it('asks for every kind a while after the page has loaded, once the main thread is idle', () => {
+  it('asks for every kind once the page has loaded and the main thread is idle', () => {
     const listeners: (() => void)[] = [];
-    const timers: [() => void, number][] = [];
     let idle: (() => void) | undefined;
     const win = {
       document: { readyState: 'loading' },
       addEventListener: (_: string, fn: () => void) => listeners.push(fn),
-      setTimeout: (fn: () => void, ms: number) => timers.push([fn, ms]),
       requestIdleCallback: (fn: () => void) => (idle = fn),
     } as unknown as Window;
     const source = vi.fn((_kind: string) => Promise.resolve({}));
     prefetchOverlaysWhenIdle(source as never, win);
     listeners.forEach((fn) => fn());
-    expect(timers.map(([, ms]) => ms)).toEqual([OVERLAY_PREFETCH_DELAY_MS]);
-    timers[0][0]();
     expect(source).not.toHaveBeenCalled();
     idle!();
     expect(source.mock.calls.map(([kind]) => kind)).toEqual(OVERLAY_KINDS);

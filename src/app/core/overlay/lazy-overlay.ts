@@ -68,19 +68,16 @@ export function lazyOverlay<K extends OverlayKind>(kind: K): () => Promise<Overl
   return () => source(kind);
 }
 
-/** Time after the page's load before the overlays' code is fetched: the first screen's own requests go first. */
-export const OVERLAY_PREFETCH_DELAY_MS = 3000;
-
 /**
- * Fetches every overlay's code a while after the page has loaded, once the
- * main thread is idle, so that an overlay opened later, even offline, finds
- * its code, and the first screen's chunks and requests do not wait behind it.
+ * Fetches every overlay's code once the page has loaded and the main thread
+ * is idle, so that an overlay opened later, even offline, finds its code.
  */
 export function prefetchOverlaysWhenIdle(source: OverlayControllerSource, win: Window = window): void {
   const fetchAll = () => void Promise.allSettled(OVERLAY_KINDS.map((kind) => source(kind)));
   const whenIdle = () =>
-    typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(fetchAll, { timeout: 5000 }) : fetchAll();
-  const later = () => win.setTimeout(whenIdle, OVERLAY_PREFETCH_DELAY_MS);
-  if (win.document.readyState === 'complete') later();
-  else win.addEventListener('load', later, { once: true });
+    typeof win.requestIdleCallback === 'function'
+      ? win.requestIdleCallback(fetchAll, { timeout: 5000 })
+      : win.setTimeout(fetchAll, 1000);
+  if (win.document.readyState === 'complete') whenIdle();
+  else win.addEventListener('load', whenIdle, { once: true });
 }
