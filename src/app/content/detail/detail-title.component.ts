@@ -25,7 +25,7 @@ export interface DetailTitleHost {
     <h1>
       {{ title() }}
       @if (host().share) {
-        <button type="button" class="icon-btn share" aria-label="Share" (click)="host().share?.()">
+        <button type="button" class="icon-btn share" aria-label="Share" (click)="share()">
           <ion-icon [icon]="linkIcon" />
         </button>
       }
@@ -55,6 +55,11 @@ export class DetailTitleComponent {
   readonly on = input(false);
   /** A request runs: the toggle ignores taps. */
   readonly disabled = input(false);
+
+  // Called on the host itself: a template's optional call would lose the method's `this`.
+  protected share(): void {
+    this.host().share?.();
+  }
 
   protected readonly icons = computed(() => MARK_ICONS[this.mark()]);
   protected readonly linkIcon = link;
