@@ -9,21 +9,13 @@ import { detailClose } from '../../core/modal/detail-close';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { addIcons } from 'ionicons';
 import { take, takeUntil } from 'rxjs';
-import {
-  attachOutline,
-  calendarOutline,
-  globeOutline,
-  heart,
-  heartOutline,
-  link,
-  locationOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { attachOutline, calendarOutline, globeOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { DetailHeroComponent } from '../detail/detail-hero.component';
+import { DetailTitleComponent } from '../detail/detail-title.component';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { BookmarkType } from '../../core/bookmark/bookmark.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ChipComponent } from '../../core/chip/chip.component';
-import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { ImageViewService } from '../../core/device/image-view.service';
 import { ShareService } from '../../core/device/share.service';
 import { EventService } from '../../core/event/event.service';
@@ -70,6 +62,8 @@ export const DETAIL_LIVE_POPOVER_MS = 1500;
 @Component({
   selector: 'app-agenda-detail',
   imports: [
+    DetailHeroComponent,
+    DetailTitleComponent,
     DetailHeaderComponent,
     HtmlLinksDirective,
     SanitizerPipe,
@@ -81,7 +75,6 @@ export const DETAIL_LIVE_POPOVER_MS = 1500;
     IonSkeletonText,
     AgendaCardComponent,
     ChipComponent,
-    DefaultImageOnErrorDirective,
     ExhibitorCardComponent,
     SpeakerCardComponent,
     TimePipe,
@@ -159,9 +152,6 @@ export class AgendaDetailComponent implements OnInit {
       attachOutline,
       calendarOutline,
       globeOutline,
-      heart,
-      heartOutline,
-      link,
       locationOutline,
       timeOutline,
     });

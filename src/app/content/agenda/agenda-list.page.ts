@@ -19,7 +19,7 @@ import type { AgendaInterestList } from '../../search/interest/interest-records'
 import { AgendaCardComponent, agendaCardHeight } from '../cards/agenda-card.component';
 import { complete, CompletableEvent, ContentList } from '../list/content-list';
 import { ContentListPage, isOneCharacterSearch } from '../list/content-list-page';
-import { liteElseEndFooter, ListPageFrameComponent } from '../list/list-page-frame.component';
+import { liteElseEndFooter, ListFrameView, ListPageFrameComponent } from '../list/list-page-frame.component';
 import { ListHeaderTemplate, ListPlaceholderTemplate, ListRowTemplate } from '../list/list-page-templates';
 import { bannerRows, ListRow, SEGMENT_BUTTONS } from '../list/list-rows';
 import { AgendaRecord, AgendaSort } from './agenda-record';
@@ -104,6 +104,16 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
     () => !!this.agendaListTopPick()?.length && !this.isOnFilter() && !this.searchString() && !this.searchId(),
   );
   readonly isForYouList = computed(() => this.selectedSegment() === 'for-you');
+  readonly frameView = computed<ListFrameView>(() => ({
+    showSearch: this.selectedTabs() === ListSegmentType.SEARCH,
+    titleKey: this.isOndemand() ? 'ON_DEMAND' : 'AGENDA',
+    showInterest: !this.isOffline(),
+    module: 'agenda',
+    overviewTarget: 'AGENDA',
+    tabs: this.showsTabs() ? this.segmentButton : null,
+    selectedTab: this.selectedTabs(),
+    forYou: this.isForYouList(),
+  }));
   readonly footers = computed(() =>
     liteElseEndFooter(this.isOffline() || this.list.isLite(), !!this.agendaList()?.length, this.list.isEndOfList()),
   );
@@ -305,7 +315,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
     this.onTabChange({ detail: { value: ListSegmentType.FOR_YOU } });
   }
 
-  async openAgendaInterest(): Promise<void> {
+  async openSortFilter(): Promise<void> {
     let interests: AgendaInterestList;
     try {
       interests = await this.interestSrv.getAgendaInterestList();

@@ -15,17 +15,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { detailClose } from '../../core/modal/detail-close';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { addIcons } from 'ionicons';
-import {
-  attachOutline,
-  globeOutline,
-  link,
-  locationOutline,
-  logoFacebook,
-  logoLinkedin,
-  logoYoutube,
-  star,
-  starOutline,
-} from 'ionicons/icons';
+import { attachOutline, globeOutline, locationOutline, logoFacebook, logoLinkedin, logoYoutube } from 'ionicons/icons';
+import { ZoomableDirective } from '../detail/zoomable.directive';
+import { DetailHeroComponent } from '../detail/detail-hero.component';
+import { DetailTitleComponent } from '../detail/detail-title.component';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -94,6 +87,9 @@ const hasId = (v: unknown) => v !== null && v !== undefined && v !== '';
 @Component({
   selector: 'app-exhibitor-detail',
   imports: [
+    ZoomableDirective,
+    DetailHeroComponent,
+    DetailTitleComponent,
     DetailHeaderComponent,
     HtmlLinksDirective,
     IonButton,
@@ -201,13 +197,10 @@ export class ExhibitorDetailComponent implements OnInit {
     addIcons({
       attachOutline,
       globeOutline,
-      link,
       locationOutline,
       logoFacebook,
       logoLinkedin,
       logoYoutube,
-      star,
-      starOutline,
     });
   }
 

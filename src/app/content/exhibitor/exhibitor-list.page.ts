@@ -35,6 +35,7 @@ export class ExhibitorListPage extends TabbedListPage<CompanyRecord> implements 
   private readonly bannerSrv = inject(BannerService);
 
   protected readonly module = 'company';
+  protected readonly frameLook = { titleKey: 'COMPANIES', overviewTarget: 'COMPANY' };
   protected readonly presetFilter = this.exhibitorSrv.presetFilter;
   protected readonly interest = this.interestSrv.exhibitorInterest;
   // The exhibitor list keeps what it shows when no search id can be had.

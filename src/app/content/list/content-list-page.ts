@@ -1,4 +1,4 @@
-import { computed, DestroyRef, Directive, effect, inject, signal, viewChild } from '@angular/core';
+import { computed, DestroyRef, Directive, effect, inject, Signal, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -8,7 +8,7 @@ import { UserService } from '../../core/user/user.service';
 import { ListSegmentType } from '../../core/enums/list-segment-type';
 import { SearchService } from '../../search/search/search.service';
 import type { CompletableEvent, ContentList } from './content-list';
-import { ListFrameHost, ListPageFrameComponent } from './list-page-frame.component';
+import { ListFooter, ListFrameHost, ListFrameView, ListPageFrameComponent } from './list-page-frame.component';
 
 /** A trimmed search text of exactly one character asks for a search id but loads nothing and is not kept. */
 export function isOneCharacterSearch(text: string): boolean {
@@ -47,6 +47,8 @@ export abstract class ContentListPage<T> implements ListFrameHost {
   readonly askCard = computed(() => this.frame()?.askCard());
 
   abstract readonly list: ContentList<T>;
+  abstract readonly frameView: Signal<ListFrameView>;
+  abstract readonly footers: Signal<readonly ListFooter[]>;
 
   constructor() {
     effect(() => this.searchString.set(this.searchSrv.searchConfig()?.searchStr ?? ''));

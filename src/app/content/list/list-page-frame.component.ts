@@ -7,7 +7,6 @@ import {
   contentChild,
   ElementRef,
   input,
-  output,
   Signal,
   viewChild,
 } from '@angular/core';
@@ -60,12 +59,41 @@ export function liteElseEndFooter(liteMode: boolean, hasRecords: boolean, endOfL
   return endOfList ? ['end'] : [];
 }
 
+/** A page's own settings of its frame; what is left out takes the default named. */
+export interface ListFrameView {
+  /** The search card's and the AI overview's module. */
+  readonly module: string;
+  readonly overviewTarget: string;
+  /** The back button (default shown); a tab's own page has none. */
+  readonly showBack?: boolean;
+  /** The search card in the toolbar (default); otherwise the title and, when allowed, the interest button. */
+  readonly showSearch?: boolean;
+  readonly titleKey?: string;
+  readonly showInterest?: boolean;
+  /** The tab buttons; none: no tab bar. */
+  readonly tabs?: ReadonlyArray<ListTabButton> | null;
+  readonly selectedTab?: string;
+  readonly forYou?: boolean;
+  /** Placeholders while the first page loads (default shown, three). */
+  readonly showPlaceholders?: boolean;
+  readonly placeholderCount?: number;
+  /** Placeholders in two columns, as the grid's cards. */
+  readonly placeholderGrid?: boolean;
+}
+
 /** What every list page gives its frame: the state it shows alike and the handlers it runs alike. */
 export interface ListFrameHost {
+  readonly frameView: Signal<ListFrameView>;
   readonly isPreviewMode: Signal<boolean>;
   readonly isOnFilter: Signal<boolean>;
   readonly searchId: Signal<string | undefined>;
-  readonly list: { readonly canLoadMore: Signal<boolean> };
+  readonly list: { readonly canLoadMore: Signal<boolean>; readonly loadFailed: Signal<boolean> };
+  readonly footers: Signal<readonly ListFooter[]>;
+  /** The top picks above the rows, when the page gives them as a template. */
+  readonly showsTopPicks?: Signal<boolean>;
+  /** The toolbar's interest button. */
+  openSortFilter?(): void;
+  onTabChange?(event: CustomEvent<{ value?: unknown }>): void;
   goBack(): void;
   onSearchChanged(text: string): void;
   /** A pull of the refresher (with its event) or the empty state's retry (without). */
@@ -124,33 +152,24 @@ export interface ListTabButton {
 })
 export class ListPageFrameComponent {
   readonly host = input.required<ListFrameHost>();
-  /** The back button; a tab's own page has none. */
-  readonly showBack = input(true);
-  /** The search card in the toolbar; otherwise the title and, when allowed, the interest button. */
-  readonly showSearch = input(true);
-  readonly titleKey = input('');
-  readonly showInterest = input(false);
-  /** The search card's and the AI overview's module. */
-  readonly module = input.required<string>();
-  readonly overviewTarget = input.required<string>();
-  /** The tab buttons, or null for no tab bar. */
-  readonly tabs = input<ReadonlyArray<ListTabButton> | null>(null);
-  readonly selectedTab = input<string | undefined>(undefined);
-  readonly showTopPicks = input(false);
   /** The list: undefined or null while the first page loads, then the records (empty: the empty state). */
   readonly records = input<readonly unknown[] | null | undefined>(undefined);
   /** Each row's height in row order; without them the rows are drawn in full, one after another. */
   readonly rowSizes = input<readonly number[] | null>(null);
-  readonly failed = input(false);
-  readonly forYou = input(false);
-  readonly showPlaceholders = input(true);
-  readonly placeholderCount = input(3);
-  /** Placeholders in two columns, as the grid's cards. */
-  readonly placeholderGrid = input(false);
-  readonly footers = input<readonly ListFooter[]>([]);
 
-  readonly openInterest = output<void>();
-  readonly tabChange = output<CustomEvent<{ value?: unknown }>>();
+  private readonly view = computed(() => this.host().frameView());
+  protected readonly showBack = computed(() => this.view().showBack ?? true);
+  protected readonly showSearch = computed(() => this.view().showSearch ?? true);
+  protected readonly titleKey = computed(() => this.view().titleKey ?? '');
+  protected readonly showInterest = computed(() => this.view().showInterest ?? false);
+  protected readonly module = computed(() => this.view().module);
+  protected readonly overviewTarget = computed(() => this.view().overviewTarget);
+  protected readonly tabs = computed(() => this.view().tabs ?? null);
+  protected readonly selectedTab = computed(() => this.view().selectedTab);
+  protected readonly forYou = computed(() => this.view().forYou ?? false);
+  protected readonly showPlaceholders = computed(() => this.view().showPlaceholders ?? true);
+  protected readonly placeholderGrid = computed(() => this.view().placeholderGrid ?? false);
+  protected readonly showTopPicks = computed(() => this.host().showsTopPicks?.() ?? false);
 
   protected readonly rowTemplate = contentChild(ListRowTemplate);
   protected readonly placeholderTemplate = contentChild(ListPlaceholderTemplate);
@@ -160,12 +179,23 @@ export class ListPageFrameComponent {
   protected readonly toolbarEndTemplate = contentChild(ListToolbarEndTemplate);
   protected readonly footerTemplate = contentChild(ListFooterTemplate);
   protected readonly toolbarTemplate = contentChild(ListToolbarTemplate);
-  protected readonly placeholderSlots = computed(() => Array.from({ length: this.placeholderCount() }, (_, i) => i));
+  protected readonly placeholderSlots = computed(() =>
+    Array.from({ length: this.view().placeholderCount ?? 3 }, (_, i) => i),
+  );
 
   readonly askCard = viewChild(AskAnythingCardComponent);
   readonly aiOverview = viewChild(AiOverviewComponent);
   readonly viewport = viewChild(CdkVirtualScrollViewport);
   readonly scrollHost = viewChild.required<ElementRef<HTMLElement>>('scrollHost');
+
+  // Called on the host itself: a template's optional call would lose the method's `this`.
+  protected openInterest(): void {
+    this.host().openSortFilter?.();
+  }
+
+  protected changeTab(event: CustomEvent<{ value?: unknown }>): void {
+    this.host().onTabChange?.(event);
+  }
 
   protected trackItem(index: number, item: unknown): unknown {
     return this.rowTemplate()?.appListRowTrackBy()(index, item);

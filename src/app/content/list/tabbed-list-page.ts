@@ -4,6 +4,7 @@ import type { InterestList } from '../../search/interest/interest-records';
 import { ListSegmentType } from '../../core/enums/list-segment-type';
 import { CompletableEvent, ContentList, ContentListSource } from './content-list';
 import { ContentListPage, isOneCharacterSearch } from './content-list-page';
+import type { ListFrameView } from './list-page-frame.component';
 import { SEGMENT_BUTTONS } from './list-rows';
 
 /** The top picks of the exhibitor and product lists: the first 10 of the recommendation. */
@@ -24,6 +25,8 @@ export abstract class TabbedListPage<T> extends ContentListPage<T> {
   protected abstract readonly presetFilter: WritableSignal<FilterSelection | null>;
   protected abstract readonly interest: Signal<InterestList | null>;
   protected abstract readonly emptyOnSearchIdFailure: boolean;
+  /** The frame's title, AI overview target and placeholder layout. */
+  protected abstract readonly frameLook: Pick<ListFrameView, 'titleKey' | 'overviewTarget' | 'placeholderGrid'>;
 
   readonly isForYouTab = computed(() => this.selectedTabs() === ListSegmentType.FOR_YOU);
   readonly showsTopPicks = computed(
@@ -34,6 +37,17 @@ export abstract class TabbedListPage<T> extends ContentListPage<T> {
       !this.searchString() &&
       !this.searchId(),
   );
+
+  readonly frameView = computed<ListFrameView>(() => ({
+    ...this.frameLook,
+    module: this.module,
+    showSearch: !this.isForYouTab(),
+    showInterest: !this.list.isOffline(),
+    tabs: this.isLoggedIn ? this.segmentButton : null,
+    selectedTab: this.selectedTabs(),
+    forYou: this.isForYouTab(),
+    placeholderCount: 4,
+  }));
 
   protected createList(source: Pick<ContentListSource<T>, 'row' | 'fetch' | 'readCopy' | 'writeCopy'>): ContentList<T> {
     return new ContentList<T>({ ...source, endOfList: 'emptyPage' });

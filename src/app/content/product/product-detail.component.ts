@@ -4,7 +4,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, link, logoYoutube, star, starOutline } from 'ionicons/icons';
+import { chevronBack, chevronForward, logoYoutube } from 'ionicons/icons';
+import { ZoomableDirective } from '../detail/zoomable.directive';
+import { DetailTitleComponent } from '../detail/detail-title.component';
 import type { Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { describeError } from '../../core/api/api-error';
@@ -51,6 +53,8 @@ export function gatherCompany(gathered: CompanyDetail[], reply: CompanyDetail | 
 @Component({
   selector: 'app-product-detail',
   imports: [
+    ZoomableDirective,
+    DetailTitleComponent,
     DetailHeaderComponent,
     PeopleCardComponent,
     IonLabel,
@@ -123,7 +127,7 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
   readonly attributeValues = computed(() => attributeValues(this.record()?.attributes));
 
   constructor() {
-    addIcons({ chevronBack, chevronForward, link, logoYoutube, star, starOutline });
+    addIcons({ chevronBack, chevronForward, logoYoutube });
   }
 
   ngOnInit(): void {

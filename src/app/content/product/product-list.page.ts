@@ -36,6 +36,7 @@ export class ProductListPage extends TabbedListPage<ProductRecord> implements On
   private readonly bannerSrv = inject(BannerService);
 
   protected readonly module = 'product';
+  protected readonly frameLook = { titleKey: 'PRODUCTS', overviewTarget: 'PRODUCT', placeholderGrid: true };
   protected readonly presetFilter = this.productSrv.presetFilter;
   protected readonly interest = this.interestSrv.productInterest;
   protected readonly emptyOnSearchIdFailure = true;

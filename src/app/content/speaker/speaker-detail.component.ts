@@ -6,6 +6,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { detailClose } from '../../core/modal/detail-close';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
+import { ZoomableDirective } from '../detail/zoomable.directive';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { ChipComponent } from '../../core/chip/chip.component';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
@@ -22,6 +23,7 @@ import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
 @Component({
   selector: 'app-speaker-detail',
   imports: [
+    ZoomableDirective,
     DetailHeaderComponent,
     HtmlLinksDirective,
     IonButton,

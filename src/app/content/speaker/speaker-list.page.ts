@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@a
 import { SpeakerCardComponent, speakerCardHeight } from '../cards/speaker-card.component';
 import { CompletableEvent, ContentList } from '../list/content-list';
 import { ContentListPage, isOneCharacterSearch } from '../list/content-list-page';
-import { liteElseEndFooter, ListPageFrameComponent } from '../list/list-page-frame.component';
+import { liteElseEndFooter, ListFrameView, ListPageFrameComponent } from '../list/list-page-frame.component';
 import { ListPlaceholderTemplate, ListRowTemplate } from '../list/list-page-templates';
 import { bannerRows, ListRow } from '../list/list-rows';
 import { SpeakerRecord } from './speaker-record';
@@ -38,6 +38,7 @@ export class SpeakerListPage extends ContentListPage<SpeakerRecord> implements O
   readonly rows = computed(() => bannerRows(this.speakerList(), false));
   readonly rowSizes = computed(() => this.rows().map((row) => row.size + speakerCardHeight(row.record)));
 
+  readonly frameView = computed<ListFrameView>(() => ({ module: 'speaker', overviewTarget: 'SPEAKER' }));
   readonly footers = computed(() =>
     liteElseEndFooter(
       this.list.isOffline() || this.list.isLite(),

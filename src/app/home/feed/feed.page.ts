@@ -4,7 +4,7 @@ import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { EmptyListComponent } from '../../core/list/empty-list.component';
 import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
 import { CompletableEvent, complete } from '../../content/list/content-list';
-import { ListPageFrameComponent } from '../../content/list/list-page-frame.component';
+import { ListFooter, ListFrameView, ListPageFrameComponent } from '../../content/list/list-page-frame.component';
 import {
   ListEmptyTemplate,
   ListFooterTemplate,
@@ -43,15 +43,7 @@ export const FEED_PAGE_ROWS = 15;
     ListFooterTemplate,
   ],
   template: `
-    <app-list-page-frame
-      [host]="this"
-      [showSearch]="false"
-      titleKey="NOTIFICATION"
-      module="feed"
-      overviewTarget="NOTIFICATIONS"
-      [records]="feedList()"
-      [footers]="isEndOfList() ? ['end'] : []"
-    >
+    <app-list-page-frame [host]="this" [records]="feedList()">
       <ng-template [appListRow]="feedList() ?? []" [appListRowTrackBy]="trackItem" let-item>
         <app-feed-card class="row" [data]="item" />
       </ng-template>
@@ -106,7 +98,14 @@ export class FeedPage implements OnInit {
   // The list frame's host: the feed has no search or filter of its own.
   readonly isOnFilter = signal(false);
   readonly searchId = signal<string | undefined>(undefined);
-  readonly list = { canLoadMore: computed(() => this.hasItems() && !this.isEndOfList()) };
+  readonly list = { canLoadMore: computed(() => this.hasItems() && !this.isEndOfList()), loadFailed: this.loadFailed };
+  readonly frameView = computed<ListFrameView>(() => ({
+    showSearch: false,
+    titleKey: 'NOTIFICATION',
+    module: 'feed',
+    overviewTarget: 'NOTIFICATIONS',
+  }));
+  readonly footers = computed<ListFooter[]>(() => (this.isEndOfList() ? ['end'] : []));
   onSearchChanged(): void {}
   broadenSearch(): void {}
   resetSearch(): void {}

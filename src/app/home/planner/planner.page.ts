@@ -35,7 +35,7 @@ import { ProductCardComponent } from '../../content/cards/product-card.component
 import { EmptyListComponent } from '../../core/list/empty-list.component';
 import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
 import { CompletableEvent, complete } from '../../content/list/content-list';
-import { ListPageFrameComponent } from '../../content/list/list-page-frame.component';
+import { ListFooter, ListFrameView, ListPageFrameComponent } from '../../content/list/list-page-frame.component';
 import {
   ListEmptyTemplate,
   ListHeaderTemplate,
@@ -271,7 +271,17 @@ export class PlannerPage implements OnInit, OnDestroy {
   // The list frame's host: the planner has no search, back button or preview toolbar of its own.
   readonly isPreviewMode = signal(false);
   readonly searchId = signal<string | undefined>(undefined);
-  readonly list = { canLoadMore: computed(() => this.canLoadMore()) };
+  readonly list = { canLoadMore: computed(() => this.canLoadMore()), loadFailed: this.loadFailed };
+  readonly frameView = computed<ListFrameView>(() => ({
+    showSearch: false,
+    showBack: false,
+    titleKey: 'PLANNER',
+    module: 'planner',
+    overviewTarget: 'PLANNER',
+    showPlaceholders: this.selectedSegment() !== PlannerSegment.TIME_AVAILABILITY,
+    placeholderGrid: this.selectedSegment() === PlannerSegment.BOOKMARK && this.selectedDate() === 'product',
+  }));
+  readonly footers = computed<ListFooter[]>(() => (this.isEndOfList() ? ['end'] : []));
   goBack(): void {}
   onSearchChanged(): void {}
   broadenSearch(): void {}

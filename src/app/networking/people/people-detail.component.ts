@@ -14,15 +14,8 @@ import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
 import { detailClose } from '../../core/modal/detail-close';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { addIcons } from 'ionicons';
-import {
-  attachOutline,
-  documentTextOutline,
-  globeOutline,
-  locationOutline,
-  star,
-  starOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { attachOutline, documentTextOutline, globeOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { DetailTitleComponent } from '../../content/detail/detail-title.component';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { statusOf } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
@@ -107,6 +100,7 @@ export function detailView(d: PeopleRecord) {
 @Component({
   selector: 'app-people-detail',
   imports: [
+    DetailTitleComponent,
     DetailHeaderComponent,
     HtmlLinksDirective,
     IonButton,
@@ -184,8 +178,6 @@ export class PeopleDetailComponent implements OnInit {
       documentTextOutline,
       globeOutline,
       locationOutline,
-      star,
-      starOutline,
       timeOutline,
     });
   }

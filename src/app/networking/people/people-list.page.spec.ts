@@ -35,15 +35,15 @@ describe('PeopleListPage', () => {
     await settle();
     expect(page.peopleList()?.map((p) => p.id_object)).toEqual([1, 2, 3]);
 
-    page.onSegmentChange(new CustomEvent('ionChange', { detail: { value: PeopleSegmentType.ARCHIVED } }));
+    page.onTabChange(new CustomEvent('ionChange', { detail: { value: PeopleSegmentType.ARCHIVED } }));
     const archived = http.expectOne(LIST);
     expect(archived.request.body).toMatchObject({ in: 'archived', attribute_ids: '' });
     archived.flush({ data: [{ id_object: 9, is_archived: 1 }] });
     await settle();
 
-    page.onSegmentChange(new CustomEvent('ionChange', { detail: { value: PeopleSegmentType.SENT } }));
+    page.onTabChange(new CustomEvent('ionChange', { detail: { value: PeopleSegmentType.SENT } }));
     const sent = http.expectOne(LIST);
-    page.onSegmentChange(new CustomEvent('ionChange', { detail: { value: PeopleSegmentType.ARCHIVED } }));
+    page.onTabChange(new CustomEvent('ionChange', { detail: { value: PeopleSegmentType.ARCHIVED } }));
     sent.flush({ data: people(50, 2) });
     await settle();
     expect(page.peopleList()).toBeNull();

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { CompletableEvent, ContentList } from '../../content/list/content-list';
 import { ContentListPage } from '../../content/list/content-list-page';
-import { ListPageFrameComponent, shownFooters } from '../../content/list/list-page-frame.component';
+import { ListFrameView, ListPageFrameComponent, shownFooters } from '../../content/list/list-page-frame.component';
 import { ListPlaceholderTemplate, ListRowTemplate, ListTopPicksTemplate } from '../../content/list/list-page-templates';
 import { bannerRows } from '../../content/list/list-rows';
 import { WallItemId } from '../../content/list/offline-copies';
@@ -89,6 +89,17 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
     return bannerRows(this.peopleList()).map((row) => ({ ...row, shown: shouldRenderItem(row.record, segment) }));
   });
   readonly hasRecords = computed(() => !!this.peopleList()?.length);
+  readonly frameView = computed<ListFrameView>(() => ({
+    showSearch: this.isSearchSegment(),
+    titleKey: 'PEOPLE',
+    showInterest: this.isForYou() && !this.list.isOffline(),
+    module: 'people',
+    overviewTarget: 'PEOPLE',
+    tabs: this.list.isOffline() ? null : this.segmentButton,
+    selectedTab: this.selectedSegment(),
+    forYou: !this.isSearchSegment(),
+    showPlaceholders: this.selectedSegment() !== PeopleSegmentType.ARCHIVED,
+  }));
   readonly footers = computed(() =>
     shownFooters(['lite', this.list.isOffline() && this.hasRecords()], ['end', this.list.isEndOfList()]),
   );
@@ -179,7 +190,7 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
     }
   }
 
-  onSegmentChange(event?: CustomEvent<{ value?: unknown }>): void {
+  onTabChange(event?: CustomEvent<{ value?: unknown }>): void {
     const value = event?.detail.value;
     if (event && isPeopleSegment(value)) this.selectedSegment.set(value);
     this.list.forgetKey();
@@ -221,7 +232,7 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
 
   onSeeAllClicked(): void {
     this.selectedSegment.set(PeopleSegmentType.FOR_YOU);
-    this.onSegmentChange();
+    this.onTabChange();
   }
 
   /** "MY_INTEREST": the filter page in interest mode, without changing the address. */

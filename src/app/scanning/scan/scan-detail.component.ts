@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { informationCircleOutline } from 'ionicons/icons';
@@ -13,6 +10,7 @@ import { ExhibitorCardComponent } from '../../content/cards/exhibitor-card.compo
 import type { ProductRecord } from '../../content/product/product-record';
 import { describeError, failureToast } from '../../core/api/api-error';
 import { GlobalService } from '../../core/global/global.service';
+import { LeadSaveFooterComponent } from '../lead/lead-save-footer.component';
 import { LeadPersonComponent } from '../lead/lead-person.component';
 import { pickInterests, productsOf, readScore, shownText, toggledScore } from '../lead/lead-fields';
 import { shownScanView } from '../lead/shown-scan-view';
@@ -27,13 +25,11 @@ import { OfflineEditError, ScanService } from './scan.service';
 @Component({
   selector: 'app-scan-detail',
   imports: [
+    LeadSaveFooterComponent,
     DetailHeaderComponent,
-    IonButton,
     IonContent,
-    IonFooter,
     IonIcon,
     IonSkeletonText,
-    IonSpinner,
     ExhibitorCardComponent,
     LeadPersonComponent,
     LeadInterestsComponent,

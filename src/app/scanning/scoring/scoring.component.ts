@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -14,6 +12,7 @@ import { TranslationService } from '../../../i18n/translation.service';
 import { ExhibitorCardComponent } from '../../content/cards/exhibitor-card.component';
 import type { ProductRecord } from '../../content/product/product-record';
 import { GlobalService } from '../../core/global/global.service';
+import { LeadSaveFooterComponent } from '../lead/lead-save-footer.component';
 import { LeadPersonComponent } from '../lead/lead-person.component';
 import { photoUrl, pickInterests, productsOf, readScore, shownText, toggledScore } from '../lead/lead-fields';
 import { LeadInterestsComponent } from '../lead/lead-interests.component';
@@ -30,10 +29,9 @@ export const SUPER_SCAN_IMAGE = 'assets/image/super-scan.svg';
 @Component({
   selector: 'app-scoring',
   imports: [
+    LeadSaveFooterComponent,
     DetailHeaderComponent,
-    IonButton,
     IonContent,
-    IonFooter,
     IonIcon,
     IonSpinner,
     ExhibitorCardComponent,
