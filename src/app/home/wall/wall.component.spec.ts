@@ -16,7 +16,7 @@ import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
 import { SpeakerService } from '../../content/speaker/speaker.service';
 import { FloorplanService } from '../../floorplan/floorplan.service';
 import { WallConfig, WallItem } from '../../core/event/wall-config';
-import { WallComponent } from './wall.component';
+import { WALL_SETTLE_CAP_MS, WallComponent } from './wall.component';
 import { WallService } from './wall.service';
 
 const WALL = `${environment.api_url}/event_app/v5.1/wall/config`;
@@ -278,6 +278,21 @@ describe('WallComponent', () => {
     expect(wall.settled()).toBe(false);
     answer(load);
     await vi.waitFor(() => expect(wall.settled()).toBe(true));
+  });
+
+  it('is settled after the cap while its first load is still out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fixture = TestBed.createComponent(WallComponent);
+      wall = fixture.componentInstance;
+      http.expectOne(WALL);
+      vi.advanceTimersByTime(WALL_SETTLE_CAP_MS - 1);
+      expect(wall.settled()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(wall.settled()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reloads for every login-state emission', async () => {

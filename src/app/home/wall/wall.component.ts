@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -26,6 +26,8 @@ import { WallService } from './wall.service';
 
 /** The placeholder's skeleton tiles. */
 const PLACEHOLDER_TILES = [0, 1, 2, 3, 4, 5];
+/** Longest wait for the wall before what stands below it shows anyway: a slow or retried load must not hide the maps and top picks. */
+export const WALL_SETTLE_CAP_MS = 2000;
 const CLOSED_PHASES: readonly number[] = [
   EventPhase.AFTER_LAST_TIMESLOT_PLATFORM_END,
   EventPhase.AFTER_PLATFORM_END_AFTER_LAST_MEETING,
@@ -83,13 +85,18 @@ export class WallComponent {
   readonly WallType = WallType;
   readonly wall = signal<WallConfig | null>(null);
   readonly tiles = signal<WallTile[]>([]);
-  /** The first load has ended (drawn, or failed): what the home tab lays out below the wall may show without being pushed down. */
+  /**
+   * The first load has ended (drawn, or failed), or has taken longer than
+   * `WALL_SETTLE_CAP_MS`: what the home tab lays out below the wall may show.
+   */
   readonly settled = signal(false);
 
   /** Counts started loads, so a reply older than the latest one is dropped. */
   private loads = 0;
 
   constructor() {
+    const cap = setTimeout(() => this.settled.set(true), WALL_SETTLE_CAP_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(cap));
     inject(IconFontService).load();
     inject(AuthService)
       .isLoggedIn.pipe(takeUntilDestroyed())
