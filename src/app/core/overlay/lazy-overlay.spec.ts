@@ -42,4 +42,51 @@ describe('prefetchOverlaysWhenIdle', () => {
     idle!();
     expect(source.mock.calls.map(([kind]) => kind)).toEqual(OVERLAY_KINDS);
   });
+
+  describe('where paints can be observed', () => {
+    function pageWithPaints() {
+      let paint: ((list: { getEntriesByName: (n: string) => unknown[] }) => void) | undefined;
+      let idle: (() => void) | undefined;
+      let idleAsked = 0;
+      let capFn: (() => void) | undefined;
+      class Observer {
+        static supportedEntryTypes = ['paint'];
+        constructor(cb: typeof paint) {
+          paint = cb;
+        }
+        observe = vi.fn();
+        disconnect = vi.fn();
+      }
+      const win = {
+        document: { readyState: 'complete' },
+        PerformanceObserver: Observer,
+        requestIdleCallback: (fn: () => void) => ((idle = fn), idleAsked++),
+        setTimeout: (fn: () => void) => ((capFn = fn), 1),
+        clearTimeout: vi.fn(),
+      } as unknown as Window;
+      const source = vi.fn((_kind: string) => Promise.resolve({}));
+      prefetchOverlaysWhenIdle(source as never, win);
+      const paintNamed = (name: string) => paint!({ getEntriesByName: (n) => (n === name ? [{}] : []) });
+      return { source, paintNamed, idle: () => idle?.(), cap: () => capFn!(), idleAsked: () => idleAsked };
+    }
+
+    it('waits for the first contentful paint, not a plain first paint, then for idle', () => {
+      const page = pageWithPaints();
+      page.paintNamed('first-paint');
+      page.idle();
+      expect(page.source).not.toHaveBeenCalled();
+      page.paintNamed('first-contentful-paint');
+      page.idle();
+      page.cap();
+      expect(page.idleAsked()).toBe(1);
+      expect(page.source.mock.calls.map(([kind]) => kind)).toEqual(OVERLAY_KINDS);
+    });
+
+    it('fetches anyway when no content paints in time', () => {
+      const page = pageWithPaints();
+      page.cap();
+      page.idle();
+      expect(page.source).toHaveBeenCalledTimes(OVERLAY_KINDS.length);
+    });
+  });
 });
