@@ -68,13 +68,9 @@ export function lazyOverlay<K extends OverlayKind>(kind: K): () => Promise<Overl
   return () => source(kind);
 }
 
-/** Longest wait for the first screen's content before the overlays' code is fetched anyway. */
-export const PREFETCH_PAINT_CAP_MS = 5000;
-
 /**
- * Fetches every overlay's code once the first screen has painted its content
- * and the main thread is idle, so that an overlay opened later, even offline,
- * finds its code, and the first screen's own code and data go first.
+ * Fetches every overlay's code once the page has loaded and the main thread
+ * is idle, so that an overlay opened later, even offline, finds its code.
  */
 export function prefetchOverlaysWhenIdle(source: OverlayControllerSource, win: Window = window): void {
   const fetchAll = () => void Promise.allSettled(OVERLAY_KINDS.map((kind) => source(kind)));
@@ -82,29 +78,6 @@ export function prefetchOverlaysWhenIdle(source: OverlayControllerSource, win: W
     typeof win.requestIdleCallback === 'function'
       ? win.requestIdleCallback(fetchAll, { timeout: 5000 })
       : win.setTimeout(fetchAll, 1000);
-  afterFirstContent(win, whenIdle);
-}
-
-/** Runs `fn` once, at the page's first contentful paint; where that cannot be observed, at load. */
-function afterFirstContent(win: Window, fn: () => void): void {
-  const Observer = (win as Window & { PerformanceObserver?: typeof PerformanceObserver }).PerformanceObserver;
-  if (typeof Observer !== 'function' || !Observer.supportedEntryTypes?.includes('paint')) {
-    if (win.document.readyState === 'complete') fn();
-    else win.addEventListener('load', fn, { once: true });
-    return;
-  }
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    observer.disconnect();
-    win.clearTimeout(cap);
-    fn();
-  };
-  const observer = new Observer((list: PerformanceObserverEntryList) => {
-    if (list.getEntriesByName('first-contentful-paint').length) once();
-  });
-  observer.observe({ type: 'paint', buffered: true });
-  // A page in a background tab, or one that paints no content, still gets the code.
-  const cap = win.setTimeout(once, PREFETCH_PAINT_CAP_MS);
+  if (win.document.readyState === 'complete') whenIdle();
+  else win.addEventListener('load', whenIdle, { once: true });
 }
