@@ -23,6 +23,7 @@ import { ContainerPage, LoadingControlEvent } from './container.page';
 import { eventDateRange, isEventActive } from './event-list-entry';
 import { fakeColorService } from '../../../testing/fake-color-service';
 import { provideFakeOverlays } from '../../../testing/fake-overlays';
+import { OVERLAY_CONTROLLERS } from '../overlay/lazy-overlay';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
@@ -198,6 +199,20 @@ describe('ContainerPage', () => {
     expect(loaders[0].present).toHaveBeenCalled();
     expect(loaders[0].dismiss).toHaveBeenCalled();
     expect(el.querySelector('.list-title')).toBeNull();
+  });
+
+  it('never shows an indicator whose code arrives after the page has started', async () => {
+    let release!: () => void;
+    const codeArrives = new Promise<void>((resolve) => (release = resolve));
+    const create = vi.fn();
+    TestBed.overrideProvider(OVERLAY_CONTROLLERS, {
+      useValue: (kind: string) => (kind === 'loading' ? codeArrives.then(() => ({ create })) : Promise.reject()),
+    });
+    const { page } = await open();
+    release();
+    await settle();
+    expect(create).not.toHaveBeenCalled();
+    expect(await page.loader).toBeUndefined();
   });
 
   describe('paging', () => {

@@ -106,6 +106,7 @@ export class ContainerPage implements OnInit {
   readonly liveMarkerTap = signal<Event | undefined>(undefined);
   deepLinkDetail?: PendingDeepLink;
   loader?: Promise<HTMLIonLoadingElement | undefined>;
+  private loaderWanted = false;
   private subs?: Subscription;
   private readonly guard = new ListLoadGuard();
   private selecting = false;
@@ -298,10 +299,13 @@ export class ContainerPage implements OnInit {
   }
 
   showLoader(): void {
-    this.loader = this.loadingIndicator.show('ContainerPage', false);
+    this.loaderWanted = true;
+    // Dismissed before the indicator's code arrives, it never shows: a late one would cover the list.
+    this.loader = this.loadingIndicator.show('ContainerPage', false, () => this.loaderWanted);
   }
 
   async dismissLoader(): Promise<void> {
+    this.loaderWanted = false;
     const loader = await this.loader;
     this.loader = undefined;
     await loader?.dismiss();

@@ -13,11 +13,23 @@ export class LoadingIndicatorService {
    * Shows the indicator and hands it back for the caller to dismiss; an
    * indicator that cannot show is logged under `owner` and never stops the
    * step. With `waitShown` false it is handed back before its entrance ends.
+   * The indicator's code may still be on its way when the step is over: when
+   * `wanted` then says no, nothing shows and nothing is handed back.
    */
-  async show(owner: string, waitShown = true): Promise<HTMLIonLoadingElement | undefined> {
+  async show(
+    owner: string,
+    waitShown = true,
+    wanted: () => boolean = () => true,
+  ): Promise<HTMLIonLoadingElement | undefined> {
     const failed = (e: unknown) => console.warn(`[${owner}] loading indicator not shown:`, describeError(e));
     try {
-      const loader = await (await this.loadingCtrl()).create({ message: this.translateSrv.get('PLEASE_WAIT') });
+      const ctrl = await this.loadingCtrl();
+      if (!wanted()) return undefined;
+      const loader = await ctrl.create({ message: this.translateSrv.get('PLEASE_WAIT') });
+      if (!wanted()) {
+        loader.remove();
+        return undefined;
+      }
       if (waitShown) await loader.present();
       else loader.present().catch(failed);
       return loader;
