@@ -5,5 +5,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     globalSetup: ['src/testing/demo-platform.global-setup.ts'],
+    // A fresh module graph per file: late work of one file (imports, timers, the shared build settings) can't leak into the next.
+    isolate: true,
   },
 });

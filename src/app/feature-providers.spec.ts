@@ -9,6 +9,7 @@ import { SIGN_OUT_HANDOVER } from './core/user/sign-out-handover';
 import { detailComponents, featureProviders } from './feature-providers';
 import { OneSignalService } from './networking/push/one-signal.service';
 import { ScanService } from './scanning/scan/scan.service';
+import { provideFakeLocalDatabase } from '../testing/fake-local-database';
 
 describe('what the features hand the core', () => {
   it.each([
@@ -29,6 +30,7 @@ describe('what the features hand the core', () => {
     const push = { initOneSignal: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLocalDatabase(),
         ...featureProviders,
         { provide: ScanService, useValue: scans },
         { provide: OneSignalService, useValue: push },
@@ -45,7 +47,11 @@ describe('detail modals opened by ContentModalService', () => {
   async function mount(load: () => Promise<Type<unknown>>, inputs: Record<string, unknown>) {
     const modalCtrl = { dismiss: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: ModalController, useValue: modalCtrl }],
+      providers: [
+        provideFakeLocalDatabase(),
+        provideIonicAngular({ useSetInputAPI: true }),
+        { provide: ModalController, useValue: modalCtrl },
+      ],
     });
     const modalSrv = TestBed.inject(ModalService);
     const tracked = { dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise(() => undefined) };

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { LOGIN_MODAL_OPENER } from './core/user/login-modal-opener';
 import { inject } from 'vitest';
 import { environment } from '../environments/environment';
-import { fakeLocalDatabase } from '../testing/fake-local-database';
+import { fakeLocalDatabase, provideFakeLocalDatabase } from '../testing/fake-local-database';
 import { fakeNativePlugins, fakePreferences } from '../testing/fake-native-plugins';
 import { SpeakerService } from './content/speaker/speaker.service';
 import { BookmarkService, BookmarkType } from './core/bookmark/bookmark.service';
@@ -13,7 +13,6 @@ import { EventBundle } from './core/event/event-bundle';
 import { EventService } from './core/event/event.service';
 import { httpRequestInterceptor } from './core/interceptor/http-request.interceptor';
 import { NATIVE_PLUGINS } from './core/platform/native-plugins';
-import { LOCAL_DATABASE } from './core/storage/local-database';
 import { AuthService } from './core/auth/auth.service';
 
 /**
@@ -38,7 +37,7 @@ describe('session against the demo platform', () => {
       providers: [
         provideHttpClient(withInterceptors([httpRequestInterceptor])),
         provideRouter([{ path: '**', children: [] }]),
-        { provide: LOCAL_DATABASE, useValue: db.factory },
+        provideFakeLocalDatabase(db.factory),
         { provide: NATIVE_PLUGINS, useValue: fakeNativePlugins({ Preferences: prefs }) },
         // No screens here: a sign-out does not open the login modal.
         { provide: LOGIN_MODAL_OPENER, useValue: null },

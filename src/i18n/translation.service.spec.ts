@@ -3,9 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { ApiService } from '../app/core/api/api.service';
 import { NATIVE_PLUGINS } from '../app/core/platform/native-plugins';
-import { LOCAL_DATABASE } from '../app/core/storage/local-database';
 import { environment } from '../environments/environment';
-import { fakeLocalDatabase } from '../testing/fake-local-database';
+import { provideFakeLocalDatabase } from '../testing/fake-local-database';
 import { fakeNativePlugins, fakePreferences } from '../testing/fake-native-plugins';
 import { localeOf } from './language-locale';
 import { TranslatePipe } from './translate.pipe';
@@ -35,7 +34,7 @@ describe('TranslationService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: LOCAL_DATABASE, useValue: fakeLocalDatabase().factory },
+        provideFakeLocalDatabase(),
         { provide: NATIVE_PLUGINS, useValue: fakeNativePlugins({ Preferences: prefs }) },
         { provide: ApiService, useValue: api },
         provideFakeOverlays({ actionSheet: sheetCtrl }),

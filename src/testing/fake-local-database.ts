@@ -1,4 +1,5 @@
-import { LocalDatabaseFactory, LocalTable } from '../app/core/storage/local-database';
+import { Provider } from '@angular/core';
+import { LOCAL_DATABASE, LocalDatabaseFactory, LocalTable } from '../app/core/storage/local-database';
 
 /** In-memory tables; `delayMs` makes each call settle after a random delay. */
 export function fakeLocalDatabase(delayMs = 0) {
@@ -31,4 +32,12 @@ export function fakeLocalDatabase(delayMs = 0) {
     return table;
   };
   return { tables, factory };
+}
+
+/**
+ * Puts in-memory tables in place of the device database for a TestBed. jsdom has no IndexedDB: any spec
+ * whose services reach `CacheService` (the translate pipe does) needs this, or the stores fail to open.
+ */
+export function provideFakeLocalDatabase(factory: LocalDatabaseFactory = fakeLocalDatabase().factory): Provider {
+  return { provide: LOCAL_DATABASE, useValue: factory };
 }

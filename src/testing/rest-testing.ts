@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { NATIVE_PLUGINS, NativePlugins } from '../app/core/platform/native-plugins';
-import { LOCAL_DATABASE, LocalDatabaseFactory } from '../app/core/storage/local-database';
-import { fakeLocalDatabase } from './fake-local-database';
+import { LocalDatabaseFactory } from '../app/core/storage/local-database';
+import { provideFakeLocalDatabase } from './fake-local-database';
 import { fakeNativePlugins } from './fake-native-plugins';
 
 /**
@@ -17,7 +17,7 @@ export function restTestingProviders(
   return [
     provideHttpClient(),
     provideHttpClientTesting(),
-    { provide: LOCAL_DATABASE, useValue: opts.db ?? fakeLocalDatabase().factory },
+    provideFakeLocalDatabase(opts.db),
     { provide: NATIVE_PLUGINS, useValue: opts.native ?? fakeNativePlugins() },
     ...(opts.extra ?? []),
   ];

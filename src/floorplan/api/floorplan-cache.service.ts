@@ -19,6 +19,11 @@ export const FLOORPLAN_DATABASE = new InjectionToken<(name: string) => Promise<F
 export class FloorplanCacheService {
   private readonly table = inject(FLOORPLAN_DATABASE)(FloorplanStoreName.FloorplanDetailData);
 
+  constructor() {
+    // Without a usable database each operation rejects to its caller; the open itself is only logged.
+    this.table.catch((e: unknown) => console.warn('[FloorplanCacheService] Could not open the detail store', e));
+  }
+
   async setItem(_store: string, key: string, value: unknown, id: string | number): Promise<void> {
     await this.setItemUniversal(_store, `${key}-${id}`, value);
   }

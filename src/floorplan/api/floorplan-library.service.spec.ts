@@ -107,6 +107,17 @@ describe('FloorplanLibraryService', () => {
       }
     });
 
+    it('without a usable database still downloads the plan, logging the store once and nothing unhandled', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      db.factory = () => Promise.reject(new Error('No available storage method found.'));
+      setUp();
+      expect(await open(1, 'v1', plan('one'))).toEqual({ details: plan('one'), fromCache: false });
+      await flush();
+      const lines = warn.mock.calls.map(([line]) => String(line));
+      expect(lines.filter((l) => l.includes('[FloorplanCacheService] Could not open'))).toHaveLength(1);
+      warn.mockRestore();
+    });
+
     it('opens the stored plan at once offline, without asking the server', async () => {
       await open(1, 'v1', plan('one'));
       await flush();

@@ -5,6 +5,7 @@ import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { AboutData } from './about-data';
 import { aboutGroups, AboutPage } from './about.page';
 import { AboutService } from './about.service';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 const ABOUT: AboutData = {
   app_name: 'Food Expo',
@@ -50,6 +51,7 @@ describe('AboutPage', () => {
     iab = { urlFileResolver: vi.fn(async () => undefined), iabOpener: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLocalDatabase(),
         provideIonicAngular({}),
         { provide: AboutService, useValue: { getAboutData } },
         { provide: InAppBrowserService, useValue: iab },

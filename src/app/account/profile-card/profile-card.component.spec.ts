@@ -10,6 +10,7 @@ import { ModalService, TrackedModal } from '../../core/modal/modal.service';
 import { ProfileRecord } from '../../core/user/user-profile';
 import { HomeFocusTarget } from './home-focus-target';
 import { ProfileCardComponent } from './profile-card.component';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 const SAM: ProfileRecord = {
   name: 'Sam Exhibitor',
@@ -47,6 +48,7 @@ describe('ProfileCardComponent', () => {
     showImage = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLocalDatabase(),
         provideIonicAngular({}),
         provideRouter([]),
         { provide: ImageViewService, useValue: { showImage } },

@@ -19,6 +19,7 @@ import type { ProductRecord } from '../product/product-record';
 import { AGENDA_CARD, AgendaCardComponent, agendaCardHeight, showsTrackChip } from './agenda-card.component';
 import { boothDisplay, ExhibitorCardComponent } from './exhibitor-card.component';
 import { PRODUCT_SHEET_CLASSES, ProductCardComponent } from './product-card.component';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 interface Deferred {
   promise: Promise<WriteReply>;
@@ -61,6 +62,7 @@ describe('content cards', () => {
     network = new BehaviorSubject<NetworkStatus>('normal');
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLocalDatabase(),
         { provide: BookmarkService, useValue: { updateBookmark, fetchBookmarks } },
         { provide: GlobalService, useValue: gs },
         { provide: HapticService, useValue: { giveHaptic: vi.fn() } },

@@ -10,6 +10,7 @@ import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { TelemetryService } from '../telemetry/telemetry.service';
 import { IN_APP_BROWSER, InAppBrowserEvent, windowInAppBrowser } from './in-app-browser-plugin';
 import { InAppBrowserService } from './in-app-browser.service';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 interface Setup {
   platform?: 'web' | 'ios' | 'android';
@@ -22,6 +23,7 @@ function setup({ platform = 'web', deviceInfo = async () => ({}) }: Setup = {}) 
   const telemetry = { pushFrontendError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      provideFakeLocalDatabase(),
       {
         provide: NATIVE_PLUGINS,
         useValue: fakeNativePlugins({

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 import { TranslationService } from '../../../i18n/translation.service';
 import { RecommendationType } from '../enums/recommendation-type';
 import { ChipComponent } from './chip.component';
@@ -12,6 +13,8 @@ async function chip(inputs: Partial<Record<keyof ChipComponent, unknown>>) {
 }
 
 describe('ChipComponent', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideFakeLocalDatabase()] }));
+
   it.each([[''], [null], [undefined]])('renders nothing for the value %j, even with an icon', async (value) => {
     const { el } = await chip({ value, icon: 'ri-star-fill', recomType: RecommendationType.MUTUAL_MATCH });
     expect(el.innerHTML).not.toContain('chip');

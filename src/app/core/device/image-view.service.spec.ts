@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ImageViewService } from './image-view.service';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 describe('ImageViewService', () => {
   it('opens the viewer with its inputs as a Material-style modal, and the close button closes it', async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ useSetInputAPI: true, animated: false })] });
+    TestBed.configureTestingModule({
+      providers: [provideFakeLocalDatabase(), provideIonicAngular({ useSetInputAPI: true, animated: false })],
+    });
     const imageViewSrv = TestBed.inject(ImageViewService);
 
     await imageViewSrv.showImage('https://cdn.example.com/hall-a.png', 'Hall A', true);

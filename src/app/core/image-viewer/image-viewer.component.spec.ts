@@ -5,6 +5,7 @@ import { imageFallbackSrc } from '../enums/image-fallback-kind';
 import { GlobalService } from '../global/global.service';
 import { ImageViewerComponent } from './image-viewer.component';
 import { clampOffset, MAX_ZOOM, pinchScale } from './pinch-zoom';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 type Handler = (next: () => void) => unknown;
 
@@ -26,7 +27,11 @@ function pressBack() {
 async function open(image = 'https://cdn.example/hall.png') {
   const modalCtrl = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: ModalController, useValue: modalCtrl }],
+    providers: [
+      provideFakeLocalDatabase(),
+      provideIonicAngular({ useSetInputAPI: true }),
+      { provide: ModalController, useValue: modalCtrl },
+    ],
   });
   const root = vi.fn();
   TestBed.inject(GlobalService).initBackBtnValue(101, root);

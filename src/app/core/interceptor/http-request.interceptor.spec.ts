@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { fakeLocalDatabase } from '../../../testing/fake-local-database';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
 import { ApiService } from '../api/api.service';
 import { AuthService } from '../auth/auth.service';
@@ -13,7 +13,6 @@ import { EventService } from '../event/event.service';
 import { GlobalService } from '../global/global.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { TelemetryService } from '../telemetry/telemetry.service';
-import { LOCAL_DATABASE } from '../storage/local-database';
 import { UserService } from '../user/user.service';
 import {
   FORCED_LOGOUT_URL,
@@ -52,7 +51,7 @@ describe('HttpRequestInterceptor', () => {
         { provide: GlobalService, useValue: gs },
         { provide: UserService, useValue: userSrv },
         { provide: Router, useValue: router },
-        { provide: LOCAL_DATABASE, useValue: fakeLocalDatabase().factory },
+        provideFakeLocalDatabase(),
         { provide: NATIVE_PLUGINS, useValue: fakeNativePlugins() },
       ],
     });

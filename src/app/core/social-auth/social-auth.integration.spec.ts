@@ -4,13 +4,12 @@ import { provideRouter } from '@angular/router';
 import { inject } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { fakeJwt } from '../../../testing/fake-jwt';
-import { fakeLocalDatabase } from '../../../testing/fake-local-database';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
 import { AuthService } from '../auth/auth.service';
 import { CodeType } from '../enums/code-type';
 import { httpRequestInterceptor } from '../interceptor/http-request.interceptor';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
-import { LOCAL_DATABASE } from '../storage/local-database';
 import { LOGIN_MODAL_OPENER } from '../user/login-modal-opener';
 import { HostedAuthClient } from './hosted-auth-client';
 import { SocialAuthService } from './social-auth.service';
@@ -36,7 +35,7 @@ describe('social sign-in against the demo platform', () => {
       providers: [
         provideHttpClient(withInterceptors([httpRequestInterceptor])),
         provideRouter([]),
-        { provide: LOCAL_DATABASE, useValue: fakeLocalDatabase().factory },
+        provideFakeLocalDatabase(),
         { provide: NATIVE_PLUGINS, useValue: fakeNativePlugins() },
         { provide: SOCIAL_LOGIN_PLUGIN, useValue: plugin },
         { provide: LOGIN_MODAL_OPENER, useValue: null },

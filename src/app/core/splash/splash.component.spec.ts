@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { VersionService } from '../version/version.service';
 import { SPLASH_LAUNCH_DURATION_MS, SplashComponent } from './splash.component';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 describe('SplashComponent', () => {
   let versionSrv: VersionService;
@@ -9,7 +10,7 @@ describe('SplashComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({})] });
+    TestBed.configureTestingModule({ providers: [provideFakeLocalDatabase(), provideIonicAngular({})] });
     versionSrv = TestBed.inject(VersionService);
     splash = TestBed.createComponent(SplashComponent).componentInstance;
   });

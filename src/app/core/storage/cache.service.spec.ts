@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { fakeLocalDatabase } from '../../../testing/fake-local-database';
+import { fakeLocalDatabase, provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 import { fakeNativePlugins, fakePreferences } from '../../../testing/fake-native-plugins';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { CacheService } from './cache.service';
-import { LOCAL_DATABASE } from './local-database';
 import { StorageKey, StoreName } from './store-names';
 
 describe('CacheService', () => {
@@ -18,7 +17,7 @@ describe('CacheService', () => {
     prefs = fakePreferences(delayMs);
     TestBed.configureTestingModule({
       providers: [
-        { provide: LOCAL_DATABASE, useValue: db.factory },
+        provideFakeLocalDatabase(db.factory),
         { provide: NATIVE_PLUGINS, useValue: fakeNativePlugins({ Preferences: prefs }) },
       ],
     });
@@ -118,6 +117,26 @@ describe('CacheService', () => {
     await expect(bad).rejects.toThrow();
     await good;
     expect(await cache.getItem(StoreName.EventData, StorageKey.QuickScan)).toBe(true);
+  });
+
+  it('without a usable database logs each store once, rejects its operations and keeps the preferences', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakeLocalDatabase(() => Promise.reject(new Error('No available storage method found.'))),
+        { provide: NATIVE_PLUGINS, useValue: fakeNativePlugins({ Preferences: fakePreferences() }) },
+      ],
+    });
+    cache = TestBed.inject(CacheService);
+    await expect(cache.getItem(StoreName.PlannerData, StorageKey.PlannerDate)).rejects.toThrow('storage method');
+    await cache.setItem(StoreName.EventData, StorageKey.QuickScan, true);
+    expect(await cache.getItem(StoreName.EventData, StorageKey.QuickScan)).toBe(true);
+    const opens = warn.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('Could not open'));
+    expect(opens.sort()).toEqual(
+      Object.values(StoreName)
+        .map((store) => `[CacheService] Could not open the ${store} store`)
+        .sort(),
+    );
   });
 
   it('resetStorage clears every table but scanData, and leaves the preferences', async () => {

@@ -20,7 +20,13 @@ export class CacheService {
   private readonly queues = new Map<string, Promise<unknown>>();
 
   constructor() {
-    for (const store of STORE_OPEN_ORDER) this.tables.set(store, this.openTable(store));
+    for (const store of STORE_OPEN_ORDER) {
+      const table = this.openTable(store);
+      // Without a usable database (some private windows) each operation on the store rejects to its caller;
+      // the open itself is only logged, so a store nobody touches raises no unhandled rejection.
+      table.catch((e: unknown) => console.warn(`[CacheService] Could not open the ${store} store`, e));
+      this.tables.set(store, table);
+    }
   }
 
   /** Per-event key: the key, "-", and the event hash current at the moment of the call (or the one given). */

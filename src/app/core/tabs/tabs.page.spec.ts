@@ -11,6 +11,7 @@ import { EventService } from '../event/event.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { ProfileRecord } from '../user/user-profile';
 import { hasScanAccess, TabsPage, webScanLink } from './tabs.page';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 function bundleOf(isLogin: boolean, profile: ProfileRecord = {}, meetingOption?: MeetingOption[]): EventBundle {
   return {
@@ -70,6 +71,7 @@ describe('TabsPage', () => {
     keyboard = {};
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLocalDatabase(),
         provideIonicAngular({}),
         provideRouter([]),
         {

@@ -7,6 +7,7 @@ import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { EXTERNAL_BROWSER } from './external-browser';
 import { compareVersions, VersionInfo, VersionService } from './version.service';
 import { provideFakeOverlays } from '../../../testing/fake-overlays';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 const URL = `${environment.api_url}/event_app/v5.1/get_version`;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -36,6 +37,7 @@ describe('VersionService', () => {
     browser = { openNativeBrowser: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLocalDatabase(),
         provideHttpClient(),
         provideHttpClientTesting(),
         {

@@ -7,6 +7,7 @@ import { TelemetryService } from '../telemetry/telemetry.service';
 import { ExternalScript } from './external-script';
 import { ExternalScriptService } from './external-script.service';
 import { MfeHostProtocol } from './mfe-host-protocol';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 /** A stand-in widget: answers through its event when told to, as a real bundle does on user action. */
 class FakeWidget extends HTMLElement {
@@ -24,6 +25,7 @@ function setup(load: () => Promise<true> = async () => true) {
   const externalScriptSrv = { loadSingleScript: vi.fn(load) };
   TestBed.configureTestingModule({
     providers: [
+      provideFakeLocalDatabase(),
       provideIonicAngular({}),
       { provide: TelemetryService, useValue: telemetry },
       { provide: ExternalScriptService, useValue: externalScriptSrv },

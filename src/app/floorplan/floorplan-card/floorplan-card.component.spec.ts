@@ -5,6 +5,7 @@ import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { FloorplanListItem, FloorplanService } from '../floorplan.service';
 import { FloorplanCardComponent, floorplanNameResolver } from './floorplan-card.component';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 describe('FloorplanCardComponent', () => {
   let floorplanSrv: {
@@ -33,6 +34,7 @@ describe('FloorplanCardComponent', () => {
     gs = { showToast: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLocalDatabase(),
         { provide: FloorplanService, useValue: floorplanSrv },
         { provide: ImageViewService, useValue: { showImage } },
         { provide: GlobalService, useValue: gs },

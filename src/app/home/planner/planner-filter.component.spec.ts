@@ -2,13 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PlannerFilterType, PlannerSegment } from './planner-enums';
 import { PlannerFilterComponent } from './planner-filter.component';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 describe('PlannerFilterComponent', () => {
   let dismiss: ReturnType<typeof vi.fn>;
 
   function open(selectedFilter: PlannerFilterType, module: string) {
     dismiss = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({
+      providers: [provideFakeLocalDatabase(), { provide: ModalController, useValue: { dismiss } }],
+    });
     const fixture = TestBed.createComponent(PlannerFilterComponent);
     fixture.componentRef.setInput('selectedFilter', selectedFilter);
     fixture.componentRef.setInput('module', module);

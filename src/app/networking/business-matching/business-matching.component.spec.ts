@@ -15,6 +15,7 @@ import {
   BusinessMatchingComponent,
   type BusinessMatchingListenerDetail,
 } from './business-matching.component';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 describe('BusinessMatchingComponent', () => {
   let dismiss: ReturnType<typeof vi.fn>;
@@ -39,6 +40,7 @@ describe('BusinessMatchingComponent', () => {
     top.classList.add(BUSINESS_MATCHING_MODAL_CLASS);
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLocalDatabase(),
         provideIonicAngular({}),
         {
           provide: ModalController,

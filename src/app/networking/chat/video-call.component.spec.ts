@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslationService } from '../../../i18n/translation.service';
 import { ChatService } from './chat.service';
 import { buildVideoMeetingRequest, utcToday, VideoCallComponent, VideoCallStep } from './video-call.component';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 describe('video-call request', () => {
   it.each([
@@ -30,6 +31,7 @@ describe('VideoCallComponent', () => {
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLocalDatabase(),
         provideIonicAngular({}),
         { provide: ModalController, useValue: { dismiss } },
         { provide: ChatService, useValue: { fetchChatCallStatus: vi.fn(status), postVideoMeeting: post } },

@@ -26,6 +26,7 @@ import {
   isBusinessMatchingInterceptedCta,
   PeopleCtaComponent,
 } from './people-cta.component';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 const { MEET, ACCEPT_MEET, DECLINE, CANCEL_REQUEST, CANCEL_MEETING, RESCHEDULE, RATE, ARCHIVE, BOOKMARK } = MeetingCTA;
 const D = DeclineStatus;
@@ -107,6 +108,7 @@ describe('PeopleCtaComponent', () => {
     alerts = [];
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLocalDatabase(),
         provideFakeNetwork(network),
         { provide: InAppBrowserService, useValue: iab },
         { provide: PeopleService, useValue: people },

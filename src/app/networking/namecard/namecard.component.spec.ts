@@ -5,6 +5,7 @@ import { TranslationService } from '../../../i18n/translation.service';
 import { GlobalService } from '../../core/global/global.service';
 import { InquiryService, type NameCard } from '../inquiry/inquiry.service';
 import { NamecardComponent } from './namecard.component';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 describe('NamecardComponent', () => {
   let send: ReturnType<typeof vi.fn>;
@@ -17,6 +18,7 @@ describe('NamecardComponent', () => {
     toast = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLocalDatabase(),
         provideIonicAngular({}),
         { provide: ModalController, useValue: { dismiss } },
         { provide: InquiryService, useValue: { getNameCard: vi.fn(card), sendNameCard: send } },

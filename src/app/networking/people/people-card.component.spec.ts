@@ -15,6 +15,7 @@ import { shownAttributes } from './attribute.component';
 import { PeopleCardComponent } from './people-card.component';
 import type { PeopleRecord } from './people-record';
 import { PeopleService } from './people.service';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 describe('PeopleCardComponent', () => {
   let network: BehaviorSubject<NetworkStatus>;
@@ -33,6 +34,7 @@ describe('PeopleCardComponent', () => {
     gs = { showToast: vi.fn(), triggerReload: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLocalDatabase(),
         provideFakeNetwork(network),
         { provide: ModalController, useValue: { create } },
         { provide: BookmarkService, useValue: { updateBookmark } },

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject, of } from 'rxjs';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 import { fakePushPlugin } from '../../../testing/fake-push-plugin';
 import { ApiService } from '../../core/api/api.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -68,7 +69,9 @@ describe('OneSignalService', () => {
 
   it('in a browser without a push plugin does nothing at all', async () => {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: PUSH_PLUGIN, useValue: null }] });
+    TestBed.configureTestingModule({
+      providers: [provideFakeLocalDatabase(), { provide: PUSH_PLUGIN, useValue: null }],
+    });
     const bare = TestBed.inject(OneSignalService);
     await expect(bare.initOneSignal()).resolves.toBeUndefined();
     await expect(bare.requestForPermission(true)).resolves.toBeUndefined();

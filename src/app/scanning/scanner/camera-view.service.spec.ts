@@ -5,6 +5,7 @@ import { CAMERA_VIEW } from './camera-view-plugin';
 import { CAMERA_RUNNING_CLASS, CameraViewService } from './camera-view.service';
 import type { BarcodeEvent } from './camera-view-plugin';
 import { provideFakeOverlays } from '../../../testing/fake-overlays';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 /** Screens are imported on first use, which takes a while on a busy machine. */
 const WAIT = { timeout: 5000 };
@@ -18,6 +19,7 @@ describe('CameraViewService', () => {
     modals = [];
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLocalDatabase(),
         { provide: CAMERA_VIEW, useValue: camera.plugin },
         provideFakeOverlays({
           modal: {
