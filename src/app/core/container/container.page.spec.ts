@@ -118,7 +118,7 @@ describe('ContainerPage', () => {
   let gs: { showToast: ReturnType<typeof vi.fn> };
   const detail: EventDetail = { languages: ['en', 'jp'], access_mode: 0 };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     platform = fakeIonicPlatform();
     router = { url: '/container', events: new Subject(), navigateByUrl: vi.fn(async () => true) };
     replies = [];
@@ -154,6 +154,7 @@ describe('ContainerPage', () => {
     gs = { showToast: vi.fn(async () => undefined) };
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
+      imports: [ContainerPage],
       providers: [
         provideIonicAngular({}),
         { provide: Platform, useValue: platform },
@@ -180,6 +181,8 @@ describe('ContainerPage', () => {
         { provide: GlobalService, useValue: gs },
       ],
     });
+    // The live popover is a deferred block: its code is resolved before a test makes the page.
+    await TestBed.compileComponents();
   });
 
   async function open() {
