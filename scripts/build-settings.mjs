@@ -74,7 +74,11 @@ console.log(`[build-settings] wrote release settings from ${source.replace(root 
 // development page names the demo platform's loopback ones.
 const DEV_HOSTS = 'http://127.0.0.1:*';
 const origins = [
-  ...new Set(['api_url', 'faroCollectorUrl', 'widgetBaseUrl', 'hostedAuthUrl'].map((f) => new URL(out[f]).origin)),
+  ...new Set(
+    ['api_url', 'faroCollectorUrl', 'widgetBaseUrl', 'hostedAuthUrl'].map(
+      (f) => new URL(out[f]).origin,
+    ),
+  ),
 ].join(' ');
 const page = readFileSync(resolve(root, 'src/index.html'), 'utf8');
 if (!page.includes(DEV_HOSTS))
