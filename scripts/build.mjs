@@ -3,11 +3,15 @@
 //   files, so the first screen waits for fewer requests.
 // - Start-up awaits telemetry before the bootstrap; a preload hint for the
 //   telemetry SDK's chunk lets it download beside main instead of after it.
+// - The kit's router outlet is pointed past the kit's `common` index (see
+//   ui-kit-entry.mjs), which would bring @angular/forms into main.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { root, run } from './ensure.mjs';
+import { trimUiKitEntry } from './ui-kit-entry.mjs';
 
 const args = process.argv.slice(2);
+trimUiKitEntry();
 const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
 const status = run('npx', ['ng', 'build', ...args], { env });
 if (status === 0) preloadTelemetry(outputDir(args));

@@ -3,6 +3,7 @@ import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { trimUiKitEntry } from './ui-kit-entry.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -15,7 +16,7 @@ export function run(cmd, args, opts = {}) {
 export function ensureDependencies() {
   const lock = resolve(root, 'package-lock.json');
   const marker = resolve(root, 'node_modules/.package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return trimUiKitEntry();
   console.log('[setup] installing npm dependencies (npm ci)');
   const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
   if (run('npm', ['ci', '--no-audit', '--no-fund'], { env }) !== 0) {

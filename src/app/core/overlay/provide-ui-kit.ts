@@ -1,6 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { ConfigToken } from '@ionic/angular/config';
+// Entries added after install (scripts/ui-kit-entry.mjs): the kit's `common`
+// index would bring the form value accessors, and @angular/forms, into main.
+import { AngularDelegate } from '@ionic/angular/angular-delegate';
+import { provideComponentInputBinding } from '@ionic/angular/router-outlet-base';
 import type { provideIonicAngular } from '@ionic/angular/provide';
 import { initialize } from '@ionic/core/components';
 
