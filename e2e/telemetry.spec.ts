@@ -8,6 +8,7 @@ interface Body {
   meta: { page?: { url?: string }; session?: { id?: string; attributes?: Record<string, string> }; user?: unknown };
   exceptions?: Array<{ type: string; value: string }>;
   logs?: Array<{ message: string }>;
+  measurements?: Array<{ type: string; values?: Record<string, number> }>;
 }
 
 const settings = JSON.parse(readFileSync(resolve(__dirname, '../demo-platform/build-settings.demo.json'), 'utf8'));
@@ -78,6 +79,11 @@ test.describe('telemetry', () => {
     demo,
   }) => {
     await telemetryReady(page, demo);
+    // The first paint's report goes out at start. Still on its way when the network drops, its failed
+    // send queues it after the replay has read the queue, and it waits there for the next connection.
+    await expect
+      .poll(async () => (await bodies(demo)).some((b) => b.measurements?.some((m) => m.values?.fcp !== undefined)))
+      .toBe(true);
     await context.setOffline(true);
     const messages = ['boom offline 1', 'boom offline 2', 'boom offline 3'];
     for (const m of messages) await throwUncaught(page, m);
