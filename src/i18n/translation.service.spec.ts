@@ -8,6 +8,7 @@ import { provideFakeLocalDatabase } from '../testing/fake-local-database';
 import { fakeNativePlugins, fakePreferences } from '../testing/fake-native-plugins';
 import { localeOf } from './language-locale';
 import { TranslatePipe } from './translate.pipe';
+import { TranslationTables } from './translation-tables';
 import { chosenLanguage, SAVE_LANG_PATH, TranslationService } from './translation.service';
 import { provideFakeOverlays } from '../testing/fake-overlays';
 
@@ -48,12 +49,12 @@ describe('TranslationService', () => {
   });
 
   describe('lookup', () => {
-    it('gives nothing before any language is set, and the pipe shows the key', () => {
+    it('gives the English texts before the stored language is read, so no screen shows a key', () => {
       expect(translateSrv.lang).toBe('en');
       expect(translateSrv.languagesObject).toBeUndefined();
-      expect(translateSrv.get('CANCEL')).toBeUndefined();
-      expect(translateSrv.get('CANCEL', { a: 1 })).toBeUndefined();
-      expect(TestBed.runInInjectionContext(() => new TranslatePipe()).transform('CANCEL')).toBe('CANCEL');
+      expect(translateSrv.get('CANCEL')).toBe(TranslationTables.en['CANCEL']);
+      expect(TestBed.runInInjectionContext(() => new TranslatePipe()).transform('EVENT_LIST')).toBe('Events');
+      expect(translateSrv.get('NO_SUCH_KEY')).toBeUndefined();
     });
 
     it('fills the English notification templates', () => {
@@ -128,7 +129,7 @@ describe('TranslationService', () => {
       const fixture = TestBed.createComponent(HostComponent);
       const el: HTMLElement = fixture.nativeElement;
       await fixture.whenStable();
-      expect(el.querySelector('p')!.textContent).toBe('CANCEL');
+      expect(el.querySelector('p')!.textContent).toBe('Cancel');
 
       translateSrv.setLanguage('en');
       await fixture.whenStable();

@@ -64,7 +64,7 @@ export class TranslationService {
     return this.current().lang;
   }
 
-  /** The current table; none until the first `setLanguage`. */
+  /** The table made current by the first `setLanguage`; none before (texts are English meanwhile). */
   get languagesObject(): TranslationTable | undefined {
     return this.current().table;
   }
@@ -144,8 +144,9 @@ export class TranslationService {
 
   private lookup(key: string, params: TranslationParams | undefined, encode?: (v: string) => string) {
     try {
-      const table = this.current().table;
-      if (!table || typeof key !== 'string' || !Object.hasOwn(table, key)) return undefined;
+      // Until the stored choice is read, English: the first screen may be drawn before that read ends.
+      const table = this.current().table ?? TranslationTables.en;
+      if (typeof key !== 'string' || !Object.hasOwn(table, key)) return undefined;
       const text = table[key];
       if (typeof text !== 'string') return undefined;
       return params ? fillPlaceholders(text, params, encode) : text;

@@ -5,6 +5,9 @@ import { restTestingProviders } from '../../../testing/rest-testing';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { AgendaDetailComponent } from './agenda-detail.component';
 import type { AgendaDetail } from './agenda-record';
+import { TranslationTables } from '../../../i18n/translation-tables';
+
+const en = (key: string) => TranslationTables.en[key];
 
 /** The session detail drawn from its template with a record given, as the card hands it over. */
 describe('AgendaDetailComponent as drawn', () => {
@@ -31,19 +34,19 @@ describe('AgendaDetailComponent as drawn', () => {
     {
       name: 'a stream',
       record: { session_content: 'https://s.test/1', interaction_tool_url: 'https://a.test' },
-      label: 'WATCH_SESSION',
+      label: en('WATCH_SESSION'),
       url: 'https://s.test/1',
     },
     {
       name: 'only the audience tool',
       record: { interaction_tool_url: 'https://a.test/2' },
-      label: 'INTERACT_WITH_AUDIENCE',
+      label: en('INTERACT_WITH_AUDIENCE'),
       url: 'https://a.test/2',
     },
     {
       name: 'a stream address that is no text',
       record: { session_content: 42, interaction_tool_url: 'https://a.test/3' },
-      label: 'INTERACT_WITH_AUDIENCE',
+      label: en('INTERACT_WITH_AUDIENCE'),
       url: 'https://a.test/3',
     },
     { name: 'neither', record: { session_content: '', interaction_tool_url: { url: 'x' } }, label: null, url: null },

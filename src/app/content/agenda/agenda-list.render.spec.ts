@@ -8,6 +8,9 @@ import {
   LIVE_SCROLL_DELAY_MS,
   AgendaListPage,
 } from './agenda-list.page';
+import { TranslationTables } from '../../../i18n/translation-tables';
+
+const en = (key: string) => TranslationTables.en[key];
 
 const base = environment.api_url;
 const DATES = `${base}/event_app/v5.1/agenda/populate_date`;
@@ -54,7 +57,7 @@ describe('AgendaListPage as drawn', () => {
     fixture.detectChanges();
     expect(page.agendaList()!.map((s) => s.id_object)).toEqual([7]);
     expect(chip('Wed, 6 Jan').getAttribute('aria-selected')).toBe('true');
-    expect(chip('ALL').getAttribute('aria-selected')).toBe('false');
+    expect(chip(en('ALL')).getAttribute('aria-selected')).toBe('false');
     // The top picks stay while the day changes.
     expect(page.agendaListTopPick()).toHaveLength(1);
   });

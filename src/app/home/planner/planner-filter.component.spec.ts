@@ -3,6 +3,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PlannerFilterType, PlannerSegment } from './planner-enums';
 import { PlannerFilterComponent } from './planner-filter.component';
 import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
+import { TranslationTables } from '../../../i18n/translation-tables';
+
+const en = (key: string) => TranslationTables.en[key];
 
 describe('PlannerFilterComponent', () => {
   let dismiss: ReturnType<typeof vi.fn>;
@@ -46,14 +49,14 @@ describe('PlannerFilterComponent', () => {
       'a second tap unselects',
       PlannerSegment.SCHEDULE,
       PlannerFilterType.ALL,
-      [['.choice', 'SESSIONS'], ['.choice', 'SESSIONS'], ['.update']],
+      [['.choice', en('SESSIONS')], ['.choice', en('SESSIONS')], ['.update']],
       PlannerFilterType.ALL,
     ],
     [
       'the close icon hands back a change',
       PlannerSegment.SCHEDULE,
       PlannerFilterType.ALL,
-      [['.choice', 'MEETINGS'], ['.close']],
+      [['.choice', en('MEETINGS')], ['.close']],
       PlannerFilterType.MEETING,
     ],
     [
@@ -72,7 +75,7 @@ describe('PlannerFilterComponent', () => {
   it('draws the preselected button filled, none for a type it has no button for, and none outside its modes', () => {
     expect(
       open(PlannerFilterType.SESSION, PlannerSegment.SCHEDULE).el.querySelector('.choice.selected')?.textContent,
-    ).toContain('SESSIONS');
+    ).toContain(en('SESSIONS'));
     TestBed.resetTestingModule();
     const pending = open(PlannerFilterType.PENDING, PlannerSegment.SCHEDULE).el;
     expect(pending.querySelectorAll('.choice')).toHaveLength(2);

@@ -11,6 +11,9 @@ import { GlobalService } from '../../core/global/global.service';
 import { TelemetryService } from '../../core/telemetry/telemetry.service';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
 import { PerformanceSnapshotsPage, SCROLL_TO_SCANS_DELAY_MS } from './performance-snapshots.page';
+import { TranslationTables } from '../../../i18n/translation-tables';
+
+const en = (key: string) => TranslationTables.en[key];
 
 type Button = { text: string; handler?: () => unknown };
 
@@ -126,7 +129,7 @@ describe('PerformanceSnapshotsPage', () => {
     answer(widget, { flag: 'export', callback });
     answer(widget, { flag: 'export', callback });
     await vi.waitFor(() => expect(alerts).toHaveLength(2));
-    expect(alerts[0].map((b) => b.text)).toEqual(['CANCEL', 'EXPORT']);
+    expect(alerts[0].map((b) => b.text)).toEqual([en('CANCEL'), en('EXPORT')]);
     alerts[0][0].handler?.();
     expect(callback).not.toHaveBeenCalled();
     alerts[1][1].handler?.();

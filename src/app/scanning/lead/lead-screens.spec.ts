@@ -12,6 +12,9 @@ import { ScanDetailComponent } from '../scan/scan-detail.component';
 import { LeadScore, LocalScanRecord, ScanListItem } from '../scan/scan-records';
 import { ScanService } from '../scan/scan.service';
 import { ScoringComponent } from '../scoring/scoring.component';
+import { TranslationTables } from '../../../i18n/translation-tables';
+
+const en = (key: string) => TranslationTables.en[key];
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -122,7 +125,7 @@ describe('scoring, scanned card and scan detail', () => {
       const fixture = TestBed.createComponent(ScoringComponent);
       fixture.detectChanges();
       const el: HTMLElement = fixture.nativeElement;
-      expect(el.textContent).toContain('NO_DATA_ASSOCIATED');
+      expect(el.textContent).toContain(en('NO_DATA_ASSOCIATED'));
       expect(el.querySelector('.score-cold')?.classList).toContain('selected');
       scan.setLookupResult('B', { status: 1, data: { name: 'Bo', score: LeadScore.HOT } });
       fixture.detectChanges();
@@ -174,11 +177,16 @@ describe('scoring, scanned card and scan detail', () => {
     });
 
     it.each([
-      ['a hot editable scan', server(), true, { hot: true, badge: 'HOT', name: 'Dee' }],
+      ['a hot editable scan', server(), true, { hot: true, badge: en('HOT'), name: 'Dee' }],
       ['the same in the scanned-by list', server(), false, { hot: false, badge: null, name: 'Dee' }],
       ['an unscored scan', server({ score: 0 }), true, { hot: false, badge: null, name: 'Dee' }],
-      ['an unsynced server scan', server({ synced: false, score: 1 }), true, { hot: false, badge: 'COLD', name: null }],
-      ['a queued scan', queuedScan('Q'), true, { hot: false, badge: 'WARM', name: null }],
+      [
+        'an unsynced server scan',
+        server({ synced: false, score: 1 }),
+        true,
+        { hot: false, badge: en('COLD'), name: null },
+      ],
+      ['a queued scan', queuedScan('Q'), true, { hot: false, badge: en('WARM'), name: null }],
       [
         'a hostile record',
         server({ scanned: { name: 7 as never }, score: 'x' as never }),
@@ -230,7 +238,7 @@ describe('scoring, scanned card and scan detail', () => {
       fixture.componentRef.setInput('localdata', second);
       fixture.detectChanges();
       const el: HTMLElement = fixture.nativeElement;
-      expect(el.textContent).toContain('NO_DATA_ASSOCIATED');
+      expect(el.textContent).toContain(en('NO_DATA_ASSOCIATED'));
       expect(el.querySelector('.lead-modified')).not.toBeNull();
       expect(el.querySelector('app-lead-interests')).toBeNull();
       fixture.componentInstance.notes = 'changed';

@@ -11,6 +11,9 @@ import { CacheService } from '../../core/storage/cache.service';
 import { UserService } from '../../core/user/user.service';
 import { notePlaceholder, RatingStep, ratingSteps, surveyAnswers } from './rating-steps';
 import { MANDATORY_SURVEY_BACK_PRIORITY, RatingsPage } from './ratings.page';
+import { TranslationTables } from '../../../i18n/translation-tables';
+
+const en = (key: string) => TranslationTables.en[key];
 
 const steps = () => ratingSteps((key) => key);
 const withScore = (step: RatingStep, score?: number): RatingStep => ({ ...step, valueSelected: score });
@@ -104,19 +107,19 @@ describe('RatingsPage', () => {
     click('ion-footer ion-button.main');
     expect(page.currentSection()).toBe('NPS');
     expect(bar().value).toBeCloseTo(2 / 3);
-    expect(main().textContent).toContain('SUBMIT');
+    expect(main().textContent).toContain(en('SUBMIT'));
     slide(0);
     expect(main().disabled).toBe(false);
   });
 
-  it('a page opened before the language is read shows the texts once it is, keeping the score', () => {
+  it('a page opened before the language is read shows English, then the language read, keeping the score', () => {
     const { page, click, slide } = setUp();
     click('ion-footer ion-button.main');
-    expect(page.step()?.questions).toBe('RATING_PS_QUESTION');
+    expect(page.step()?.questions).toBe(en('RATING_PS_QUESTION'));
     slide(2);
-    TestBed.inject(TranslationService).setLanguage('en');
-    expect(page.step()?.questions).not.toBe('RATING_PS_QUESTION');
-    expect(page.placeholder()).not.toBe('RATING_PS_PLACEHOLDER_LOW');
+    TestBed.inject(TranslationService).setLanguage('jp');
+    expect(page.step()?.questions).toBe(TranslationTables.jp['RATING_PS_QUESTION']);
+    expect(page.placeholder()).not.toBe(en('RATING_PS_PLACEHOLDER_LOW'));
     expect(page.step()?.valueSelected).toBe(2);
   });
 

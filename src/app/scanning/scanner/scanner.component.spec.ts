@@ -15,6 +15,9 @@ import type { BadgeLookupReply } from '../scan/scan-records';
 import { ScanService } from '../scan/scan.service';
 import { CAMERA_VIEW } from './camera-view-plugin';
 import { QUICK_REPEAT_DELAY_MS, ScannerComponent } from './scanner.component';
+import { TranslationTables } from '../../../i18n/translation-tables';
+
+const en = (key: string) => TranslationTables.en[key];
 
 interface FakeModal {
   component: string;
@@ -248,7 +251,7 @@ describe('ScannerComponent', () => {
     const scanner = await setUp();
     const cache = TestBed.inject(CacheService);
     await scanner.handleCloseActionSheetScan(true);
-    expect(toasts).toEqual(['QUICK_SCAN ENABLED']);
+    expect(toasts).toEqual([`${en('QUICK_SCAN')} ${en('ENABLED')}`]);
     expect(cache.setItem).toHaveBeenCalledWith('eventData', 'quick-scan', true);
     expect(profile.is_quick_scan).toBe(true);
     expect(scanner.quickScanButtons[0].cssClass).toBe('selected-action');
