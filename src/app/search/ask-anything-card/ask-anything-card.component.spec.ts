@@ -125,4 +125,25 @@ describe('AskAnythingCardComponent', () => {
     expect(el().querySelector('button.plus')).not.toBeNull();
     expect(el().querySelector('button.filter')).toBeNull();
   });
+
+  it.each([
+    ['small', true],
+    ['large', false],
+  ])('the %s form speaks the current language in its texts and button labels', async (_, isSmallMode) => {
+    TestBed.inject(TranslationService).setLanguage('bp');
+    const focus = signal('PROFILE_CARD');
+    await create({ isSmallMode, isFocused: focus });
+    const field = el().querySelector<HTMLInputElement | HTMLTextAreaElement>('.field')!;
+    expect([field.placeholder, field.getAttribute('aria-label')]).toEqual([
+      'Pergunte qualquer coisa',
+      'Pergunte qualquer coisa',
+    ]);
+    if (!isSmallMode) {
+      expect(el().querySelector('button.plus')!.getAttribute('aria-label')).toBe('Pergunte qualquer coisa');
+    }
+    focus.set('ASK_ANYTHING');
+    await fixture.whenStable();
+    await type('fornos');
+    expect(el().querySelector('button.send')!.getAttribute('aria-label')).toBe('Enviar');
+  });
 });
