@@ -31,7 +31,7 @@ test('a guest and a signed-in user get the wall in each style, with nothing brok
   await openEvent(page, request, { event: 0 });
   await openHome(page);
   // Image tiles, icon tiles, and the record whose title is a number and whose icon is unknown.
-  await expect(page.locator(`${HOME} .image-tile .cover-title`)).toHaveText(['Agenda', 'Main Stage']);
+  await expect(page.locator(`${HOME} .image-tile .cover-title`)).toHaveText(['Agenda', 'AI & Data']);
   await expect(page.locator(`${HOME} .icon-tile i.ri-store-2-line`)).toBeVisible();
   const font = await page
     .locator(`${HOME} .icon-tile i.ri-store-2-line`)
@@ -58,7 +58,7 @@ test('a guest and a signed-in user get the wall in each style, with nothing brok
   await page.screenshot({ path: testInfo.outputPath('home-light-event.png') });
 });
 
-test('each tile leads to its list with its filter, silently, and each tap is recorded once', async ({
+test('each tile leads to its list with its filter and records, silently, and each tap is recorded once', async ({
   page,
   request,
   demo,
@@ -67,28 +67,32 @@ test('each tile leads to its list with its filter, silently, and each tap is rec
   await openHome(page);
   const home = page.url();
 
-  const taps: Array<{ title: string; list: string; path: string; check: (b: Body) => void }> = [
+  const taps: Array<{ title: string; list: string; card: string; path: string; check: (b: Body) => void }> = [
     {
-      title: 'Main Stage',
+      title: 'AI & Data',
       list: 'app-agenda-list',
+      card: 'app-agenda-card',
       path: '/event_app/v5.3/agenda/populate_list',
-      check: (b) => expect(b.tracks).toEqual(['Main Stage']),
+      check: (b) => expect(b.tracks).toEqual(['AI & Data']),
     },
     {
       title: 'Food Exhibitors',
       list: 'app-exhibitor-list',
+      card: 'app-exhibitor-card',
       path: '/event_app/v5.1/company/populate_list',
       check: (b) => expect(b.attribute_ids).toEqual({ '101': ['Food Processing'] }),
     },
     {
       title: 'Products',
       list: 'app-product-list',
+      card: 'app-product-card',
       path: '/event_app/v5.0/product/populate_list',
       check: (b) => expect(b.attribute_ids ?? {}).toEqual({}),
     },
     {
       title: 'Keynote Speakers',
       list: 'app-speaker-list',
+      card: 'app-speaker-card',
       path: '/event_app/v5.3/agenda/speakers',
       check: (b) => expect(b.speaker_tag).toEqual(['Keynote']),
     },
@@ -98,6 +102,8 @@ test('each tile leads to its list with its filter, silently, and each tap is rec
     await expect(page.locator(t.list)).toBeVisible();
     await expect.poll(async () => (await bodies(demo, t.path)).length).toBeGreaterThan(0);
     t.check((await bodies(demo, t.path))[0]);
+    // The demo's filters name values its records have: no tile opens an empty list.
+    await expect(page.locator(`${t.list} ${t.card}`).first()).toBeVisible();
     // Opened silently: the address stays the home tab's.
     expect(page.url()).toBe(home);
     await expect.poll(async () => (await wallTaps(demo)).length).toBe(n + 1);

@@ -2,6 +2,7 @@ import { base, Faker, en } from '@faker-js/faker';
 import type { DataSize } from '../config';
 import type { EventConfig } from './events';
 import type { DemoSpeaker } from './speakers';
+import { INDUSTRIES, INDUSTRY_TERM } from './filters';
 import { markHostile } from './hostile';
 
 export interface DemoSession {
@@ -100,8 +101,6 @@ export const GROUPS: Array<[number, string]> = [
   [11, 'Association'],
   [13, 'Media Partner'],
 ];
-export const INDUSTRY_TERM = 21;
-export const INDUSTRIES = ['Food & Beverage', 'Manufacturing', 'Logistics', 'Retail', 'Health', 'Energy', 'Software'];
 const CATEGORIES = ['Hardware', 'Software', 'Service', 'Packaging', 'Sensor', 'Platform', 'Consulting'];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -14,10 +14,13 @@ export interface DemoFilterGroup {
 
 const titles = (...names: string[]) => names.map((title) => ({ title }));
 
+/** The companies' industries: the values their `attributes` hold under this term. */
+export const INDUSTRY_TERM = 101;
+export const INDUSTRIES = ['Food Processing', 'Packaging', 'Logistics', 'Retail Tech', 'Green Energy', 'Health Tech'];
 const INDUSTRY: DemoFilterTerm = {
-  term_id: 101,
+  term_id: INDUSTRY_TERM,
   term_public: 'Industry',
-  value: titles('Food Processing', 'Packaging', 'Logistics', 'Retail Tech', 'Green Energy', 'Health Tech'),
+  value: titles(...INDUSTRIES),
 };
 const COUNTRY: DemoFilterTerm = {
   term_id: 102,

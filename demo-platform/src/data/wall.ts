@@ -1,4 +1,9 @@
 import type { EventConfig } from './events';
+import { TRACKS } from './content';
+import { INDUSTRY_TERM } from './filters';
+
+/** A filtered agenda tile names a track the sessions have. */
+const FIRST_TRACK = TRACKS[0][0];
 
 export interface DemoWallItem {
   id_wall_item: number;
@@ -26,14 +31,14 @@ type ItemSeed = Omit<DemoWallItem, 'id_wall_item' | 'menu_asset_url' | 'menu_sty
 function itemsOf(event: EventConfig): ItemSeed[] {
   return [
     { type: 'agenda', title: 'Agenda', icon: 'calendar-event-line', options: [] },
-    { type: 'agenda', title: 'Main Stage', icon: 'mic-2-line', options: [{ name: 'tracks', value: ['Main Stage'] }] },
+    { type: 'agenda', title: FIRST_TRACK, icon: 'mic-2-line', options: [{ name: 'tracks', value: [FIRST_TRACK] }] },
     { type: 'on-demand', title: 'On Demand', icon: 'play-circle-line', options: [] },
     { type: 'directory', title: 'Exhibitors', icon: 'store-2-line', options: [] },
     {
       type: 'directory',
       title: 'Food Exhibitors',
       icon: 'restaurant-line',
-      options: [{ term_id: 101, value: ['Food Processing'] }],
+      options: [{ term_id: INDUSTRY_TERM, value: ['Food Processing'] }],
     },
     { type: 'company', title: 'Companies', icon: 'building-line' },
     { type: 'product', title: 'Products', icon: 'shopping-bag-line', options: [] },
