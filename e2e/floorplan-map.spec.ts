@@ -68,6 +68,55 @@ async function paintedAt(page: Page, at: { x: number; y: number }): Promise<bool
   }, at);
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+const inside = (inner: Box, outer: Box, slack = 1) =>
+  inner.x >= outer.x - slack &&
+  inner.y >= outer.y - slack &&
+  inner.x + inner.width <= outer.x + outer.width + slack &&
+  inner.y + inner.height <= outer.y + outer.height + slack;
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The plan's rectangle on screen in its first view (the whole plan, centred). */
+async function firstViewPlan(page: Page, plan: Details): Promise<Box> {
+  const meta = plan.floorplan_details.floorplan_metadata;
+  const a = await screenPoint(page, plan, { x: 0, y: 0 });
+  const b = await screenPoint(page, plan, { x: meta.width, y: meta.height });
+  return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+}
+
+/**
+ * The whole plan is on the map and drawn: every point of a grid over it lies on a
+ * loaded tile and on the booth canvas, and the controls cover none of it.
+ */
+async function expectWholePlanDrawn(page: Page, planBox: Box) {
+  const mapBox = (await page.locator(MAP).boundingBox())!;
+  expect(inside(planBox, mapBox)).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate((p) => {
+        const boxes = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.getBoundingClientRect());
+        const tiles = boxes('img.leaflet-tile-loaded');
+        const canvases = boxes('.leaflet-pane canvas');
+        const on = (r: DOMRect[], x: number, y: number) =>
+          r.some((b) => x >= b.left && x <= b.right && y >= b.top && y <= b.bottom);
+        const missed: string[] = [];
+        for (let i = 0; i <= 8; i++) {
+          for (let j = 0; j <= 8; j++) {
+            const x = p.x + 1 + ((p.width - 2) * i) / 8;
+            const y = p.y + 1 + ((p.height - 2) * j) / 8;
+            if (!on(tiles, x, y) || !on(canvases, x, y)) missed.push(`${Math.round(x)},${Math.round(y)}`);
+          }
+        }
+        return missed;
+      }, planBox),
+    )
+    .toEqual([]);
+  for (const control of await page.locator(`${MAP} .klib-right-center > *`).all()) {
+    expect(overlaps((await control.boundingBox())!, planBox)).toBe(false);
+  }
+}
+
 test.describe('floorplan map', () => {
   test('a single plan draws its booths; tapping one pins it and names it', async ({
     page,
@@ -78,6 +127,7 @@ test.describe('floorplan map', () => {
     const plan = await details(page, session.hash, SINGLE);
     const booth = booths(plan.marker_details.level_1)[0];
     await openPlan(page, session.hash, SINGLE);
+    await expectWholePlanDrawn(page, await firstViewPlan(page, plan));
 
     const at = await screenPoint(page, plan, booth.pos);
     await expect.poll(() => paintedAt(page, at)).toBe(true);
@@ -100,6 +150,7 @@ test.describe('floorplan map', () => {
     const session = await openEvent(page, request);
     const plan = await details(page, session.hash, VENUE);
     await openPlan(page, session.hash, VENUE);
+    await expectWholePlanDrawn(page, await firstViewPlan(page, plan));
     for (const hall of plan.marker_details.level_1.filter(Boolean) as Booth[]) {
       await expect(page.locator('.klib-label', { hasText: hall.identifier })).toBeVisible();
     }
@@ -116,7 +167,7 @@ test.describe('floorplan map', () => {
     await page.screenshot({ path: testInfo.outputPath('venue-booths.png') });
   });
 
-  test('a route between two booths is drawn and the map pans to its middle', async ({
+  test('a route between two booths is drawn and framed whole, the plan kept on screen', async ({
     page,
     request,
     demo,
@@ -124,7 +175,8 @@ test.describe('floorplan map', () => {
     const session = await openEvent(page, request);
     const plan = await details(page, session.hash, SINGLE);
     const list = booths(plan.marker_details.level_1);
-    const [from, to] = [list[12], list.at(-11)!];
+    // Two booths in a corner of the plan: centring their route would push the plan off screen.
+    const [from, to] = [list[0], list[11]];
     // Bookmarked booths around the pinned one, so they stay in view.
     await demo.override({ floorplanBookmarks: [list.at(-10)!, list.at(-9)!, list.at(-21)!].map((b) => b.marker_id) });
     await openPlan(page, session.hash, SINGLE, `?marker_id=${to.marker_id}`);
@@ -154,14 +206,27 @@ test.describe('floorplan map', () => {
     await expect(page.locator('.leaflet-marker-icon[title="destination"]')).toBeVisible();
     await expect(page.locator('.leaflet-pane svg path')).toHaveCount(1);
 
-    // The middle of the route sits in the middle of the map.
-    const middle = { x: Math.ceil(from.pos.x + to.pos.x) / 2, y: Math.ceil(from.pos.y + to.pos.y) / 2 };
+    // The whole route is in view, clear of the controls.
     const box = (await page.locator(MAP).boundingBox())!;
+    const line = (await page.locator('.leaflet-pane svg path').boundingBox())!;
     const start = (await page.locator('.leaflet-marker-icon[title="origin"]').boundingBox())!;
-    const scale = 2 ** (-plan.floorplan_details.floorplan_metadata.max_zoom + 1);
-    const off = (a: number, b: number) => Math.abs(a - b);
-    expect(off(start.x + start.width / 2, box.x + box.width / 2 + (from.pos.x - middle.x) * scale)).toBeLessThan(1.5);
-    expect(off(start.y + start.height / 2, box.y + box.height / 2 + (from.pos.y - middle.y) * scale)).toBeLessThan(1.5);
+    const end = (await page.locator('.leaflet-marker-icon[title="destination"]').boundingBox())!;
+    for (const part of [line, start, end]) expect(inside(part, box)).toBe(true);
+    for (const control of await page.locator(`${MAP} .klib-right-center > *`).all()) {
+      expect(overlaps((await control.boundingBox())!, line)).toBe(false);
+    }
+    // The plan, measured from the two ends (pins: centre of the origin, tip of the destination),
+    // fills the map along each side it is longer than, and lies inside it along the others.
+    const scale = (end.x + end.width / 2 - (start.x + start.width / 2)) / (to.pos.x - from.pos.x);
+    const meta = plan.floorplan_details.floorplan_metadata;
+    const left = start.x + start.width / 2 - from.pos.x * scale;
+    const top = start.y + start.height / 2 - from.pos.y * scale;
+    const along = (lo: number, size: number, viewLo: number, viewSize: number) =>
+      size <= viewSize
+        ? lo >= viewLo - 1 && lo + size <= viewLo + viewSize + 1
+        : lo <= viewLo + 1 && lo + size >= viewLo + viewSize - 1;
+    expect(along(left, meta.width * scale, box.x, box.width)).toBe(true);
+    expect(along(top, meta.height * scale, box.y, box.height)).toBe(true);
     await page.screenshot({ path: testInfo.outputPath('route.png') });
   });
 

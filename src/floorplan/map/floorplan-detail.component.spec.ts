@@ -47,7 +47,7 @@ function fakeLayer() {
   const polygons: Array<{ z: number; visible: boolean; tap?: () => void }> = [];
   const markers: Array<{ title: string; map: unknown }> = [];
   const zoomListeners: Array<(z: number) => void> = [];
-  const state = { zoom: 0, pan: null as unknown, tiles: 0 };
+  const state = { zoom: 0, pan: null as unknown, tiles: 0, framed: null as unknown };
   const map = {
     setImageTiles: () => state.tiles++,
     getZoom: () => state.zoom,
@@ -56,6 +56,7 @@ function fakeLayer() {
       zoomListeners.forEach((l) => l(z));
     },
     panTo: (p: unknown) => (state.pan = p),
+    frame: (points: unknown[], maxZoom: number) => (state.framed = { points, maxZoom }),
     onZoomChanged: (l: (z: number) => void) => (zoomListeners.push(l), () => undefined),
     addPolygon: (o: { zIndex: number }) => {
       const p = { z: o.zIndex, visible: true, tap: undefined as undefined | (() => void) };
@@ -214,7 +215,7 @@ describe('FloorplanDetailComponent', () => {
     expect(taps[0]).toMatchObject({ markerId: 12, markerLinkRes: null, identifier: undefined });
   });
 
-  it('draws a route with its two end markers and pans to its middle', async () => {
+  it('draws a route with its two end markers and frames all of it', async () => {
     const view = await open(venue());
     view.renderRoute({
       found: true,
@@ -227,8 +228,15 @@ describe('FloorplanDetailComponent', () => {
     expect(layer.markers.filter((m) => m.map).map((m) => m.title)).toEqual(
       expect.arrayContaining(['origin', 'destination']),
     );
-    expect(layer.state.pan).toEqual(xyToLatlng({ x: 20.5, y: 30 }));
-    expect(layer.state.zoom).toBe(12);
+    // Every point counts, not only the ends; no closer than a hall's level (min 12 + 2).
+    expect(layer.state.framed).toEqual({
+      points: [
+        { x: 10, y: 20 },
+        { x: 0, y: 0 },
+        { x: 31, y: 40 },
+      ].map((p) => xyToLatlng(p)),
+      maxZoom: 14,
+    });
   });
 
   it('applies the host’s colour over the event’s on a phone', async () => {

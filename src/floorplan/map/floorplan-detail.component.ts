@@ -47,7 +47,7 @@ import {
   MarkerLinkType,
   MarkerTapEvent,
 } from './floorplan-detail.types';
-import { middleZoom, routeMiddle, ZOOM_OFFSET, zoomRange } from './tile-math';
+import { middleZoom, ZOOM_OFFSET, zoomRange } from './tile-math';
 
 /** The base layer follows the map options after this pause, so the map has its size first. */
 export const TILE_SETUP_DELAY_MS = 500;
@@ -297,6 +297,10 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       zoom: this.minZoom,
       minZoom: this.minZoom,
       maxZoom: this.maxZoom,
+      bounds: [
+        this.floorplanSrv.xyToLatlng({ x: 0, y: 0 }),
+        this.floorplanSrv.xyToLatlng({ x: meta.width, y: meta.height }),
+      ],
     });
     void this.initBookmarkPOI(details);
     for (const reply of this.earlyReplies.splice(0)) this.renderPolygonWorker(reply);
@@ -667,8 +671,8 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       m.setMap(map);
       this.markers.push(m);
     }
-    map.setZoom(BASE_ZOOM - (this.floorplanDetailData?.floorplan_details.floorplan_metadata.max_zoom ?? 1) + 1);
-    map.panTo(this.floorplanSrv.xyToLatlng(routeMiddle(path)!));
+    // The whole route in view, from the whole plan down to the level of a hall.
+    map.frame(points, this.minZoom + this.zoomOffset);
   }
 
   // Commands of the framing page (web mode).

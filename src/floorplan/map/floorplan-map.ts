@@ -17,6 +17,8 @@ export interface MapOptions {
   zoom: number;
   minZoom: number;
   maxZoom: number;
+  /** Opposite corners of the plan: the view never leaves it, and centres it while it is smaller than the map. */
+  bounds?: [LatLngLiteral, LatLngLiteral];
 }
 
 export interface ImageTiles {
@@ -52,6 +54,9 @@ export interface MarkerClusterer {
 }
 
 const POLYGON_PANE = 'klib-polygons';
+/** Room (px) kept around a framed route, and beside it for the control column on the right. */
+const FRAME_PADDING = 24;
+const CONTROL_COLUMN = 56;
 const ROUTE_PANE = 'klib-route';
 
 /**
@@ -130,6 +135,7 @@ export class FloorplanMap {
       keyboard: true,
       zoomSnap: 1,
       inertia: true,
+      ...(options.bounds ? { maxBounds: L.latLngBounds(options.bounds), maxBoundsViscosity: 1 } : {}),
     });
     this.renderer = L.canvas({ pane: pane(this.leaflet, POLYGON_PANE, 400), padding: 0.5, tolerance: 0 });
     pane(this.leaflet, ROUTE_PANE, 450);
@@ -154,6 +160,17 @@ export class FloorplanMap {
 
   panTo(point: LatLngLiteral): void {
     this.leaflet.panTo(point, { animate: false });
+  }
+
+  /** Shows every point with room around them, zoomed in no further than `maxZoom`. */
+  frame(points: LatLngLiteral[], maxZoom: number): void {
+    if (!points.length) return;
+    this.leaflet.fitBounds(L.latLngBounds(points), {
+      paddingTopLeft: [FRAME_PADDING, FRAME_PADDING],
+      paddingBottomRight: [FRAME_PADDING + CONTROL_COLUMN, FRAME_PADDING],
+      maxZoom,
+      animate: false,
+    });
   }
 
   /** Whole-number zoom after every change, the view's own included. */

@@ -1,5 +1,5 @@
 import { xyToLatlng } from '../floorplan-records';
-import { middleZoom, routeMiddle, tileAddress, zoomRange } from './tile-math';
+import { middleZoom, tileAddress, zoomRange } from './tile-math';
 
 describe('plan to map arithmetic', () => {
   it.each([
@@ -40,16 +40,5 @@ describe('plan to map arithmetic', () => {
 
   it('counts columns in tiles of the plan’s own size', () => {
     expect(tileAddress('u', 512, 8192, 8192, 15)).toBe('u/0/0/0.png');
-  });
-
-  it('pans a route to halfway between its ends, rounding their sum up', () => {
-    expect(
-      routeMiddle([
-        { x: 10, y: 20 },
-        { x: 99, y: 0 },
-        { x: 31, y: 40 },
-      ]),
-    ).toEqual({ x: 20.5, y: 30 });
-    expect(routeMiddle([])).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { BASE_ZOOM, PlanPoint } from '../floorplan-records';
+import { BASE_ZOOM } from '../floorplan-records';
 
 /** Levels above the lowest zoom used for halls, pins and locates. */
 export const ZOOM_OFFSET = 2;
@@ -44,12 +44,4 @@ export function tileOnPlan(
   const col = x - offset;
   const row = y - offset;
   return col >= 0 && row >= 0 && col * tileSize * scale < plan.width && row * tileSize * scale < plan.height;
-}
-
-/** Where the view pans after drawing a route: halfway between its ends, rounded up as the plan counts. */
-export function routeMiddle(path: readonly PlanPoint[]): PlanPoint | null {
-  if (!path.length) return null;
-  const first = path[0];
-  const last = path[path.length - 1];
-  return { x: Math.ceil(first.x + last.x) / 2, y: Math.ceil(first.y + last.y) / 2 };
 }
