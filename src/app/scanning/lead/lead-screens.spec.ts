@@ -9,7 +9,7 @@ import { NetworkService } from '../../core/network/network.service';
 import { ScannedCardComponent } from '../scanned-card/scanned-card.component';
 import { CAMERA_VIEW } from '../scanner/camera-view-plugin';
 import { ScanDetailComponent } from '../scan/scan-detail.component';
-import { LeadScore, LocalScanRecord, ScanListItem } from '../scan/scan-records';
+import { LeadScore, localScanTime, LocalScanRecord, ScanListItem, shownScanTime } from '../scan/scan-records';
 import { ScanService } from '../scan/scan.service';
 import { ScoringComponent } from '../scoring/scoring.component';
 import { TranslationTables } from '../../../i18n/translation-tables';
@@ -204,6 +204,20 @@ describe('scoring, scanned card and scan detail', () => {
       expect(el.querySelector('.lead-badge')?.textContent?.trim() ?? null).toBe(shown.badge);
       expect(el.querySelector('.card-name')?.textContent ?? null).toBe(shown.name);
       expect(el.textContent).not.toMatch(/undefined|null|NaN|object Object/);
+      // Synced and queued scans give their time in one pattern ("05 Mar, Thu 14:30").
+      expect(el.querySelector('.scanned-at')?.textContent?.trim()).toMatch(
+        /^Scanned at \d\d [A-Z][a-z]{2}, [A-Z][a-z]{2} \d\d:\d\d$/,
+      );
+    });
+
+    it.each([
+      ['with seconds', '2026-03-05 06:30:05', localScanTime(new Date(Date.UTC(2026, 2, 5, 6, 30, 5)))],
+      ['without seconds', '2026-12-31 23:59', localScanTime(new Date(Date.UTC(2026, 11, 31, 23, 59)))],
+      ['some other text', 'yesterday', 'yesterday'],
+      ['an impossible date', '2026-13-45 99:99:99', '2026-13-45 99:99:99'],
+      ['nothing', '', ''],
+    ])('reads a server time %s as a local time', (_what, text, shown) => {
+      expect(shownScanTime(text)).toBe(shown);
     });
 
     it('opens a queued scan from its own record and emits once its detail closes with a result', async () => {

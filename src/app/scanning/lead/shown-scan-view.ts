@@ -1,5 +1,5 @@
 import { computed } from '@angular/core';
-import { isQueuedScan, ShownScan } from '../scan/scan-records';
+import { isQueuedScan, ShownScan, shownScanTime } from '../scan/scan-records';
 import { photoUrl, shownText } from './lead-fields';
 
 /**
@@ -23,7 +23,7 @@ export function shownScanView(data: () => ShownScan | null | undefined) {
     }),
     scannedAt: computed(() => {
       const d = data();
-      return shownText(isQueuedScan(d) ? d.scanned_at_local : d?.scanned_at);
+      return isQueuedScan(d) ? shownText(d.scanned_at_local) : shownScanTime(shownText(d?.scanned_at));
     }),
     photo: computed(() => photoUrl(person()?.profile_img)),
     name: text(() => person()?.name),

@@ -18,7 +18,7 @@ import { LeadInterestsComponent } from '../lead/lead-interests.component';
 import { LeadNoteComponent } from '../lead/lead-note.component';
 import { LeadScoreButtonsComponent } from '../lead/lead-score-buttons.component';
 import { refusalMessage } from './scan-failure';
-import { isQueuedScan, LeadScore, LocalScanRecord, ScanDetail, ShownScan } from './scan-records';
+import { isQueuedScan, LeadScore, LocalScanRecord, ScanDetail, ShownScan, shownScanTime } from './scan-records';
 import { OfflineEditError, ScanService } from './scan.service';
 
 /** One scan: the person, and the note, score and interests the user may change. */
@@ -69,7 +69,7 @@ export class ScanDetailComponent implements OnInit {
     const d = this.data();
     if (!d) return null;
     const updated = shownText(d.updated_at);
-    return shownText(d.scanned_at) !== updated ? updated : null;
+    return shownText(d.scanned_at) !== updated ? shownScanTime(updated) : null;
   });
   readonly photo = this.view.photo;
   readonly name = this.view.name;

@@ -117,3 +117,20 @@ export function localScanTime(at: Date): string {
     `${two(at.getHours())}:${two(at.getMinutes())}`
   );
 }
+
+const UTC_SCAN_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/**
+ * A scan time as the lead screens show it: the server's UTC text ("yyyy-MM-dd HH:mm[:ss]")
+ * in the local pattern of a queued scan, so synced and queued scans read alike; any other text as it is.
+ */
+export function shownScanTime(text: string): string {
+  const m = UTC_SCAN_TIME.exec(text.trim());
+  if (!m) return text;
+  const [, y, mo, d, h, mi, sec = 0] = m.map((part) => (part === undefined ? undefined : Number(part)));
+  const at = new Date(Date.UTC(y!, mo! - 1, d!, h!, mi!, sec));
+  // A text the calendar does not know (month 13, 25 o'clock) would roll over: shown as it came.
+  const exact =
+    at.getUTCMonth() === mo! - 1 && at.getUTCDate() === d && at.getUTCHours() === h && at.getUTCMinutes() === mi;
+  return exact && sec < 60 ? localScanTime(at) : text;
+}
