@@ -60,3 +60,20 @@ export async function requestedPages(demo: DemoPlatform, path: string): Promise<
 export async function bookmarkToggles(demo: DemoPlatform): Promise<unknown[]> {
   return (await demo.requests('/event_app/v5.1/bookmark')).map((r) => r.body);
 }
+
+/** Every label of the segment is shown whole at once: not cut short, and none beyond the screen's edges. */
+export async function expectSegmentLabelsWhole(page: Page, segment: string): Promise<void> {
+  const width = page.viewportSize()!.width;
+  const labels = page.locator(`${segment} ion-segment-button ion-label`);
+  await expect(labels.first()).toBeVisible();
+  for (const label of await labels.all()) {
+    const { cut, left, right } = await label.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { cut: el.scrollWidth > el.clientWidth + 1, left: r.left, right: r.right };
+    });
+    expect({ label: await label.textContent(), cut, onScreen: left >= -1 && right <= width + 1 }).toMatchObject({
+      cut: false,
+      onScreen: true,
+    });
+  }
+}

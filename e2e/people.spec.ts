@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { LIST_PAGE_CONSOLE_NOISE, pullToRefresh, requestedPages, scrollToEnd } from './lists';
+import { expectSegmentLabelsWhole, LIST_PAGE_CONSOLE_NOISE, pullToRefresh, requestedPages, scrollToEnd } from './lists';
 import { listedEvents } from './flows';
 import { openEvent } from './session';
 
@@ -28,6 +28,10 @@ test('people: the tabs with paging and search, a bookmark, and each tab offline 
   const tabs = page.locator(`${PAGE} ion-segment-button`);
   await expect(tabs).toHaveText(['Top Picks', 'Search', 'Requests Received', 'Sent', 'Archived']);
   await page.screenshot({ path: testInfo.outputPath('people-list.png') });
+  // The top picks are as tall as their tallest card: the first one ends where the strip does, no band below.
+  const pick = page.locator(`${PAGE} app-for-you app-people-card`).first();
+  const [host, frame] = [await pick.boundingBox(), await pick.locator('.frame').boundingBox()];
+  expect(host!.y + host!.height - (frame!.y + frame!.height)).toBeLessThan(1);
 
   // The search tab pages by 20 until a page comes back empty; top picks come once, 10 rows.
   await scrollToEnd(page, PAGE);
@@ -282,6 +286,8 @@ test('exhibitor detail: a signed-in user sees the company people', async ({ page
   await page.goto('/exhibitor');
   await page.locator('app-exhibitor-list app-exhibitor-card article').first().click();
   const detail = page.locator('ion-modal app-exhibitor-detail');
+  // Each tab's name whole at phone width.
+  await expectSegmentLabelsWhole(page, 'ion-modal app-exhibitor-detail');
   await detail.locator('ion-segment-button', { hasText: 'People' }).click();
   await expect(detail.locator('app-people-card article.card')).toHaveCount(2);
   // The company the detail shows is the one whose people are asked for.

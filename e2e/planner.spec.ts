@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { LIST_PAGE_CONSOLE_NOISE, listHost, scrollToEnd } from './lists';
+import { expectSegmentLabelsWhole, LIST_PAGE_CONSOLE_NOISE, listHost, scrollToEnd } from './lists';
 import { openEvent, readStoredItem, type Session } from './session';
 
 /** The offline planner cannot refresh the event or the profile; it says so in the console. */
@@ -266,6 +266,7 @@ test('planner: unconfirmed time slots open the time availability first, marked, 
   await expect(buttons).toHaveText(['Time Availability', 'My Schedule', 'Bookmark']);
   await expect(buttons.first()).toHaveClass(/segment-button-checked/);
   await expect(buttons.first().locator('.dot')).toBeVisible();
+  await expectSegmentLabelsWhole(page, PAGE);
   // The widget's host, an empty place until the meeting widgets come.
   await expect(page.locator(`${PAGE} .time-availability`)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('planner-time-availability.png') });
