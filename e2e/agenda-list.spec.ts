@@ -129,3 +129,17 @@ test('a typed search asks a search id first and lists the matching sessions with
   expect(typeof body.search_id).toBe('string');
   await page.screenshot({ path: test.info().outputPath('agenda-search.png') });
 });
+
+test('the top picks above a signed-in agenda keep the sides of the list', async ({ page, request }, testInfo) => {
+  await openEvent(page, request, { code: '123456' });
+  await page.goto('/agenda?wallId=501');
+  const title = page.locator(`${PAGE} app-for-you > .title-row`);
+  const firstPick = page.locator(`${PAGE} app-for-you app-agenda-card`).first();
+  const firstRow = page.locator(`${PAGE} .list-host app-agenda-card`).first();
+  await expect(firstPick).toBeVisible();
+  await expect(firstRow).toBeVisible();
+  const [t, p, r] = [await title.boundingBox(), await firstPick.boundingBox(), await firstRow.boundingBox()];
+  expect([t!.x, p!.x]).toEqual([r!.x, r!.x]);
+  expect(t!.x + t!.width).toBeCloseTo(r!.x + r!.width, 0);
+  await page.screenshot({ path: testInfo.outputPath('agenda-top-picks.png') });
+});
