@@ -90,3 +90,20 @@ test('feed: an empty feed says so; a failed first page says it failed and a retr
   await expect(page.locator(`${PAGE} app-end-of-list`)).toHaveCount(0);
   await expect(page.locator(`${PAGE} .expiration`)).toHaveCount(0);
 });
+
+test('feed: a page that brings the list to its total ends it, with no further request', async ({
+  page,
+  request,
+  demo,
+}) => {
+  const notice = (i: number) => ({ id: 700 + i, type: 'org_message', title: `Update ${i + 1}`, time: 'Today' });
+  await demo.override({ feed: Array.from({ length: 30 }, (_, i) => notice(i)) });
+  await openEvent(page, request, { event: 0, code: '654321' });
+  await page.goto('/feed');
+  await expect(cards(page)).toHaveCount(15);
+  await scrollToEnd(page, PAGE);
+  await expect(cards(page)).toHaveCount(30);
+  await expect(page.locator(`${PAGE} ion-infinite-scroll`)).toHaveCount(0);
+  const pages = (await demo.requests(LIST_PATH)).map((r) => r.url.split('?')[1]);
+  expect(pages).toEqual(['row=15&page=1', 'row=15&page=2']);
+});

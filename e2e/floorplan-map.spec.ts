@@ -8,6 +8,8 @@ const MAP = 'app-floorplan-detail:not(.ion-page-hidden) klib-floorplan-detail .k
 /** Plans of the demo platform: a single hall and a venue of three halls. */
 const SINGLE = 1;
 const VENUE = 2;
+/** A small hall whose requests need the passcode "K7-PASS". */
+const GUARDED = 10;
 
 interface Details {
   floorplan_details: { floorplan_metadata: { width: number; height: number; max_zoom: number } };
@@ -22,9 +24,9 @@ interface Booth {
   type: number;
 }
 
-async function details(page: Page, hash: string, id: number): Promise<Details> {
+async function details(page: Page, hash: string, id: number, passcode?: string): Promise<Details> {
   const reply = await page.request.get('/floorplan/details', {
-    params: { floorplan_id: id },
+    params: { floorplan_id: id, ...(passcode ? { passcode } : {}) },
     headers: { 'x-api-key': 'demoKey0000000000000000000000000000000001', 'event-code': hash },
   });
   return (await reply.json()) as Details;
@@ -228,6 +230,39 @@ test.describe('floorplan map', () => {
     expect(along(left, meta.width * scale, box.x, box.width)).toBe(true);
     expect(along(top, meta.height * scale, box.y, box.height)).toBe(true);
     await page.screenshot({ path: testInfo.outputPath('route.png') });
+  });
+
+  test('a plan behind a passcode opens and routes with the passcode of its address', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    const session = await openEvent(page, request);
+    const plan = await details(page, session.hash, GUARDED, 'K7-PASS');
+    const [from, to] = booths(plan.marker_details.level_1).slice(0, 2);
+    // Within the app: a start address with a passcode is a sign-in link, not a plan's.
+    await page.goto('/tabs/home');
+    await appReady(page);
+    await page.evaluate((to) => {
+      history.pushState({}, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, `/floorplan/detail/native/${session.hash}/${GUARDED}?passcode=K7-PASS&marker_id=${to.marker_id}`);
+    await expect(page.locator(MAP)).toBeVisible();
+    await expect(page.locator('app-location-modal .booth')).toContainText(to.identifier);
+    await page.locator('app-location-modal ion-button.direction').click();
+    const modal = page.locator('klib-direction-search-modal');
+    await modal.locator('ion-input.origin input').fill(from.identifier);
+    await modal.locator('.suggestion', { hasText: from.identifier }).first().click();
+    await expect(modal).toBeHidden();
+    await expect(page.locator('.leaflet-pane svg path')).toHaveCount(1);
+    // The platform refuses each of these without the passcode; the first suggestions exclude nothing yet.
+    const [suggested] = await demo.requests('/event_app/v5.0/suggestions');
+    expect(new URL(suggested.url, 'http://x').searchParams.get('exclude_marker_id')).toBe('null');
+    for (const path of ['/floorplan/details', '/floorplan/last_updated/', '/floorplan/routing']) {
+      const asked = await demo.requests(path);
+      expect(asked.length).toBeGreaterThan(0);
+      for (const r of asked) expect(new URL(r.url, 'http://x').searchParams.get('passcode')).toBe('K7-PASS');
+    }
   });
 
   test.describe('with the platform out of reach', () => {

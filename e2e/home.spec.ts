@@ -148,14 +148,13 @@ test('after the preload, every preloaded list reads offline', async ({ page, req
   // The preload reports once, when its writes have ended.
   const reported = page.waitForEvent('console', (m) => m.text().includes('[OfflineService] offline preload'));
   await openHome(page);
-  expect((await reported).text()).toContain('not on the wall: 99999');
+  expect((await reported).text()).toContain('offline preload complete');
   expect(await demo.requests('/event_app/v5.3/init_cache')).toHaveLength(1);
-  const preloaded = { '5000': 'Agenda', '5003': 'Exhibitors', '5006': 'Products', '5007': 'Speakers' };
+  // The member for an item the wall does not list is kept as well: a later wall may list it.
+  const preloaded = { '5000': 'Agenda', '5003': 'Exhibitors', '5006': 'Products', '5007': 'Speakers', '99999': '' };
   for (const id of Object.keys(preloaded)) {
     await expect.poll(async () => (await readOfflineCopy(page, session.hash, id))?.length ?? 0).toBeGreaterThan(0);
   }
-  // A member that names no item of the wall is not kept.
-  expect(await readOfflineCopy(page, session.hash, '99999')).toBeNull();
 
   // Offline as the phone is: the platform is out of reach while the app's own files are on the device.
   await page.route(/\/(event_app|v5\.2|v1\.4)\//, (route) => route.abort('internetdisconnected'));

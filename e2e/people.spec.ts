@@ -304,3 +304,54 @@ test('exhibitor detail: a signed-in user sees the company people', async ({ page
     attribute_ids: {},
   });
 });
+
+test('people: a search id narrows the list and the top picks to the people its question names', async ({
+  page,
+  request,
+  demo,
+}) => {
+  const session = await openEvent(page, request, { event: LINK_FLOW_EVENT, code: '123456' });
+  const body = {
+    free_texts: [],
+    target_id: 0,
+    row: 100,
+    page: 1,
+    in: '',
+    schedule_date: '',
+    az: '',
+    map_marker: '',
+    attribute_ids: '',
+    person_group_id: '',
+  };
+  type Person = { name: string; position: string; company_name: string } | null;
+  const listed = async (path: string, extra: object) =>
+    (
+      (await (await request.post(path, { headers: session.headers, data: { ...body, ...extra } })).json())
+        .data as Person[]
+    ).filter((p): p is NonNullable<Person> => !!p);
+  // A question naming one participant's family name.
+  const everyone = await listed(LIST_PATH, { attribute_ids: {} });
+  const word = everyone.map((p) => p.name.split(' ').at(-1) ?? '').find((w) => /^[A-Za-z]{5,}$/.test(w))!;
+  const asked = await request.post('/v5.2/tavi/search', {
+    headers: session.headers,
+    data: { search: `Who is ${word}?`, entity: 'ALL' },
+  });
+  const searchId = ((await asked.json()) as { search_id: string }).search_id;
+  const named = await listed(LIST_PATH, { attribute_ids: {}, search_id: searchId });
+  expect(named.length).toBeGreaterThan(0);
+  expect(named.length).toBeLessThan(everyone.length);
+
+  await page.goto(`/people?wallId=${WALL}&searchId=${searchId}`);
+  await expect(cards(page)).toHaveCount(named.length);
+  await expect(cards(page).first()).toContainText(named[0].name);
+
+  const picked = await listed(RECOMMENDATION_PATH, { search_id: searchId });
+  await page.locator(`${PAGE} ion-segment-button`, { hasText: 'Top Picks' }).click();
+  await expect(page.locator(`${PAGE} ion-segment-button.segment-button-checked`)).toHaveText('Top Picks');
+  await expect(cards(page)).toHaveCount(picked.length);
+  const sent = [...(await demo.requests(LIST_PATH)), ...(await demo.requests(RECOMMENDATION_PATH))]
+    .map((r) => (r.body as { search_id?: unknown }).search_id)
+    .filter((id) => id !== undefined);
+  expect(sent.length).toBeGreaterThan(2);
+  expect(new Set(sent)).toEqual(new Set([searchId]));
+});

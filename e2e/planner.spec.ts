@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectSegmentLabelsWhole, LIST_PAGE_CONSOLE_NOISE, listHost, scrollToEnd } from './lists';
-import { openEvent, readStoredItem, type Session } from './session';
+import { openEvent, readStoredItem, storeItem, type Session } from './session';
 
 /** The offline planner cannot refresh the event or the profile; it says so in the console. */
 test.use({
@@ -289,4 +289,38 @@ test('planner: a failed next page keeps the list, says so, and is asked again', 
   expect(pages.slice(0, 3)).toEqual(['1', '2', '2']);
   // The hostile session among the favourites draws nothing broken.
   for (const text of ['[object Object]', 'undefined', 'NaN']) await expect(page.locator(PAGE)).not.toContainText(text);
+});
+
+test('planner: pages of "All" and of the bookmarks update the stored copy; day and "Pending" pages do not', async ({
+  page,
+  request,
+}) => {
+  const session = await openEvent(page, request, { event: DARK_EVENT, code: CONFIRMED });
+  const key = `planner-data-${session.hash}`;
+  // The copy the home page's preload leaves: the planner only ever updates one that is there.
+  await storeItem(page, 'plannerData', key, { schedule: {}, bookmark: { company: null, product: null, people: null } });
+  type Copy = { schedule: Record<string, unknown[]>; bookmark: Record<string, unknown[] | null> };
+  const stored = () => readStoredItem<Copy>(page, 'plannerData', key);
+
+  await page.goto('/tabs/planner');
+  await expect(page.locator(`${PAGE} .chips > .chip.selected`)).toHaveText('All');
+  await expect.poll(async () => (await stored())?.schedule['All']?.length ?? 0).toBeGreaterThan(0);
+
+  const day = chips(page).nth(2);
+  await day.click();
+  await expect(day).toHaveClass(/selected/);
+  await expect(
+    page.locator(`${PAGE} app-agenda-card article.card, ${PAGE} ion-item-sliding.meeting-row`).first(),
+  ).toBeVisible();
+  const pending = chips(page).nth(1);
+  await pending.click();
+  await expect(pending).toHaveClass(/selected/);
+  await expect(meetingRows(page).first()).toBeVisible();
+
+  // A bookmark page is written back after the day and "Pending" pages were shown.
+  await page.locator(`${PAGE} ion-segment-button`, { hasText: 'Bookmark' }).click();
+  await expect
+    .poll(async () => Object.values((await stored())?.bookmark ?? {}).some((list) => Array.isArray(list)))
+    .toBe(true);
+  expect(Object.keys((await stored())!.schedule)).toEqual(['All']);
 });

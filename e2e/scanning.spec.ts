@@ -255,4 +255,46 @@ test.describe('scanning leads', () => {
     await expect(page.locator('app-scanner .scan-hint')).toBeVisible();
     await expectEachOnce(page, demo, s, []);
   });
+
+  test('a badge whose lookup brings no score gets the automatic one, asked for by its attendee', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await startSignedIn(page, request);
+    await openScanner(page);
+    // The platform's lookup carries a score only for hot badges: only the automatic score can choose WARM over COLD.
+    await emit(page, 'KV-BADGE-002');
+    const scoring = page.locator('app-scoring');
+    await expect(scoring.locator('.lead-name')).toHaveText('Noah Okafor');
+    await expect(scoring.locator('.score-warm')).toHaveClass(/selected/);
+    await expect(scoring.locator('.score-cold')).not.toHaveClass(/selected/);
+    expect((await demo.requests('/event_app/v5.1/scan/get_score')).map((r) => r.body)).toEqual([
+      { scanned_id: 'att-002' },
+    ]);
+  });
+
+  test.describe('on a device at UTC+2', () => {
+    test.use({ timezoneId: 'Europe/Athens' });
+
+    test('a queued scan stores its time in UTC and shows it in local time', async ({ page, context, request }) => {
+      // 00:30 on 5 March in Athens is 22:30 on 4 March in UTC.
+      await page.clock.setFixedTime(new Date('2027-03-04T22:30:00Z'));
+      const s = await startSignedIn(page, request);
+      await openScanner(page);
+      await page.locator('app-scanner ion-button.scanner-back').click();
+      await expect(page.locator('app-scanner')).toHaveCount(0);
+      await context.setOffline(true);
+      await openScanner(page);
+      await emit(page, 'KV-BADGE-003');
+      const scoring = page.locator('app-scoring');
+      await expect(scoring.getByText('No data associated')).toBeVisible();
+      await scoring.locator('ion-button.lead-save').click();
+      await expect(page).toHaveURL(/\/tabs\/scan\/list$/);
+
+      const [queued] = await queueOf(page, s);
+      expect(queued).toMatchObject({ scanned_at: '2027-03-04 22:30:00', scanned_at_local: '05 Mar, Fri 00:30' });
+      await expect(page.locator('app-scanned-card .scanned-at').first()).toHaveText('Scanned at 05 Mar, Fri 00:30');
+    });
+  });
 });

@@ -37,12 +37,17 @@ export interface DemoFloorplan {
   level2: Array<DemoMarker | null>;
   /** Areas drawn into the tiles (halls), so the picture and the polygons match. */
   areas: DemoRect[];
+  /** Every request about this plan must carry it as `passcode`. */
+  passcode?: string;
 }
 
 export const SINGLE_PLAN_ID = 1;
 export const VENUE_PLAN_ID = 2;
 export const MEDIUM_PLAN_ID = 8;
 export const LARGE_PLAN_ID = 9;
+/** A small hall behind a passcode, reached only by an address that carries it; not listed. */
+export const GUARDED_PLAN_ID = 10;
+export const GUARDED_PLAN_PASSCODE = 'K7-PASS';
 export const HALL_TYPE = 10;
 const LINKED_COLOR = '#3d7bd9';
 const FREE_COLOR = '#9aa5b1';
@@ -230,6 +235,7 @@ export function floorplansOf(eventHash: string, content: EventContent): Map<numb
         venuePlan(content),
         gridPlan(MEDIUM_PLAN_ID, 'Hall 500', 500),
         gridPlan(LARGE_PLAN_ID, 'Large Hall', 5000),
+        { ...gridPlan(GUARDED_PLAN_ID, 'Guarded Hall', 40), passcode: GUARDED_PLAN_PASSCODE },
       ].map((p) => [p.id, p]),
     );
     made.set(eventHash, plans);

@@ -5,6 +5,7 @@ import {
   type DemoFloorplan,
   type DemoMarker,
   floorplansOf,
+  GUARDED_PLAN_ID,
   HALL_TYPE,
   LARGE_PLAN_ID,
   markersOf,
@@ -48,6 +49,12 @@ function markerById(req: FastifyRequest, id: number): { plan: DemoFloorplan; mar
   return null;
 }
 
+/** A plan behind a passcode answers only requests that carry it. */
+function refusesPasscode(req: FastifyRequest, plan: DemoFloorplan | undefined): boolean {
+  if (!plan?.passcode) return false;
+  return (req.query as Record<string, unknown>)['passcode'] !== plan.passcode;
+}
+
 function num(value: unknown): number | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
   const n = Number(value);
@@ -64,7 +71,7 @@ function listedPlans(req: FastifyRequest): unknown[] {
   const forced = state.overrides.floorplans as unknown[] | undefined;
   if (forced) return forced;
   const picture = (n: number, label: string) => absolute(req, `/media/banner/${n}.png?t=${encodeURIComponent(label)}`);
-  const plans = [...(plansOf(req)?.values() ?? [])].filter((p) => p.id !== LARGE_PLAN_ID);
+  const plans = [...(plansOf(req)?.values() ?? [])].filter((p) => p.id !== LARGE_PLAN_ID && p.id !== GUARDED_PLAN_ID);
   return [
     ...plans.map((p, i) => ({
       floorplan_id: p.id,
@@ -96,7 +103,7 @@ function nameOf(entry: unknown): string {
 /** The list page's search: companies at a booth, booths by name and plans by name, each in its group. */
 export function floorplanSuggestions(req: FastifyRequest, keyword: string, row: number) {
   const text = keyword.toLowerCase();
-  const plans = [...(plansOf(req)?.values() ?? [])];
+  const plans = [...(plansOf(req)?.values() ?? [])].filter((p) => !p.passcode);
   const content = data().content(eventOf(req));
   const company = (content?.companies ?? [])
     .filter((c) => c.company_name.toLowerCase().includes(text))
@@ -128,10 +135,13 @@ export function floorplanSuggestions(req: FastifyRequest, keyword: string, row: 
 /** Booths on the plan whose names hold the keyword, for the direction search. */
 export function floorplanMarkerSuggestions(req: FastifyRequest, keyword: string, row: number) {
   const q = req.query as Record<string, string | undefined>;
+  if (!('exclude_marker_id' in q)) return { refused: 'exclude_marker_id is required' };
   const venue = num(q['venue_id'] ?? '');
   const plans = [...(plansOf(req)?.values() ?? [])].filter((p) =>
     venue ? p.venueId === venue : p.id === num(q['floorplan_id'] ?? ''),
   );
+  if (plans.some((p) => refusesPasscode(req, p))) return { refused: 'Wrong passcode' };
+  // "null" (nothing picked yet) excludes nothing; the key itself is required.
   const exclude = num(q['exclude_marker_id'] ?? '');
   const text = keyword.toLowerCase();
   const hits = plans.flatMap((p) =>
@@ -180,6 +190,7 @@ export function floorplanRoutes(app: FastifyInstance) {
     async (req, reply) => {
       const plan = planOf(req, req.query.floorplan_id);
       if (!plan) return sendError(reply, 404, 'Floorplan not found');
+      if (refusesPasscode(req, plan)) return sendError(reply, 403, 'Wrong passcode', { code: 'PASSCODE' });
       return {
         floorplan_details: {
           floorplan_venue_id: plan.venueId,
@@ -226,7 +237,9 @@ export function floorplanRoutes(app: FastifyInstance) {
     '/floorplan/last_updated/',
     { preHandler: requireApiKey },
     async (req, reply) => {
-      if (!planOf(req, req.query.floorplan_id)) return sendError(reply, 404, 'Floorplan not found');
+      const plan = planOf(req, req.query.floorplan_id);
+      if (!plan) return sendError(reply, 404, 'Floorplan not found');
+      if (refusesPasscode(req, plan)) return sendError(reply, 403, 'Wrong passcode', { code: 'PASSCODE' });
       return { timestamp: (state.overrides.floorplanTimestamp as string | undefined) ?? '2026-01-05T09:00:00Z' };
     },
   );
@@ -234,6 +247,7 @@ export function floorplanRoutes(app: FastifyInstance) {
   app.get<{ Params: { id: string } }>('/floorplan/bookmark/:id', { preHandler: requireToken }, async (req, reply) => {
     const plan = planOf(req, req.params.id);
     if (!plan) return sendError(reply, 404, 'Floorplan not found');
+    if (refusesPasscode(req, plan)) return sendError(reply, 403, 'Wrong passcode', { code: 'PASSCODE' });
     const forced = state.overrides.floorplanBookmarks as number[] | undefined;
     if (forced) return forced;
     const companies = bookmarkedIds(req, 'company');
@@ -250,6 +264,8 @@ export function floorplanRoutes(app: FastifyInstance) {
       const id = Number(req.params.id);
       const found = Number.isInteger(id) ? markerById(req, id) : null;
       if (!found) return sendError(reply, 404, 'Marker not found');
+      if (refusesPasscode(req, found.plan)) return sendError(reply, 403, 'Wrong passcode', { code: 'PASSCODE' });
+      if (!('source' in (req.query as object))) return sendError(reply, 422, 'source is required');
       const content = data().content(eventOf(req));
       return {
         pos: found.marker.pos,
@@ -269,6 +285,9 @@ export function floorplanRoutes(app: FastifyInstance) {
       const q = req.query;
       const plan = planOf(req, q['floorplan_id']);
       if (!plan) return sendError(reply, 404, 'Floorplan not found');
+      if (refusesPasscode(req, plan)) return sendError(reply, 403, 'Wrong passcode', { code: 'PASSCODE' });
+      if (!('origin_marker_id' in q) || !('destination_marker_id' in q))
+        return sendError(reply, 422, 'origin_marker_id and destination_marker_id are required');
       if (q['on_venue'] !== '0' && q['on_venue'] !== '1') return sendError(reply, 422, 'on_venue must be 0 or 1');
       const [sx, sy, ex, ey] = ['start_x', 'start_y', 'end_x', 'end_y'].map((k) => num(q[k]));
       if (sx === null || sy === null || ex === null || ey === null || (sx === ex && sy === ey))

@@ -92,7 +92,7 @@ export function homeRoutes(app: FastifyInstance) {
   /**
    * The offline preload: the planner's empty cache and, per list item of the
    * wall, the first page of its list as the list page stores it; plus a member
-   * for an item that is not on the wall, which the app must not store.
+   * for an item that is not on this wall, which the app stores all the same.
    */
   app.get('/event_app/v5.3/init_cache', { preHandler: requireToken }, async (req, reply) => {
     const hash = req.claims!.event_hash;

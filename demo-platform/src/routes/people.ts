@@ -10,6 +10,7 @@ import { areaStore, state } from '../state';
 import { bookmarkedIds } from './bookmarks';
 import { bodyOf, searchText } from './content-request';
 import { absolute } from './media';
+import { searchScope, withinScope } from './search';
 import { who } from './user';
 
 const peopleCache = new Map<string, DemoPerson[]>();
@@ -224,8 +225,12 @@ export function peopleRoutes(app: FastifyInstance) {
       const body = bodyOf(req);
       const error = listBodyError(body);
       if (error) return sendError(reply, 422, error);
+      const scope = searchScope(req, body.search_id);
+      if ('refused' in scope) return sendError(reply, 422, scope.refused, { code: 'UNKNOWN_SEARCH' });
       const segment = body.in as string;
       let list = peopleAndIndex(req).filter(({ p, n }) => inSegment(meetingOf(req, p, n), segment) && matches(p, body));
+      // A search id narrows the list to the people its question names.
+      list = withinScope(list, scope.words, ({ p }) => [p.name, p.position, p.company_name].join(' '));
       if (kind === 'recommendation') list = list.filter(({ p }) => p.recommendation_types.length);
       const page = pageOf(list, readPaging(body)!).map(({ p, n }) => personRecord(req, p, n, false));
       const search = searchText((body.free_texts as string[])[0]);

@@ -334,6 +334,7 @@ export function scanRoutes(app: FastifyInstance) {
       const scan = myScans(req).find((s) => String(s.id_scan_lead) === id);
       if (!scan) return sendError(reply, 404, 'Unknown scan');
       if (body.badge_value !== scan.badge_value) return sendError(reply, 422, 'badge_value does not match the scan');
+      if (body.attendee_id !== scan.attendee_id) return sendError(reply, 422, 'attendee_id does not match the scan');
       Object.assign(scan, {
         note: body.note,
         score: body.score,

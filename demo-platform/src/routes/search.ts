@@ -164,7 +164,10 @@ export function searchRoutes(app: FastifyInstance) {
     };
     const source = origin ? byOrigin[origin] : undefined;
     if (!source) return sendError(reply, 422, `origin must be one of ${Object.keys(byOrigin).join(', ')}`);
-    if (origin === 'marker' && place.length) return floorplanMarkerSuggestions(req, (keyword ?? '').trim(), paging.row);
+    if (origin === 'marker' && place.length) {
+      const found = floorplanMarkerSuggestions(req, (keyword ?? '').trim(), paging.row);
+      return 'refused' in found ? sendError(reply, 422, String(found.refused)) : found;
+    }
     if (origin === 'floorplan') return floorplanSuggestions(req, (keyword ?? '').trim(), paging.row);
     const text = (keyword ?? '').trim().toLowerCase();
     const hits = text ? source.names.filter((n) => n.toLowerCase().includes(text)) : [];

@@ -3,18 +3,22 @@ import { TestBed } from '@angular/core/testing';
 import { setUpListPage } from '../../testing/list-page-testing';
 import { FloorplanListPage } from './floorplan-list.page';
 import { FloorplanListItem, FloorplanService } from './floorplan.service';
+import { TranslationTables } from '../../i18n/translation-tables';
+
+const en = (key: string) => TranslationTables.en[key];
 
 describe('FloorplanListPage', () => {
   type Reply = { data: FloorplanListItem[]; total: number };
   let asked: Array<{ page: number; keyword: string | null; settle: (r: Reply) => void; fail: (e: unknown) => void }>;
 
-  function listPage() {
+  function listPage(render = false) {
     asked = [];
     const getFloorplanList = vi.fn(
       (paging: { page: number }, _order: unknown, keyword: string | null) =>
         new Promise<Reply>((settle, fail) => asked.push({ page: paging.page, keyword, settle, fail })),
     );
     return setUpListPage(FloorplanListPage, {
+      render,
       before: () => TestBed.overrideProvider(FloorplanService, { useValue: { getFloorplanList } }),
     });
   }
@@ -48,7 +52,7 @@ describe('FloorplanListPage', () => {
     expect(asked[3]).toMatchObject({ page: 1, keyword: null });
   });
 
-  it('a failing page keeps what is listed and says why; a failing first page shows the empty list', async () => {
+  it('a failing page keeps what is listed and says why', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, gs } = listPage();
     asked[0].settle({ data: plans(1), total: 5 });
@@ -58,9 +62,24 @@ describe('FloorplanListPage', () => {
     await vi.waitFor(() => expect(gs.showToast).toHaveBeenCalled());
     expect(page.list.list()).toEqual(plans(1));
     expect(page.list.pagination.page).toBe(1);
+  });
 
-    page.doRefresh();
-    asked[2].fail(new HttpErrorResponse({ status: 500 }));
-    await vi.waitFor(() => expect(page.list.list()).toEqual([]));
+  it('a failing first page shows the failure with Retry, not "no results"; Retry lists again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fixture } = listPage(true);
+    const el = fixture.nativeElement as HTMLElement;
+    asked[0].fail(new HttpErrorResponse({ status: 500 }));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelector('.empty')?.textContent).toContain(en('SOMETHING_WENT_WRONG'));
+    });
+    expect(el.querySelector('.empty')?.textContent).not.toContain(en('EMPTY_HERE'));
+    (el.querySelector('.empty ion-button.retry') as HTMLElement).click();
+    expect(asked.map((a) => a.page)).toEqual([1, 1]);
+    asked[1].settle({ data: [], total: 0 });
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelector('.empty')?.textContent).toContain(en('EMPTY_HERE'));
+    });
   });
 });

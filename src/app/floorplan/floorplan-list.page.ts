@@ -10,6 +10,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EmptyListComponent } from '../core/list/empty-list.component';
 import { CompletableEvent, ContentList } from '../content/list/content-list';
+import { ListEmptyStateComponent } from '../content/empty-list/list-empty-state.component';
 import { EndOfListComponent } from '../core/list/end-of-list.component';
 import { SearchOrigin } from '../search/search/search-records';
 import { FloorplanCardComponent } from './floorplan-card/floorplan-card.component';
@@ -34,6 +35,7 @@ export const FLOORPLAN_LIST_ROWS = 10;
     SearchbarComponent,
     FloorplanCardComponent,
     EmptyListComponent,
+    ListEmptyStateComponent,
     EndOfListComponent,
   ],
   template: `
@@ -55,7 +57,11 @@ export const FLOORPLAN_LIST_ROWS = 10;
             <app-floorplan-card [data]="plan" />
           } @empty {
             <div class="empty">
-              <app-empty-list [isFilterSearch]="searchString() !== ''" />
+              @if (list.loadFailed()) {
+                <app-list-empty-state [failed]="true" (retry)="doRefresh()" />
+              } @else {
+                <app-empty-list [isFilterSearch]="searchString() !== ''" />
+              }
             </div>
           }
         } @else {

@@ -46,11 +46,12 @@ export class FloorplanApiService {
     return this.http.get<T>(url);
   }
 
-  /** Absent values (null, undefined) are left out rather than sent as the text "null". */
+  /**
+   * A null value travels as the text "null": the platform reads the key (no
+   * marker to exclude, no source). A field left undefined is not sent.
+   */
   prepareHttpParams(pagination: PageRequest | null, sortOrder: SortOrder | null, params: QueryParams | null) {
-    const present = params
-      ? Object.fromEntries(Object.entries(params).filter(([, v]) => v !== null && v !== undefined))
-      : null;
-    return prepareQuery(pagination, sortOrder, present);
+    const given = params ? Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined)) : null;
+    return prepareQuery(pagination, sortOrder, given);
   }
 }

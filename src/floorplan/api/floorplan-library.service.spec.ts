@@ -6,6 +6,8 @@ import { FLOORPLAN_ENV } from '../floorplan-env';
 import { FloorplanDetails } from '../floorplan-records';
 import { FLOORPLAN_DATABASE } from './floorplan-cache.service';
 import { FloorplanLibraryService } from './floorplan-library.service';
+import { FloorplanSuggestionService } from './floorplan-suggestion.service';
+import { suggestionQuery } from '../direction/direction-search';
 
 const API = 'https://api.test';
 const plan = (name: string): FloorplanDetails => ({
@@ -131,16 +133,24 @@ describe('FloorplanLibraryService', () => {
   });
 
   describe('requests', () => {
-    it('sends the passcode only when there is one, on_venue as 1 or 0, and no absent value as "null"', async () => {
+    it('sends the passcode only when there is one, on_venue as 1 or 0, and a null value as "null"', async () => {
       const asks: TestRequest[] = [];
       void srv.getFloorplanRoute(4, { x: 1, y: 2 }, { x: 3, y: 4 }, '', 'evt', true, null, 9);
       void srv.getFloorplanRoute(4, { x: 1, y: 2 }, { x: 3, y: 4 }, 'pc', 'evt', false, 8, 9);
       void srv.getMarkerDetail(5, null, 'evt');
+      void srv.getMarkerDetail(6, 'pc', 'evt', 'agenda');
+      void TestBed.inject(FloorplanSuggestionService).getSuggestion(
+        { page: 1, row: 6 },
+        suggestionQuery('B3', null, null, 4, 0),
+        { event_hash: 'evt' },
+      );
       asks.push(...http.match(() => true));
       expect(asks.map((r) => r.request.urlWithParams.replace(API, ''))).toEqual([
-        '/floorplan/routing?floorplan_id=4&start_x=1&start_y=2&end_x=3&end_y=4&on_venue=1&destination_marker_id=9',
+        '/floorplan/routing?floorplan_id=4&start_x=1&start_y=2&end_x=3&end_y=4&on_venue=1&origin_marker_id=null&destination_marker_id=9',
         '/floorplan/routing?floorplan_id=4&start_x=1&start_y=2&end_x=3&end_y=4&passcode=pc&on_venue=0&origin_marker_id=8&destination_marker_id=9',
-        '/floorplan/marker_detail/5',
+        '/floorplan/marker_detail/5?source=null',
+        '/floorplan/marker_detail/6?passcode=pc&source=agenda',
+        '/event_app/v5.0/suggestions?row=6&page=1&origin=marker&keyword=B3&exclude_marker_id=null&floorplan_id=4',
       ]);
       for (const r of asks) r.flush({});
     });

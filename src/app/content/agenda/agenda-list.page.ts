@@ -13,7 +13,7 @@ import { failureToast, statusOf } from '../../core/api/api-error';
 import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
 import { BannerService } from '../../home/banner/banner.service';
 import { ForYouComponent } from '../../home/for-you/for-you.component';
-import { ListSegmentType } from '../../core/enums/list-segment-type';
+import { AgendaSegmentType } from '../../core/enums/list-segment-type';
 import { InterestService } from '../../search/interest/interest.service';
 import type { AgendaInterestList } from '../../search/interest/interest-records';
 import { AgendaCardComponent, agendaCardHeight } from '../cards/agenda-card.component';
@@ -59,7 +59,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   readonly segmentButton = SEGMENT_BUTTONS;
   readonly param: AgendaSort = { sort_type: 'asc' };
 
-  readonly selectedTabs = signal<ListSegmentType>(ListSegmentType.SEARCH);
+  readonly selectedTabs = signal<AgendaSegmentType>(AgendaSegmentType.SEARCH);
   /** "all", a day text, or "for-you"; unset until the first load decides. */
   readonly selectedSegment = signal<string | undefined>(undefined);
   readonly isOndemand = signal(false);
@@ -98,14 +98,14 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   readonly rowSizes = computed(() => this.rows().map((row) => row.size + agendaCardHeight(row.record)));
   readonly showsTabs = computed(() => this.isLoggedIn && !this.isOndemand());
   readonly showsDayStrip = computed(
-    () => !this.isOndemand() && this.agendaDateList().length > 1 && this.selectedTabs() === ListSegmentType.SEARCH,
+    () => !this.isOndemand() && this.agendaDateList().length > 1 && this.selectedTabs() === AgendaSegmentType.SEARCH,
   );
   readonly showsTopPicks = computed(
     () => !!this.agendaListTopPick()?.length && !this.isOnFilter() && !this.searchString() && !this.searchId(),
   );
   readonly isForYouList = computed(() => this.selectedSegment() === 'for-you');
   readonly frameView = computed<ListFrameView>(() => ({
-    showSearch: this.selectedTabs() === ListSegmentType.SEARCH,
+    showSearch: this.selectedTabs() === AgendaSegmentType.SEARCH,
     titleKey: this.isOndemand() ? 'ON_DEMAND' : 'AGENDA',
     showInterest: !this.isOffline(),
     module: 'agenda',
@@ -141,8 +141,8 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
 
   ngOnInit(): void {
     this.followQueryParams((params) => {
-      if (this.isLoggedIn && params.get('segment') === ListSegmentType.FOR_YOU) {
-        this.selectedTabs.set(ListSegmentType.FOR_YOU);
+      if (this.isLoggedIn && params.get('segment') === AgendaSegmentType.FOR_YOU) {
+        this.selectedTabs.set(AgendaSegmentType.FOR_YOU);
       }
       if (params.get('type') === 'on-demand') this.isOndemand.set(true);
       if (params.has('wallId')) this.wallId.set(params.get('wallId') ?? undefined);
@@ -158,7 +158,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   }
 
   checkIsOnFilter(): void {
-    if (this.selectedTabs() === ListSegmentType.FOR_YOU) {
+    if (this.selectedTabs() === AgendaSegmentType.FOR_YOU) {
       this.isOnFilter.set(!!this.agendaSrv.userInterest()?.my_keywords?.length);
     } else {
       this.isOnFilter.set(Object.keys(this.agendaSrv.presetFilter() ?? {}).length > 0);
@@ -166,7 +166,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   }
 
   getLoadKey(): string {
-    const forYou = this.selectedTabs() === ListSegmentType.FOR_YOU;
+    const forYou = this.selectedTabs() === AgendaSegmentType.FOR_YOU;
     return [
       this.selectedTabs(),
       String(this.isOndemand()),
@@ -185,7 +185,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   /** The first load of the current tab; the list was just reset. */
   private loadFromScratch(event?: CompletableEvent): void {
     this.agendaDateList.set([]);
-    if (this.selectedTabs() === ListSegmentType.FOR_YOU) {
+    if (this.selectedTabs() === AgendaSegmentType.FOR_YOU) {
       this.selectedSegment.set('for-you');
       void this.list.loadPage({ event, recommend: true });
     } else {
@@ -258,7 +258,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   }
 
   loadMoreData(event: CompletableEvent): void {
-    void this.list.nextPage(event, this.selectedTabs() === ListSegmentType.FOR_YOU);
+    void this.list.nextPage(event, this.selectedTabs() === AgendaSegmentType.FOR_YOU);
   }
 
   /** Collapses the top picks past a scroll offset and expands them near the top; between the two nothing changes. */
@@ -269,12 +269,12 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   }
 
   onTabChange(event: CustomEvent<{ value?: unknown }> | { detail: { value?: unknown } }): void {
-    const tab = event.detail.value === ListSegmentType.FOR_YOU ? ListSegmentType.FOR_YOU : ListSegmentType.SEARCH;
+    const tab = event.detail.value === AgendaSegmentType.FOR_YOU ? AgendaSegmentType.FOR_YOU : AgendaSegmentType.SEARCH;
     this.selectedTabs.set(tab);
     this.checkIsOnFilter();
     this.list.forgetKey();
     this.list.reset();
-    if (tab === ListSegmentType.SEARCH) this.showForYou.set(true);
+    if (tab === AgendaSegmentType.SEARCH) this.showForYou.set(true);
     this.loadFromScratch();
   }
 
@@ -312,7 +312,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   }
 
   onSeeAllClicked(): void {
-    this.onTabChange({ detail: { value: ListSegmentType.FOR_YOU } });
+    this.onTabChange({ detail: { value: AgendaSegmentType.FOR_YOU } });
   }
 
   async openSortFilter(): Promise<void> {

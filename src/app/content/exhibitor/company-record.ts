@@ -1,3 +1,4 @@
+import type { SocialMediaType } from '../../core/enums/social-media-type';
 import type { PageRequest } from '../../core/api/api.service';
 import type { AgendaRecord } from '../agenda/agenda-record';
 import type { ProductRecord } from '../product/product-record';
@@ -46,7 +47,8 @@ export interface CompanyListRequest extends PageRequest {
 }
 
 export interface SocialMediaLink {
-  type?: string;
+  /** A `SocialMediaType` value, or another network's name. */
+  type?: SocialMediaType | string;
   url?: string;
 }
 

@@ -58,6 +58,7 @@ import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
 import { linkOf, recordsIn, textOf } from '../records/record-fields';
 import type { PageRequest } from '../../core/api/api.service';
 import { complete, CompletableEvent, ContentList } from '../list/content-list';
+import { SocialMediaType } from '../../core/enums/social-media-type';
 
 export type ExhibitorSegment = 'profile' | 'product' | 'agenda' | 'people';
 
@@ -159,6 +160,7 @@ export class ExhibitorDetailComponent implements OnInit {
   });
   readonly people = computed(() => this.peopleList.list() ?? []);
   readonly selectedSegment = signal<ExhibitorSegment>('profile');
+  readonly SocialMedia = SocialMediaType;
   readonly chatroomId = signal<string | null>(null);
   readonly isYoutubeVideoiOS = signal(false);
   readonly isLoggedIn = this.authSrv.loggedIn();

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@a
 import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
 import { BannerService } from '../../home/banner/banner.service';
 import { ForYouComponent } from '../../home/for-you/for-you.component';
-import { ListSegmentType } from '../../core/enums/list-segment-type';
+import { CompanySegmentType } from '../../core/enums/list-segment-type';
 import { InterestService } from '../../search/interest/interest.service';
 import { ExhibitorCardComponent, exhibitorCardHeight } from '../cards/exhibitor-card.component';
 import { bannerRows, ListRow } from '../list/list-rows';
@@ -75,7 +75,7 @@ export class ExhibitorListPage extends TabbedListPage<CompanyRecord> implements 
   }
 
   onSeeAllClicked(): void {
-    this.selectedTabs.set(ListSegmentType.FOR_YOU);
+    this.selectedTabs.set(CompanySegmentType.FOR_YOU);
     this.onTabChange();
   }
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@a
 import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
 import { BannerService } from '../../home/banner/banner.service';
 import { ForYouComponent } from '../../home/for-you/for-you.component';
-import { ListSegmentType } from '../../core/enums/list-segment-type';
+import { ProductSegmentType } from '../../core/enums/list-segment-type';
 import { InterestService } from '../../search/interest/interest.service';
 import { ProductCardComponent, productCardHeight } from '../cards/product-card.component';
 import { gridRows, ListRow } from '../list/list-rows';
@@ -82,7 +82,7 @@ export class ProductListPage extends TabbedListPage<ProductRecord> implements On
   }
 
   onSeeAllClicked(): void {
-    this.selectedTabs.set(ListSegmentType.FOR_YOU);
+    this.selectedTabs.set(ProductSegmentType.FOR_YOU);
     this.list.forgetKey();
     this.list.reset();
     void this.list.loadPage({ recommend: true });

@@ -37,10 +37,11 @@ describe('OfflineService', () => {
 
   afterEach(() => {
     environment.eventId = saved;
+    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
-  it('stores the planner and the lists of the wall under per-event keys, and reports what it left out', async () => {
+  it('stores the planner and every list copy under per-event keys, whether or not the wall lists its id', async () => {
     const done = offlineSrv.getOfflineData();
     http.expectOne({ url: PRELOAD, method: 'GET' }).flush({
       planner: { schedule: {} },
@@ -49,13 +50,12 @@ describe('OfflineService', () => {
       '999': [{ id_object: 3 }],
     });
     await done;
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    await vi.waitFor(async () => expect(await cache.getItem(StoreName.OfflineData, '999')).toEqual([{ id_object: 3 }]));
     expect(await cache.getItem(StoreName.PlannerData, StorageKey.PlannerDate)).toEqual({ schedule: {} });
     expect(await cache.getItem(StoreName.OfflineData, '11')).toEqual([{ id_object: 1 }]);
     expect(await cache.getItem(StoreName.OfflineData, '12')).toEqual({ data: [{ id_product: 2 }] });
-    expect(await cache.getItem(StoreName.OfflineData, '999')).toBeNull();
-    expect(String(warn.mock.calls[0][0])).toContain('999');
     expect(CacheService.eventKey('11')).toBe('11-ev1');
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('a write that fails makes the preload incomplete, reported once', async () => {
@@ -84,17 +84,16 @@ describe('OfflineService', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it('waits for the wall the refresh brings when the bundle has none yet', async () => {
+  it('stores the copies at once when the wall is not known yet', async () => {
+    vi.useFakeTimers();
     const eventSrv = TestBed.inject(EventService);
-    const bundle = eventSrv.currentEventBundle!;
-    eventSrv.setCurrentEventBundle({ ...bundle, wallConfig: null });
+    eventSrv.setCurrentEventBundle({ ...eventSrv.currentEventBundle!, wallConfig: null });
+    const set = vi.spyOn(cache, 'setItem');
     const done = offlineSrv.getOfflineData();
     http.expectOne(PRELOAD).flush({ '11': [{ id_object: 1 }] });
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await cache.getItem(StoreName.OfflineData, '11')).toBeNull();
-    eventSrv.setCurrentEventBundle(bundle);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(set).toHaveBeenCalledWith(StoreName.OfflineData, '11', [{ id_object: 1 }]);
     await done;
-    await vi.waitFor(async () => expect(await cache.getItem(StoreName.OfflineData, '11')).toEqual([{ id_object: 1 }]));
   });
 
   it('an empty reply stores nothing', async () => {

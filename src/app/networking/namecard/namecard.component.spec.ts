@@ -76,15 +76,26 @@ describe('NamecardComponent', () => {
     );
   });
 
-  it('a failed or refused send toasts and stays open', async () => {
+  it('a failed send toasts and stays open', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = await render(async () => ({ cc: '65', mobile: '8123' }));
     send.mockRejectedValueOnce(new Error('offline'));
     await fixture.componentInstance.formSubmit();
     expect(toast).toHaveBeenCalledWith('SOMETHING_WENT_WRONG');
-    send.mockResolvedValueOnce({ status: 'FAILED' });
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(fixture.componentInstance.isLoading()).toBe(false);
+  });
+
+  it.each([
+    ['FAILED', { status: 'FAILED' }],
+    ['a preview account writing to a real one', { status: 'CANT_SEND_TO_REAL_ACCOUNT', chatroom_id: 'room-9' }],
+    ['no status', { chatroom_id: 'room-9', media_id: 'media-1' }],
+    ['a lower-case status', { status: 'success', chatroom_id: 'room-9', media_id: 'media-1' }],
+    ['an empty reply', null],
+  ])('a reply with %s is not reported as sent: the modal stays open', async (_name, reply) => {
+    const fixture = await render(async () => ({ cc: '65', mobile: '8123' }));
+    send.mockResolvedValueOnce(reply);
     await fixture.componentInstance.formSubmit();
-    expect(toast).toHaveBeenCalledTimes(2);
     expect(dismiss).not.toHaveBeenCalled();
     expect(fixture.componentInstance.isLoading()).toBe(false);
   });

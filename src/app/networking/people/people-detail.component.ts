@@ -42,6 +42,10 @@ import { ProfileActive } from './people-enums';
 import { computedCta, ctaRow, isShowMeeting, useBusinessMatchingFlow } from './people-meeting';
 import type { PeopleRecord } from './people-record';
 import { PeopleService } from './people.service';
+import { CompletableEvent, ContentList } from '../../content/list/content-list';
+import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
+import type { ProductRecord } from '../../content/product/product-record';
+import type { PageRequest } from '../../core/api/api.service';
 import { textOf, textsOf } from './people-text';
 
 export type PeopleDetailSegment = 'profile' | 'product';
@@ -122,6 +126,7 @@ export function detailView(d: PeopleRecord) {
     ProductCardComponent,
     AttributeComponent,
     PeopleCtaComponent,
+    ListEmptyStateComponent,
   ],
   templateUrl: './people-detail.component.html',
   styleUrls: ['../../content/detail/detail.scss', './people-detail.component.scss'],
@@ -145,8 +150,18 @@ export class PeopleDetailComponent implements OnInit {
   readonly record = signal<PeopleRecord | null>(null);
   readonly selectedSegment = signal<PeopleDetailSegment>('profile');
   readonly companiesDetail = signal<CompanyDetail[] | null>(null);
-  readonly productList = signal<PeopleRecord['product_list'] | null>(null);
-  readonly page = { row: PEOPLE_DETAIL_PRODUCT_ROWS, page: 1 };
+  /** The products segment, paged like every list: a failed page is asked again, an empty page ends the list. */
+  readonly productPages = new ContentList<ProductRecord>({
+    row: PEOPLE_DETAIL_PRODUCT_ROWS,
+    endOfList: 'emptyPage',
+    fetch: (paging) => this.fetchProducts(paging),
+    readCopy: async () => null,
+    afterMerge: (list) => {
+      const d = this.record();
+      if (d) d.product_list = list;
+    },
+  });
+  readonly productList = this.productPages.list;
   readonly isChatEnabled = this.eventSrv.currentEventBundle?.eventDetail?.dialogue?.enabled === true;
   private readonly bookmark = new CardBookmark<PeopleRecord>({ ...PEOPLE_BOOKMARK, raisesReload: false });
   readonly isOnFetch = this.bookmark.isOnFetch;
@@ -201,7 +216,7 @@ export class PeopleDetailComponent implements OnInit {
     const opener = this.peopleData();
     if (opener) for (const f of SHARED_FIELDS) (opener as Record<string, unknown>)[f] = d[f];
     this.record.set(d);
-    this.productList.set(null);
+    this.productPages.reset();
     this.peopleSrv.touch();
     void this.getPeopleCompany(d);
   }
@@ -244,31 +259,24 @@ export class PeopleDetailComponent implements OnInit {
     this.peopleSrv.touch();
   }
 
+  /** The first switch to the products loads their first page; later switches keep what is shown. */
   segmentChanged(value: unknown): void {
     this.selectedSegment.set(value === 'product' ? 'product' : 'profile');
-    if (value !== 'product') return;
-    if (this.productList()?.length) this.page.page += 1;
-    void this.fetchProducts();
+    if (value !== 'product' || !this.record()?.has_product) return;
+    const pages = this.productPages;
+    if (pages.isHttpRequestRunning() || (pages.list() !== null && !pages.loadFailed())) return;
+    pages.reset();
+    void pages.loadPage();
   }
 
-  async loadMoreData(event: Event): Promise<void> {
-    this.page.page += 1;
-    await this.fetchProducts();
-    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  loadMoreData(event: CompletableEvent): Promise<void> {
+    return this.productPages.nextPage(event);
   }
 
-  async fetchProducts(): Promise<void> {
-    const d = this.record();
-    const id = this.peopleData()?.id_object ?? d?.id_object;
-    if (!d?.has_product || id === null || id === undefined) return;
-    try {
-      const list = await this.productsSrv.getProductListById({ ...this.page }, id, 'people');
-      if (list.length) this.productList.update((all) => [...(all ?? []), ...list]);
-      else this.productList.update((all) => all ?? []);
-    } catch {
-      this.productList.update((all) => all ?? []);
-    }
-    d.product_list = this.productList() ?? [];
+  private fetchProducts(paging: PageRequest): Promise<ProductRecord[]> {
+    const id = this.peopleData()?.id_object ?? this.record()?.id_object;
+    if (id === null || id === undefined || id === '') return Promise.resolve([]);
+    return this.productsSrv.getProductListById(paging, id, 'people');
   }
 
   handleMeeting(): void {

@@ -4,6 +4,8 @@ import { setUpListPage, settle } from '../../../testing/list-page-testing';
 import { PeopleSegmentType } from './people-enums';
 import { PeopleListPage, shouldRenderItem } from './people-list.page';
 import { PeopleService } from './people.service';
+import { CacheService } from '../../core/storage/cache.service';
+import { StoreName } from '../../core/storage/store-names';
 
 const LIST = `${environment.api_url}/event_app/v5.2/people/populate_list`;
 const RECOMMENDATION = `${environment.api_url}/event_app/v5.2/people/recommendation`;
@@ -55,6 +57,20 @@ describe('PeopleListPage', () => {
     const peopleSrv = TestBed.inject(PeopleService);
     expect((await peopleSrv.getPeopleListLite('w1|all'))?.length).toBe(3);
     expect(await peopleSrv.getPeopleListLite('w1|selected')).toBeNull();
+  });
+
+  it('offline, the search tab without a copy of its own shows the preloaded list; other tabs do not', async () => {
+    const { page, http, network } = setUpListPage(PeopleListPage, { params: { wallId: 'w1' }, signedIn: true });
+    // The home page's preload stores the people list under the bare wall item.
+    await TestBed.inject(CacheService).setItem(StoreName.OfflineData, 'w1', people(1, 2));
+    network.next('offline');
+    http.expectOne(LIST).error(new ProgressEvent('error'), { status: 0 });
+    http.expectOne(RECOMMENDATION).error(new ProgressEvent('error'), { status: 0 });
+    await vi.waitFor(() => expect(page.peopleList()?.map((p) => p.id_object)).toEqual([1, 2]));
+
+    page.onTabChange(new CustomEvent('ionChange', { detail: { value: PeopleSegmentType.SENT } }));
+    http.expectOne(LIST).error(new ProgressEvent('error'), { status: 0 });
+    await vi.waitFor(() => expect(page.peopleList()).toEqual([]));
   });
 
   it('a failed page while online keeps the list and asks for the same page again', async () => {

@@ -65,7 +65,7 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
         { ...(this.peopleSrv.presetFilter() ?? {}), search_id: this.searchId() },
         recommend,
       ),
-    readCopy: () => this.peopleSrv.getPeopleListLite(this.copyKey()),
+    readCopy: () => this.readCopy(),
     // Written at once, under the tab the page was merged for; the write itself is not awaited.
     afterMerge: (records) => this.peopleSrv.saveToCache(records, this.copyKey()),
   });
@@ -129,6 +129,13 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
 
   private copyKey(): WallItemId {
     return peopleCopyKey(this.wallId(), this.selectedSegment());
+  }
+
+  /** The tab's own copy; the search tab falls back to the list the home page preloaded under the bare wall item. */
+  private async readCopy(): Promise<PeopleRecord[] | null> {
+    const own = await this.peopleSrv.getPeopleListLite(this.copyKey());
+    if (own || this.selectedSegment() !== PeopleSegmentType.SEARCH) return own;
+    return this.peopleSrv.getPeopleListLite(this.wallId());
   }
 
   /** A guest sees the search alone; a known segment of the route is taken, anything else leaves the tab. */
