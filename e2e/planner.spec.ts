@@ -272,6 +272,46 @@ test('planner: unconfirmed time slots open the time availability first, marked, 
   expect(await demo.requests(LIST_PATH)).toHaveLength(0);
 });
 
+for (const { name, event } of [
+  { name: 'dark', event: DARK_EVENT },
+  { name: 'light', event: LIGHT_EVENT },
+]) {
+  test(`planner (${name} event): confirming the time slots opens the schedule at once; a failed save changes nothing`, async ({
+    page,
+    request,
+    demo,
+  }, testInfo) => {
+    await openEvent(page, request, { event, code: '123456' });
+    await page.goto('/tabs/planner');
+    const buttons = page.locator(`${PAGE} ion-segment-button`);
+    const widget = page.locator(`${PAGE} kovira-time-availability-module`);
+    const confirm = widget.getByRole('button', { name: 'Confirm availability' });
+    const toast = page.locator('ion-toast').last();
+    await expect(buttons).toHaveText(['Time Availability', 'My Schedule', 'Bookmark']);
+    await expect(confirm).toBeVisible();
+    await expect(page.locator('ion-tab-button.planner-tab .planner-dot')).toBeVisible();
+
+    await demo.fault({ path: '/v5.2/time-availability', status: 500, count: 1 });
+    await confirm.click();
+    await expect(toast).toContainText('Something went wrong');
+    await expect(buttons).toHaveText(['Time Availability', 'My Schedule', 'Bookmark']);
+    await expect(buttons.first()).toHaveClass(/segment-button-checked/);
+    await expect(buttons.first().locator('.dot')).toBeVisible();
+    await expect(confirm).toBeVisible();
+    expect(await demo.requests(LIST_PATH)).toHaveLength(0);
+
+    await confirm.click();
+    await expect(toast).toContainText('Your time availability has been saved.');
+    // No reload: the button moves last, loses its dot, and the schedule is loaded and shown.
+    await expect(buttons).toHaveText(['My Schedule', 'Bookmark', 'Time Availability']);
+    await expect(buttons.first()).toHaveClass(/segment-button-checked/);
+    await expect(page.locator(`${PAGE} ion-segment-button .dot`)).toHaveCount(0);
+    await expect(page.locator(`${PAGE} app-agenda-card article.card`).first()).toBeVisible();
+    await expect(page.locator('ion-tab-button.planner-tab .planner-dot')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath(`planner-confirmed-${name}.png`) });
+  });
+}
+
 test('planner: a failed next page keeps the list, says so, and is asked again', async ({ page, request, demo }) => {
   await openEvent(page, request, { event: DARK_EVENT, code: CONFIRMED });
   await page.goto('/tabs/planner');

@@ -59,7 +59,10 @@ import { UserService } from '../../core/user/user.service';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
 import { PeopleCardComponent } from '../../networking/people/people-card.component';
 import type { PeopleRecord } from '../../networking/people/people-record';
-import { TimeAvailabilityComponent } from '../../networking/time-availability/time-availability.component';
+import {
+  TimeAvailabilityComponent,
+  type TimeAvailabilityListenerDetail,
+} from '../../networking/time-availability/time-availability.component';
 import { WallService } from '../wall/wall.service';
 import {
   CHIP_ALL,
@@ -455,12 +458,22 @@ export class PlannerPage implements OnInit, OnDestroy {
       }
       await this.userSrv.checkLoginEnabled();
       const confirmed = profile?.profile?.is_timeslot_confirmed === true;
+      const justConfirmed = confirmed && !this.isTimeSlotConfirmed();
       this.isTimeSlotConfirmed.set(confirmed);
       this.plannerSegmentButtons.update((buttons) => {
         const ta = buttons.find((b) => b.type === PlannerSegment.TIME_AVAILABILITY)!;
         const rest = buttons.filter((b) => b !== ta);
         return confirmed ? [...rest, ta] : [ta, ...rest];
       });
+      if (justConfirmed) {
+        // The time availability was forced first until now: the planner opens as it does for a confirmed user,
+        // and the tab bar's dot reads the new profile.
+        if (this.selectedSegment() === PlannerSegment.TIME_AVAILABILITY) {
+          this.externalScriptSrv.removeBootstrap();
+          this.fallBackFromTimeAvailability();
+        }
+        this.publishLoginAgain();
+      }
     } catch (e) {
       console.error('[Planner] profile not loaded', describeError(e));
     }
@@ -857,8 +870,9 @@ export class PlannerPage implements OnInit, OnDestroy {
     this.backButtonClaim = null;
   }
 
-  ctaTimeAvailabilityHandler(event: CustomEvent<{ status?: string }> | null | undefined): void {
-    if (event?.detail?.status !== 'FAILED') void this.initTimeAvailability();
+  /** The widget's answer (its event's detail); a failed save changes nothing. */
+  ctaTimeAvailabilityHandler(detail: TimeAvailabilityListenerDetail | null | undefined): void {
+    if (detail?.status !== 'FAILED') void this.initTimeAvailability();
   }
 
   /** A card elsewhere changed a bookmark or favourite held here. */
