@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { setUpListPage } from '../../testing/list-page-testing';
+import { NetworkService } from '../core/network/network.service';
 import { FloorplanListPage } from './floorplan-list.page';
 import { FloorplanListItem, FloorplanService } from './floorplan.service';
 
@@ -8,14 +9,18 @@ describe('FloorplanListPage', () => {
   type Reply = { data: FloorplanListItem[]; total: number };
   let asked: Array<{ page: number; keyword: string | null; settle: (r: Reply) => void; fail: (e: unknown) => void }>;
 
-  function listPage() {
+  function listPage(opts: { render?: boolean; offline?: boolean } = {}) {
     asked = [];
     const getFloorplanList = vi.fn(
       (paging: { page: number }, _order: unknown, keyword: string | null) =>
         new Promise<Reply>((settle, fail) => asked.push({ page: paging.page, keyword, settle, fail })),
     );
     return setUpListPage(FloorplanListPage, {
-      before: () => TestBed.overrideProvider(FloorplanService, { useValue: { getFloorplanList } }),
+      render: opts.render,
+      before: () => {
+        TestBed.overrideProvider(FloorplanService, { useValue: { getFloorplanList } });
+        if (opts.offline) TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+      },
     });
   }
 
@@ -48,7 +53,7 @@ describe('FloorplanListPage', () => {
     expect(asked[3]).toMatchObject({ page: 1, keyword: null });
   });
 
-  it('a failing page keeps what is listed and says why; a failing first page shows the empty list', async () => {
+  it('a failing page keeps what is listed and says why', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, gs } = listPage();
     asked[0].settle({ data: plans(1), total: 5 });
@@ -58,9 +63,31 @@ describe('FloorplanListPage', () => {
     await vi.waitFor(() => expect(gs.showToast).toHaveBeenCalled());
     expect(page.list.list()).toEqual(plans(1));
     expect(page.list.pagination.page).toBe(1);
+  });
 
-    page.doRefresh();
-    asked[2].fail(new HttpErrorResponse({ status: 500 }));
-    await vi.waitFor(() => expect(page.list.list()).toEqual([]));
+  it.each([
+    { name: 'a server error', offline: false, text: 'Something went wrong' },
+    { name: 'no connection', offline: true, text: 'No internet detected' },
+  ])('a first page that fails with $name says so, not that no plan exists; Retry lists them', async (c) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fixture, network } = listPage({ render: true, offline: c.offline });
+    const el = fixture.nativeElement as HTMLElement;
+    // Offline nothing is asked: the failure shows at once.
+    expect(asked).toHaveLength(c.offline ? 0 : 1);
+    asked[0]?.fail(new HttpErrorResponse({ status: 500 }));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelector('app-list-empty-state')?.textContent).toContain(c.text);
+    });
+    expect(el.querySelector('app-floorplan-card')).toBeNull();
+
+    network.next('normal');
+    el.querySelector<HTMLElement>('app-list-empty-state .retry')!.click();
+    asked.at(-1)!.settle({ data: plans(1, 2), total: 2 });
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelectorAll('app-floorplan-card')).toHaveLength(2);
+    });
+    expect(el.querySelector('app-list-empty-state')).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EmptyListComponent } from '../core/list/empty-list.component';
+import { ListEmptyStateComponent } from '../content/empty-list/list-empty-state.component';
 import { CompletableEvent, ContentList } from '../content/list/content-list';
 import { EndOfListComponent } from '../core/list/end-of-list.component';
 import { SearchOrigin } from '../search/search/search-records';
@@ -34,6 +35,7 @@ export const FLOORPLAN_LIST_ROWS = 10;
     SearchbarComponent,
     FloorplanCardComponent,
     EmptyListComponent,
+    ListEmptyStateComponent,
     EndOfListComponent,
   ],
   template: `
@@ -55,7 +57,11 @@ export const FLOORPLAN_LIST_ROWS = 10;
             <app-floorplan-card [data]="plan" />
           } @empty {
             <div class="empty">
-              <app-empty-list [isFilterSearch]="searchString() !== ''" />
+              @if (list.loadFailed()) {
+                <app-list-empty-state [failed]="true" (retry)="doRefresh()" />
+              } @else {
+                <app-empty-list [isFilterSearch]="searchString() !== ''" />
+              }
             </div>
           }
         } @else {
@@ -97,7 +103,7 @@ export class FloorplanListPage implements OnInit {
     row: FLOORPLAN_LIST_ROWS,
     endOfList: 'total',
     fetch: (paging) => this.floorplanSrv.getFloorplanList(paging, null, this.searchString() || null),
-    // The plans keep no offline copy: offline, the list is empty and says so.
+    // The plans keep no offline copy: offline, the list says at once that it could not be loaded.
     readCopy: async () => null,
   });
 
