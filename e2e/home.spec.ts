@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoPlatform } from './fixtures';
-import { LIST_PAGE_CONSOLE_NOISE } from './lists';
+import { LIST_PAGE_CONSOLE_NOISE, sentPaths, startOffline } from './lists';
 import { openEvent, readOfflineCopy, storeItem } from './session';
 
 test.use({ allowConsoleErrors: LIST_PAGE_CONSOLE_NOISE });
@@ -158,6 +158,38 @@ for (const { name, event } of [
     await expect(failed).toHaveCount(0);
   });
 }
+
+test('a wall opened offline shows its stored copy at once, without asking the platform', async ({ page, request }) => {
+  const { hash } = await openEvent(page, request, { event: 0 });
+  const copy = { wall_type: 'list', wall_items: [{ id_wall_item: 1, type: 'agenda', title: 'Stored agenda' }] };
+  await storeItem(page, 'offlineData', `offline-wall-${hash}`, copy);
+  await startOffline(page);
+  const sent = sentPaths(page);
+  await page.goto('/tabs/home');
+  await expect(page.locator(`${HOME} app-wall .row`)).toHaveText(['Stored agenda']);
+  expect(sent).not.toContain(WALL_PATH);
+});
+
+test('a wall opened offline without a copy says so at once; back online, Retry draws it', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openEvent(page, request, { event: 8 });
+  const goOnline = await startOffline(page);
+  const sent = sentPaths(page);
+  await page.goto('/tabs/home');
+  const failed = page.locator(`${HOME} app-wall app-list-empty-state`);
+  await expect(failed).toContainText('No internet detected, please check your connection.');
+  await expect(page.locator(`${HOME} app-wall .placeholder`)).toHaveCount(0);
+  expect(sent).not.toContain(WALL_PATH);
+  await page.screenshot({ path: testInfo.outputPath('home-wall-offline-light.png') });
+
+  await goOnline();
+  await expect(failed).toContainText('Something went wrong');
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.locator(`${HOME} app-wall .tile, ${HOME} app-wall .row`).first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
 
 test('the banner carousel moves on by itself with two banners and not with one', async ({ page, request, demo }) => {
   await page.clock.install();

@@ -12,6 +12,7 @@ import { ContentModalService } from '../../core/content-modal/content-modal.serv
 import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
+import { NetworkService } from '../../core/network/network.service';
 import { AgendaService } from '../../content/agenda/agenda.service';
 import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
 import { SpeakerService } from '../../content/speaker/speaker.service';
@@ -305,6 +306,21 @@ describe('WallComponent', () => {
       await settle();
       expect(el().querySelector('.row')?.textContent).toContain('Fresh');
     });
+  });
+
+  it.each([
+    ['the stored copy', { wall_type: 'list', wall_items: [item('agenda', { title: 'Stored' })] }, '.row'],
+    ['the failure with a retry', null, 'app-list-empty-state .retry'],
+  ])('offline from the start, shows %s at once, without a request', async (_, copy, shown) => {
+    if (copy) TestBed.inject(WallService).saveWallConfig(copy as WallConfig);
+    TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+    fixture = TestBed.createComponent(WallComponent);
+    wall = fixture.componentInstance;
+    await vi.waitFor(() => expect(wall.settled()).toBe(true));
+    fixture.detectChanges();
+    http.expectNone(WALL);
+    expect(el().querySelector(shown)).not.toBeNull();
+    expect(el().querySelector('.placeholder')).toBeNull();
   });
 
   it.each([

@@ -116,6 +116,11 @@ export class WallComponent {
     // Loading again after a failure: the placeholder stands in while it runs.
     this.failed.set(false);
     try {
+      if (this.networkSrv.isOffline()) {
+        // The request would only wait out its retries: the stored copy, or the failure, shows at once.
+        await this.showCopy(load);
+        return;
+      }
       const config = await this.wallSrv.getWallConfig();
       if (!isWallConfig(config)) throw new Error('wall reply without items');
       if (load !== this.loads) return;
@@ -127,15 +132,18 @@ export class WallComponent {
       // Out of reach, or with nothing shown yet: the stored copy, else the failure with a retry.
       // Any other failure keeps the wall that is shown.
       const unreachable = this.networkSrv.networkStatus() !== 'normal' || statusOf(e) === 0;
-      if (unreachable || !this.wall()) {
-        const copy = await this.wallSrv.getWallConfigLite();
-        if (load !== this.loads) return;
-        if (copy) this.show(copy);
-        else if (!this.wall()) this.failed.set(true);
-      }
+      if (unreachable || !this.wall()) await this.showCopy(load);
     } finally {
       if (load === this.loads) this.settled.set(true);
     }
+  }
+
+  /** The stored copy; without one, the failure unless a wall is shown already. */
+  private async showCopy(load: number): Promise<void> {
+    const copy = await this.wallSrv.getWallConfigLite();
+    if (load !== this.loads) return;
+    if (copy) this.show(copy);
+    else if (!this.wall()) this.failed.set(true);
   }
 
   wallItemClick(item: WallItem): void {
