@@ -72,7 +72,7 @@ test('the agenda shows its first page, pages to the end at its total, and bookma
   expect(saved.agenda).toEqual([sessions[0].id_object]);
 });
 
-test('offline, the agenda shows its offline copy; an event never seen shows the empty state', async ({
+test('offline, the agenda shows its offline copy; an event never seen says it could not load', async ({
   page,
   request,
   context,
@@ -93,16 +93,19 @@ test('offline, the agenda shows its offline copy; an event never seen shows the 
   await expect(page.locator(`${PAGE} ion-infinite-scroll`)).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('agenda-offline.png') });
 
-  // Another event, opened with the platform out of reach: it has no copy to show.
+  // Another event, opened with the platform out of reach: it has no copy to show, and is not empty either.
   await context.setOffline(false);
   await openEvent(page, request, { event: 4 });
   await page.route('**/event_app/**', (route) => route.abort('internetdisconnected'));
   await page.goto(`/agenda?wallId=${WALL}`);
-  await expect(page.locator(`${PAGE} app-empty-list`)).toBeVisible();
+  const failed = page.locator(`${PAGE} app-list-empty-state`);
+  await expect(failed).toContainText('Something went wrong');
+  await expect(failed.getByRole('button', { name: 'Retry' })).toBeVisible();
   await expect(titles).toHaveCount(0);
   await context.setOffline(true);
-  await expect(page.locator(`${PAGE} app-empty-list`)).toContainText('No content available');
-  await page.screenshot({ path: test.info().outputPath('agenda-offline-empty.png') });
+  await expect(failed).toContainText('No internet detected, please check your connection.');
+  await expect(failed).not.toContainText('No content available');
+  await page.screenshot({ path: test.info().outputPath('agenda-offline-failed.png') });
 });
 
 test('a typed search asks a search id first and lists the matching sessions with why they match', async ({

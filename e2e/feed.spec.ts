@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { LIST_PAGE_CONSOLE_NOISE, scrollToEnd } from './lists';
+import { expect, settled, test } from './fixtures';
+import { LIST_PAGE_CONSOLE_NOISE, pullToRefresh, scrollToEnd } from './lists';
 import { openEvent } from './session';
 
 test.use({ allowConsoleErrors: LIST_PAGE_CONSOLE_NOISE });
@@ -106,4 +106,40 @@ test('feed: a page that brings the list to its total ends it, with no further re
   await expect(page.locator(`${PAGE} ion-infinite-scroll`)).toHaveCount(0);
   const pages = (await demo.requests(LIST_PATH)).map((r) => r.url.split('?')[1]);
   expect(pages).toEqual(['row=15&page=1', 'row=15&page=2']);
+});
+
+test('feed offline: a pull keeps the notifications shown; opened offline, it says at once that it could not load', async ({
+  page,
+  request,
+  demo,
+  context,
+}, testInfo) => {
+  await openEvent(page, request, { event: 7, code: '654321' });
+  // From the home tab, so its code is there to go back to offline.
+  await page.goto('/tabs/home');
+  await page.locator('app-home ion-button.bell').click();
+  await expect(cards(page)).toHaveCount(14);
+  // The code fetched after load (the toast's among it) is in before the network goes.
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await expect(page.locator('app-root .offline-footer')).toBeVisible();
+  await pullToRefresh(page, PAGE);
+  await expect(page.locator('ion-toast').last()).toContainText('No internet detected');
+  await expect(cards(page)).toHaveCount(14);
+
+  await page.locator(`${PAGE} ion-header ion-button`).first().click();
+  await expect(page.locator('app-home')).toBeVisible();
+  const before = (await demo.requests(LIST_PATH)).length;
+  await page.locator('app-home ion-button.bell').click();
+  const failed = page.locator(`${PAGE} app-list-empty-state`);
+  await expect(failed).toContainText('No internet detected, please check your connection.');
+  await expect(cards(page)).toHaveCount(0);
+  expect((await demo.requests(LIST_PATH)).length).toBe(before);
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath('feed-offline-failed-light.png') });
+
+  await context.setOffline(false);
+  await expect(page.locator('app-root .offline-footer')).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(cards(page)).toHaveCount(14);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoPlatform } from './fixtures';
-import { LIST_PAGE_CONSOLE_NOISE } from './lists';
-import { openEvent, readOfflineCopy } from './session';
+import { LIST_PAGE_CONSOLE_NOISE, sentPaths, startOffline } from './lists';
+import { openEvent, readOfflineCopy, storeItem } from './session';
 
 test.use({ allowConsoleErrors: LIST_PAGE_CONSOLE_NOISE });
 
@@ -116,6 +116,85 @@ test('each tile leads to its list with its filter and records, silently, and eac
   await tile(page, 'Everything').click();
   await expect.poll(async () => (await wallTaps(demo)).length).toBe(5);
   await expect(page.locator(HOME)).toBeVisible();
+});
+
+const WALL_PATH = '/event_app/v5.1/wall/config';
+const wallFaults = [
+  ['a server error', { status: 500 }],
+  ['a malformed reply', { malformed: true }],
+  ['a time-out', { delayMs: 60_000 }],
+] as const;
+
+for (const [name, fault] of wallFaults) {
+  test(`a wall that meets ${name} shows its stored copy, not the placeholder`, async ({ page, request, demo }) => {
+    const { hash } = await openEvent(page, request, { event: 0 });
+    const copy = { wall_type: 'list', wall_items: [{ id_wall_item: 1, type: 'agenda', title: 'Stored agenda' }] };
+    await storeItem(page, 'offlineData', `offline-wall-${hash}`, copy);
+    await demo.fault({ path: WALL_PATH, count: -1, ...fault });
+    await page.clock.install();
+    await page.goto('/tabs/home');
+    await expect(page.locator(`${HOME} app-wall`)).toBeVisible();
+    // Past the request's time-outs and retries.
+    await page.clock.runFor(60_000);
+    await expect(page.locator(`${HOME} app-wall .row`)).toHaveText(['Stored agenda']);
+    await expect(page.locator(`${HOME} app-wall .placeholder`)).toHaveCount(0);
+  });
+}
+
+for (const { name, event } of [
+  { name: 'dark', event: 0 },
+  { name: 'light', event: 8 },
+]) {
+  test(`a wall that cannot load and has no copy says so, and Retry draws it (${name} event)`, async ({
+    page,
+    request,
+    demo,
+  }, testInfo) => {
+    await openEvent(page, request, { event, code: '123456' });
+    await demo.fault({ path: WALL_PATH, count: -1, status: 500 });
+    await page.goto('/tabs/home');
+    const failed = page.locator(`${HOME} app-wall app-list-empty-state`);
+    await expect(failed).toContainText('Something went wrong');
+    await expect(page.locator(`${HOME} app-wall .placeholder`)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath(`home-wall-failed-${name}.png`) });
+
+    await demo.reset();
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator(`${HOME} app-wall .tile, ${HOME} app-wall .row`).first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+}
+
+test('a wall opened offline shows its stored copy at once, without asking the platform', async ({ page, request }) => {
+  const { hash } = await openEvent(page, request, { event: 0 });
+  const copy = { wall_type: 'list', wall_items: [{ id_wall_item: 1, type: 'agenda', title: 'Stored agenda' }] };
+  await storeItem(page, 'offlineData', `offline-wall-${hash}`, copy);
+  await startOffline(page);
+  const sent = sentPaths(page);
+  await page.goto('/tabs/home');
+  await expect(page.locator(`${HOME} app-wall .row`)).toHaveText(['Stored agenda']);
+  expect(sent).not.toContain(WALL_PATH);
+});
+
+test('a wall opened offline without a copy says so at once; back online, Retry draws it', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openEvent(page, request, { event: 8 });
+  const goOnline = await startOffline(page);
+  const sent = sentPaths(page);
+  await page.goto('/tabs/home');
+  const failed = page.locator(`${HOME} app-wall app-list-empty-state`);
+  await expect(failed).toContainText('No internet detected, please check your connection.');
+  await expect(page.locator(`${HOME} app-wall .placeholder`)).toHaveCount(0);
+  expect(sent).not.toContain(WALL_PATH);
+  await page.screenshot({ path: testInfo.outputPath('home-wall-offline-light.png') });
+
+  await goOnline();
+  await expect(failed).toContainText('Something went wrong');
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.locator(`${HOME} app-wall .tile, ${HOME} app-wall .row`).first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
 });
 
 test('the banner carousel moves on by itself with two banners and not with one', async ({ page, request, demo }) => {

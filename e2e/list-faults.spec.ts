@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { bookmarkToggles, LIST_PAGE_CONSOLE_NOISE, pullToRefresh } from './lists';
+import { expect, settled, test } from './fixtures';
+import { bookmarkToggles, LIST_PAGE_CONSOLE_NOISE, pullToRefresh, sentPaths, startOffline } from './lists';
 import { openEvent } from './session';
 
 test.use({ allowConsoleErrors: LIST_PAGE_CONSOLE_NOISE });
@@ -51,6 +51,40 @@ for (const [name, fault] of [
     await pullToRefresh(page, 'app-exhibitor-list');
     await expect(list.locator('app-exhibitor-card').first()).toBeVisible();
     await expect(empty).toHaveCount(0);
+  });
+}
+
+for (const { name, event } of [
+  { name: 'light', event: 8 },
+  { name: 'dark', event: 0 },
+]) {
+  test(`a list opened offline with no copy says at once that it could not load; back online, Retry lists it (${name} event)`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await openEvent(page, request, { event });
+    const goOnline = await startOffline(page);
+    const sent = sentPaths(page);
+    await page.goto('/agenda?wallId=501');
+    const list = page.locator('app-agenda-list');
+    const failed = list.locator('app-list-empty-state');
+    await expect(page.locator('app-root .offline-footer')).toBeVisible();
+    await expect(failed).toContainText('No internet detected, please check your connection.');
+    await expect(failed).not.toContainText('No content available');
+    await expect(list.locator('app-agenda-card')).toHaveCount(0);
+    // Nothing was asked that the user would have waited for.
+    expect(sent.filter((path) => path.startsWith('/event_app/v5.3/agenda') || path.includes('populate_date'))).toEqual(
+      [],
+    );
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath(`list-offline-failed-${name}.png`) });
+
+    await goOnline();
+    // The failure follows the connection: the app knows it is back.
+    await expect(failed).toContainText('Something went wrong');
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(list.locator('app-agenda-card').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
   });
 }
 

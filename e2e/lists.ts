@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, type DemoPlatform } from './fixtures';
 
 /** Console errors a list page may see that are not its own: widget scripts the demo does not serve, requests made offline. */
@@ -76,4 +76,35 @@ export async function expectSegmentLabelsWhole(page: Page, segment: string): Pro
       onScreen: true,
     });
   }
+}
+
+/**
+ * The phone without a connection from its start: the app's own files are on the device, every request to the
+ * platform fails as it does offline, and the device reports offline. Call before the page opens the app;
+ * the function returned brings the connection back.
+ */
+export async function startOffline(page: Page): Promise<() => Promise<void>> {
+  const platform = (url: URL) => !/^\/(assets|svg)\//.test(url.pathname);
+  const cutOff = (route: Route) =>
+    ['xhr', 'fetch'].includes(route.request().resourceType()) ? route.abort('internetdisconnected') : route.fallback();
+  await page.route(platform, cutOff);
+  await page.addInitScript(() => {
+    const phone = window as { backOnline?: boolean };
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => phone.backOnline === true });
+  });
+  return async () => {
+    await page.unroute(platform, cutOff);
+    await page.evaluate(() => {
+      (window as { backOnline?: boolean }).backOnline = true;
+      dispatchEvent(new Event('online'));
+    });
+    await expect(page.locator('app-root .offline-footer')).toHaveCount(0);
+  };
+}
+
+/** The paths of the requests the page sends from now on, whether or not they reach the platform. */
+export function sentPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (r) => paths.push(new URL(r.url()).pathname));
+  return paths;
 }

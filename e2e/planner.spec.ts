@@ -255,6 +255,69 @@ test('planner: offline, the schedule and bookmarks come from the stored copy', a
   expect(await readStoredItem(page, 'plannerData', `planner-data-${session.hash}`)).not.toBeNull();
 });
 
+test('planner: a list request that cannot reach the platform shows the stored copy, not a failure', async ({
+  page,
+  request,
+}) => {
+  const session = await openEvent(page, request, { event: DARK_EVENT, code: CONFIRMED });
+  const stored = (await allSchedule(request, session)).filter(
+    (x) => x.type === 'person' && x.meeting_status === 'STRUCTURED_MEETING',
+  );
+  const copy = { schedule: { All: stored }, bookmark: { company: [], product: null, people: null } };
+  await storeItem(page, 'plannerData', `planner-data-${session.hash}`, copy);
+  // The device still reports a connection; only the list's requests go unanswered.
+  await page.route(`**${LIST_PATH}?**`, (route) => route.abort('internetdisconnected'));
+  await page.clock.install();
+  await page.goto('/tabs/planner');
+  await expect(chips(page).first()).toHaveText('All');
+  // Past the request's retries.
+  await page.clock.runFor(15_000);
+  await expect(meetingRows(page)).toHaveCount(stored.length);
+  await expect(page.locator(`${PAGE} app-list-empty-state`)).toHaveCount(0);
+});
+
+for (const { name, event } of [
+  { name: 'dark', event: DARK_EVENT },
+  { name: 'light', event: LIGHT_EVENT },
+]) {
+  test(`planner (${name} event): offline without a stored copy, each list says at once that it could not load`, async ({
+    page,
+    request,
+    demo,
+    context,
+  }, testInfo) => {
+    await openEvent(page, request, { event, code: CONFIRMED });
+    await page.goto('/tabs/planner');
+    await expect(page.locator(`${PAGE} app-agenda-card article.card`).first()).toBeVisible();
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expect(page.locator('app-home')).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.locator('app-root .offline-footer')).toBeVisible();
+    const before = (await demo.requests(LIST_PATH)).length;
+
+    await page.locator('ion-tab-button.planner-tab').click();
+    const failed = page.locator(`${PAGE} app-list-empty-state`);
+    await expect(failed).toContainText('No internet detected, please check your connection.');
+    await expect(failed.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.locator(`${PAGE} app-agenda-card`)).toHaveCount(0);
+    await expect(page.locator(PAGE)).not.toContainText('No Schedule yet!');
+    expect((await demo.requests(LIST_PATH)).length).toBe(before);
+    await page.screenshot({ path: testInfo.outputPath(`planner-offline-failed-${name}.png`) });
+
+    await page.locator(`${PAGE} ion-segment-button`, { hasText: 'Bookmark' }).click();
+    await expect(chips(page)).toHaveText(['Company', 'People', 'Product']);
+    await expect(failed).toContainText('No internet detected, please check your connection.');
+
+    await context.setOffline(false);
+    await expect(page.locator('app-root .offline-footer')).toHaveCount(0);
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(
+      page.locator(`${PAGE} app-people-card article, ${PAGE} app-exhibitor-card article`).first(),
+    ).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+}
+
 test('planner: unconfirmed time slots open the time availability first, marked, with no list loaded', async ({
   page,
   request,
@@ -272,6 +335,46 @@ test('planner: unconfirmed time slots open the time availability first, marked, 
   await page.screenshot({ path: testInfo.outputPath('planner-time-availability.png') });
   expect(await demo.requests(LIST_PATH)).toHaveLength(0);
 });
+
+for (const { name, event } of [
+  { name: 'dark', event: DARK_EVENT },
+  { name: 'light', event: LIGHT_EVENT },
+]) {
+  test(`planner (${name} event): confirming the time slots opens the schedule at once; a failed save changes nothing`, async ({
+    page,
+    request,
+    demo,
+  }, testInfo) => {
+    await openEvent(page, request, { event, code: '123456' });
+    await page.goto('/tabs/planner');
+    const buttons = page.locator(`${PAGE} ion-segment-button`);
+    const widget = page.locator(`${PAGE} kovira-time-availability-module`);
+    const confirm = widget.getByRole('button', { name: 'Confirm availability' });
+    const toast = page.locator('ion-toast').last();
+    await expect(buttons).toHaveText(['Time Availability', 'My Schedule', 'Bookmark']);
+    await expect(confirm).toBeVisible();
+    await expect(page.locator('ion-tab-button.planner-tab .planner-dot')).toBeVisible();
+
+    await demo.fault({ path: '/v5.2/time-availability', status: 500, count: 1 });
+    await confirm.click();
+    await expect(toast).toContainText('Something went wrong');
+    await expect(buttons).toHaveText(['Time Availability', 'My Schedule', 'Bookmark']);
+    await expect(buttons.first()).toHaveClass(/segment-button-checked/);
+    await expect(buttons.first().locator('.dot')).toBeVisible();
+    await expect(confirm).toBeVisible();
+    expect(await demo.requests(LIST_PATH)).toHaveLength(0);
+
+    await confirm.click();
+    await expect(toast).toContainText('Your time availability has been saved.');
+    // No reload: the button moves last, loses its dot, and the schedule is loaded and shown.
+    await expect(buttons).toHaveText(['My Schedule', 'Bookmark', 'Time Availability']);
+    await expect(buttons.first()).toHaveClass(/segment-button-checked/);
+    await expect(page.locator(`${PAGE} ion-segment-button .dot`)).toHaveCount(0);
+    await expect(page.locator(`${PAGE} app-agenda-card article.card`).first()).toBeVisible();
+    await expect(page.locator('ion-tab-button.planner-tab .planner-dot')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath(`planner-confirmed-${name}.png`) });
+  });
+}
 
 test('planner: a failed next page keeps the list, says so, and is asked again', async ({ page, request, demo }) => {
   await openEvent(page, request, { event: DARK_EVENT, code: CONFIRMED });

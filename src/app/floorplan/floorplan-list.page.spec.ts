@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { setUpListPage } from '../../testing/list-page-testing';
+import { NetworkService } from '../core/network/network.service';
 import { FloorplanListPage } from './floorplan-list.page';
 import { FloorplanListItem, FloorplanService } from './floorplan.service';
 import { TranslationTables } from '../../i18n/translation-tables';
@@ -11,15 +12,18 @@ describe('FloorplanListPage', () => {
   type Reply = { data: FloorplanListItem[]; total: number };
   let asked: Array<{ page: number; keyword: string | null; settle: (r: Reply) => void; fail: (e: unknown) => void }>;
 
-  function listPage(render = false) {
+  function listPage(opts: { render?: boolean; offline?: boolean } = {}) {
     asked = [];
     const getFloorplanList = vi.fn(
       (paging: { page: number }, _order: unknown, keyword: string | null) =>
         new Promise<Reply>((settle, fail) => asked.push({ page: paging.page, keyword, settle, fail })),
     );
     return setUpListPage(FloorplanListPage, {
-      render,
-      before: () => TestBed.overrideProvider(FloorplanService, { useValue: { getFloorplanList } }),
+      render: opts.render,
+      before: () => {
+        TestBed.overrideProvider(FloorplanService, { useValue: { getFloorplanList } });
+        if (opts.offline) TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+      },
     });
   }
 
@@ -64,22 +68,29 @@ describe('FloorplanListPage', () => {
     expect(page.list.pagination.page).toBe(1);
   });
 
-  it('a failing first page shows the failure with Retry, not "no results"; Retry lists again', async () => {
+  it.each([
+    { name: 'a server error', offline: false, text: 'Something went wrong' },
+    { name: 'no connection', offline: true, text: 'No internet detected' },
+  ])('a first page that fails with $name says so, not that no plan exists; Retry lists them', async (c) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { fixture } = listPage(true);
+    const { fixture, network } = listPage({ render: true, offline: c.offline });
     const el = fixture.nativeElement as HTMLElement;
-    asked[0].fail(new HttpErrorResponse({ status: 500 }));
+    // Offline nothing is asked: the failure shows at once.
+    expect(asked).toHaveLength(c.offline ? 0 : 1);
+    asked[0]?.fail(new HttpErrorResponse({ status: 500 }));
     await vi.waitFor(() => {
       fixture.detectChanges();
-      expect(el.querySelector('.empty')?.textContent).toContain(en('SOMETHING_WENT_WRONG'));
+      expect(el.querySelector('app-list-empty-state')?.textContent).toContain(c.text);
     });
-    expect(el.querySelector('.empty')?.textContent).not.toContain(en('EMPTY_HERE'));
-    (el.querySelector('.empty ion-button.retry') as HTMLElement).click();
-    expect(asked.map((a) => a.page)).toEqual([1, 1]);
-    asked[1].settle({ data: [], total: 0 });
+    expect(el.querySelector('app-floorplan-card')).toBeNull();
+
+    network.next('normal');
+    el.querySelector<HTMLElement>('app-list-empty-state .retry')!.click();
+    asked.at(-1)!.settle({ data: plans(1, 2), total: 2 });
     await vi.waitFor(() => {
       fixture.detectChanges();
-      expect(el.querySelector('.empty')?.textContent).toContain(en('EMPTY_HERE'));
+      expect(el.querySelectorAll('app-floorplan-card')).toHaveLength(2);
     });
+    expect(el.querySelector('app-list-empty-state')).toBeNull();
   });
 });

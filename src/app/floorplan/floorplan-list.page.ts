@@ -9,8 +9,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EmptyListComponent } from '../core/list/empty-list.component';
-import { CompletableEvent, ContentList } from '../content/list/content-list';
 import { ListEmptyStateComponent } from '../content/empty-list/list-empty-state.component';
+import { CompletableEvent, ContentList } from '../content/list/content-list';
 import { EndOfListComponent } from '../core/list/end-of-list.component';
 import { SearchOrigin } from '../search/search/search-records';
 import { FloorplanCardComponent } from './floorplan-card/floorplan-card.component';
@@ -103,7 +103,7 @@ export class FloorplanListPage implements OnInit {
     row: FLOORPLAN_LIST_ROWS,
     endOfList: 'total',
     fetch: (paging) => this.floorplanSrv.getFloorplanList(paging, null, this.searchString() || null),
-    // The plans keep no offline copy: offline, the list is empty and says so.
+    // The plans keep no offline copy: offline, the list says at once that it could not be loaded.
     readCopy: async () => null,
   });
 

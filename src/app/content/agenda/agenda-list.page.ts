@@ -201,7 +201,10 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
       await this.list.track(
         (async () => {
           try {
-            if (!this.isOndemand()) await this.loadDays(isCurrent);
+            if (this.isOffline()) {
+              // No day list offline: the whole list's copy, or its failure, at once.
+              if (!this.isOndemand()) this.selectedSegment.set('all');
+            } else if (!this.isOndemand()) await this.loadDays(isCurrent);
           } catch (dayFailure) {
             if (!isCurrent()) return;
             if (statusOf(dayFailure) === 0) {

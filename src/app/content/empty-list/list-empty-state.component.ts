@@ -11,7 +11,7 @@ import { EmptyListComponent } from '../../core/list/empty-list.component';
   imports: [EmptyListComponent, CtaBroadSearchComponent, IonButton, TranslatePipe],
   template: `
     @if (failed()) {
-      <app-empty-list title="SOMETHING_WENT_WRONG" [isEmptyStateWithCTA]="true">
+      <app-empty-list title="SOMETHING_WENT_WRONG" offlineLine="CHECK_CONNECTION" [isEmptyStateWithCTA]="true">
         <ion-button ctaPlanner class="retry" fill="outline" (click)="retry.emit()">{{
           'RETRY' | translate
         }}</ion-button>

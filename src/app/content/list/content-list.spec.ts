@@ -285,8 +285,9 @@ describe('ContentList', () => {
       let done = list.loadPage();
       requests[0].reply.resolve({ data: rows(1, 3), total: 9 });
       await done;
-      network.next(status);
       done = list.nextPage();
+      // The network goes while the page is asked.
+      network.next(status);
       requests[1].reply.reject(error);
       await done;
 
@@ -297,13 +298,47 @@ describe('ContentList', () => {
       expect(toast).not.toHaveBeenCalled();
     });
 
-    it('shows an empty list when no copy was kept', async () => {
-      network.next('offline');
+    it.each([
+      { name: 'offline from the start, without a request', status: 'offline' as const, error: null },
+      { name: 'a status 0 while the network says normal', status: 'normal' as const, error: httpError(0) },
+    ])('without a copy, shows the failure with a retry on $name, never an empty list', async ({ status, error }) => {
+      network.next(status);
       const list = make();
-      const done = list.loadPage();
-      requests[0].reply.reject(httpError(0));
+      let done = list.loadPage();
+      if (error) requests[0].reply.reject(error);
       await done;
-      expect(list.list()).toEqual([]);
+      expect(requests).toHaveLength(error ? 1 : 0);
+      expect([list.list(), list.loadFailed(), list.isLite()]).toEqual([[], true, false]);
+      expect(toast).not.toHaveBeenCalled();
+
+      // Retry once online.
+      network.next('normal');
+      list.reset();
+      done = list.loadPage();
+      requests.at(-1)!.reply.resolve({ data: rows(1, 3), total: 3 });
+      await done;
+      expect([list.list()!.length, list.loadFailed()]).toEqual([3, false]);
+    });
+
+    it('offline, reads a copy at once without a request, and keeps an empty copy as an empty list', async () => {
+      network.next('offline');
+      copy = [];
+      const list = make();
+      await list.loadPage();
+      expect(requests).toEqual([]);
+      expect([list.list(), list.loadFailed(), list.isLite()]).toEqual([[], false, true]);
+    });
+
+    it('without a copy, keeps the pages shown when a later page cannot reach the platform', async () => {
+      const list = make();
+      let done = list.loadPage();
+      requests[0].reply.resolve({ data: rows(1, 3), total: 9 });
+      await done;
+      done = list.nextPage();
+      requests[1].reply.reject(httpError(0));
+      await done;
+      expect([list.list()!.length, list.loadFailed(), list.pagination.page]).toEqual([3, false, 1]);
+      expect(toast).toHaveBeenCalledWith('CHECK_CONNECTION');
     });
 
     it('drops a copy that arrives after a reset', async () => {

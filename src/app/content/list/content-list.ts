@@ -88,7 +88,10 @@ export class ContentList<T> {
   readonly list = signal<T[] | null>(null);
   readonly topPicks = signal<T[] | null>(null);
   readonly isEndOfList = signal(false);
-  /** The first page could not be loaded (not offline): the page shows the failure and a way to try again, not "no results". */
+  /**
+   * Nothing could be loaded and no copy is stored: the page shows the failure (offline, that the connection is
+   * missing) and a way to try again, not "no results".
+   */
   readonly loadFailed = signal(false);
   /** The list shown is the offline copy: it does not page on. */
   readonly isLite = signal(false);
@@ -249,6 +252,11 @@ export class ContentList<T> {
   private async fetchAndMerge(paging: PageRequest, recommend: boolean, topPicks: boolean): Promise<void> {
     const isCurrent = this.loadTicket();
     const target = topPicks ? this.topPicks : this.list;
+    if (this.isOffline()) {
+      // The request would only wait out its retries: the copy, or the failure, shows at once.
+      await this.onFailure(null, paging, topPicks, isCurrent);
+      return;
+    }
     let records: T[];
     let total: number;
     try {
@@ -296,7 +304,6 @@ export class ContentList<T> {
     }
     const unreachable = this.networkSrv.networkStatusSubject.value !== 'normal' || statusOf(error) === 0;
     if (unreachable) {
-      paging.page = 1;
       let copy: T[] | null = null;
       try {
         copy = await this.source.readCopy();
@@ -304,15 +311,21 @@ export class ContentList<T> {
         console.warn('[ContentList] offline copy not readable', describeError(e));
       }
       if (!isCurrent()) return;
-      // Without a copy the list is empty, so the offline empty state shows rather than placeholders.
-      this.list.set(copy ?? []);
-      this.isLite.set(true);
-      return;
+      if (copy) {
+        paging.page = 1;
+        this.list.set(copy);
+        this.isLite.set(true);
+        return;
+      }
+    } else {
+      console.warn('[ContentList] page load failed', describeError(error));
     }
-    console.warn('[ContentList] page load failed', describeError(error));
+    // Nothing stored: a list shown stays, else the failure with a retry. Never an empty list.
+    const shown = !!this.list()?.length;
     this.failed();
     if (paging.page > 1) paging.page--;
-    void this.gs.showToast(failureToast(error));
+    if (!unreachable) void this.gs.showToast(failureToast(error));
+    else if (shown) void this.gs.showToast('CHECK_CONNECTION');
   }
 
   /** At most one write per successful page, after the view has had its frame. */

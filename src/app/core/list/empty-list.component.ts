@@ -17,7 +17,7 @@ import { NetworkService } from '../network/network.service';
     <div class="empty">
       @if (!isConnected()) {
         <ion-icon class="offline" name="cloud-offline-outline" aria-hidden="true" />
-        <p class="line">{{ 'NO_INTERNET_CHECK_CONN' | translate }}</p>
+        <p class="line">{{ offlineLine() | translate }}</p>
       } @else {
         <svg class="art" viewBox="0 0 160 120" role="img" aria-label="empty-state-loading">
           <g class="links">
@@ -130,6 +130,8 @@ export class EmptyListComponent {
   readonly title = input('EMPTY_HERE');
   readonly subtitle = input<string | null | undefined>(undefined);
   readonly isEmptyStateWithCTA = input(false);
+  /** The line under the crossed-out cloud: by default that nothing is there; a failed load says why. */
+  readonly offlineLine = input('NO_INTERNET_CHECK_CONN');
 
   readonly isConnected = computed(() => !this.networkSrv.isOffline());
 

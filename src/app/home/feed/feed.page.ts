@@ -20,6 +20,7 @@ import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { IconFontService } from '../../core/icon-font/icon-font.service';
 import { ListLoadGuard } from '../../core/list/list-load-guard';
+import { NetworkService } from '../../core/network/network.service';
 import { UserService } from '../../core/user/user.service';
 import { OneSignalService } from '../../networking/push/one-signal.service';
 import { FeedCardComponent } from './feed-card.component';
@@ -84,6 +85,7 @@ export class FeedPage implements OnInit {
   private readonly oneSignalSrv = inject(OneSignalService);
   private readonly contentModalSrv = inject(ContentModalService);
   private readonly gs = inject(GlobalService);
+  private readonly networkSrv = inject(NetworkService);
   private readonly router = inject(Router);
 
   readonly page: PageRequest = { page: 1, row: FEED_PAGE_ROWS };
@@ -98,7 +100,10 @@ export class FeedPage implements OnInit {
   // The list frame's host: the feed has no search or filter of its own.
   readonly isOnFilter = signal(false);
   readonly searchId = signal<string | undefined>(undefined);
-  readonly list = { canLoadMore: computed(() => this.hasItems() && !this.isEndOfList()), loadFailed: this.loadFailed };
+  readonly list = {
+    canLoadMore: computed(() => this.hasItems() && !this.isEndOfList() && !this.networkSrv.isOffline()),
+    loadFailed: this.loadFailed,
+  };
   readonly frameView = computed<ListFrameView>(() => ({
     showSearch: false,
     titleKey: 'NOTIFICATION',
@@ -152,6 +157,12 @@ export class FeedPage implements OnInit {
 
   async getFeedData(event?: CompletableEvent | null): Promise<void> {
     const isCurrent = this.guard.begin();
+    if (this.networkSrv.isOffline()) {
+      // The feed keeps no copy: offline it says so at once, rather than after the request's retries.
+      this.failed();
+      complete(event);
+      return;
+    }
     try {
       const reply = await this.feedSrv.getFeedList(this.page);
       if (!isCurrent()) return;
@@ -169,13 +180,18 @@ export class FeedPage implements OnInit {
     } catch (e) {
       if (!isCurrent()) return;
       console.warn('[FeedPage] notifications not loaded', describeError(e));
-      if (!this.feedList()?.length) this.loadFailed.set(true);
-      this.feedList.update((list) => list ?? []);
-      if (this.page.page > 1) this.page.page--;
+      this.failed();
       void this.gs.showToast(failureToast(e));
     } finally {
       complete(event);
     }
+  }
+
+  /** A failed first page shows the failure; a list already shown stays, and the same page is asked next time. */
+  private failed(): void {
+    if (!this.feedList()?.length) this.loadFailed.set(true);
+    this.feedList.update((list) => list ?? []);
+    if (this.page.page > 1) this.page.page--;
   }
 
   loadMoreData(event: CompletableEvent): void {
@@ -184,6 +200,12 @@ export class FeedPage implements OnInit {
   }
 
   doRefresh(event?: CompletableEvent | null): void {
+    if (this.networkSrv.isOffline() && this.hasItems()) {
+      // Nothing newer can come: the notifications shown stay.
+      complete(event);
+      void this.gs.showToast('CHECK_CONNECTION');
+      return;
+    }
     this.guard.reset();
     this.isEndOfList.set(false);
     this.loadFailed.set(false);

@@ -59,7 +59,10 @@ import { UserService } from '../../core/user/user.service';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
 import { PeopleCardComponent } from '../../networking/people/people-card.component';
 import type { PeopleRecord } from '../../networking/people/people-record';
-import { TimeAvailabilityComponent } from '../../networking/time-availability/time-availability.component';
+import {
+  TimeAvailabilityComponent,
+  type TimeAvailabilityListenerDetail,
+} from '../../networking/time-availability/time-availability.component';
 import { WallService } from '../wall/wall.service';
 import {
   CHIP_ALL,
@@ -455,12 +458,22 @@ export class PlannerPage implements OnInit, OnDestroy {
       }
       await this.userSrv.checkLoginEnabled();
       const confirmed = profile?.profile?.is_timeslot_confirmed === true;
+      const justConfirmed = confirmed && !this.isTimeSlotConfirmed();
       this.isTimeSlotConfirmed.set(confirmed);
       this.plannerSegmentButtons.update((buttons) => {
         const ta = buttons.find((b) => b.type === PlannerSegment.TIME_AVAILABILITY)!;
         const rest = buttons.filter((b) => b !== ta);
         return confirmed ? [...rest, ta] : [ta, ...rest];
       });
+      if (justConfirmed) {
+        // The time availability was forced first until now: the planner opens as it does for a confirmed user,
+        // and the tab bar's dot reads the new profile.
+        if (this.selectedSegment() === PlannerSegment.TIME_AVAILABILITY) {
+          this.externalScriptSrv.removeBootstrap();
+          this.fallBackFromTimeAvailability();
+        }
+        this.publishLoginAgain();
+      }
     } catch (e) {
       console.error('[Planner] profile not loaded', describeError(e));
     }
@@ -581,13 +594,10 @@ export class PlannerPage implements OnInit, OnDestroy {
     try {
       const reply = await this.plannerSrv.getPlannerData(paging, this.filterType(), chip);
       if (!isCurrent()) return;
-      if (isPlannerCache(reply)) {
-        this.plannerData.set(reply);
-        this.settleChip(segment, chip);
-        return;
-      }
-      if (!reply) {
-        // Offline with nothing stored: the offline empty state, not placeholders.
+      if (isPlannerCache(reply) || !reply) {
+        // Offline: the stored copy. A list it does not hold was never loaded: that shows, not an empty planner.
+        if (reply) this.plannerData.set(reply);
+        if (!heldList(this.plannerData(), segment, chip)) this.loadFailed.set(true);
         this.settleChip(segment, chip);
         return;
       }
@@ -597,7 +607,7 @@ export class PlannerPage implements OnInit, OnDestroy {
       if (segment === PlannerSegment.SCHEDULE) this.checkLiveAgenda();
     } catch (e) {
       if (!isCurrent()) return;
-      this.onPageFailure(e, segment, chip);
+      await this.onPageFailure(e, segment, chip, isCurrent);
     } finally {
       complete(event);
     }
@@ -642,21 +652,29 @@ export class PlannerPage implements OnInit, OnDestroy {
     );
   }
 
-  /** A failed page keeps what is loaded and asks for the same page next time; a failed first page says so. */
-  private onPageFailure(e: unknown, segment: PlannerSegment, chip: string): void {
+  /**
+   * A failed page keeps what is loaded and asks for the same page next time. A failed first page shows the
+   * stored copy when the platform is out of reach and the copy holds that list, else the failure.
+   */
+  private async onPageFailure(
+    e: unknown,
+    segment: PlannerSegment,
+    chip: string,
+    isCurrent: () => boolean,
+  ): Promise<void> {
     console.warn('[Planner] planner page not loaded', describeError(e));
-    if (this.pagination.page > 1) this.pagination.page--;
-    const data = this.plannerData();
-    const held = segment === PlannerSegment.SCHEDULE ? data.schedule[chip] : bookmarkListOf(data.bookmark, chip);
-    if (!held?.length) {
-      this.loadFailed.set(true);
-      this.plannerData.update((d) =>
-        segment === PlannerSegment.SCHEDULE
-          ? { ...d, schedule: { ...d.schedule, [chip]: [] } }
-          : { ...d, bookmark: { ...d.bookmark, [bookmarkKind(chip)]: [] } },
-      );
-    }
     void this.gs.showToast(failureToast(e));
+    if (this.pagination.page > 1) this.pagination.page--;
+    if (heldList(this.plannerData(), segment, chip)?.length) return;
+    const unreachable = this.networkSrv.networkStatusSubject.value !== 'normal' || statusOf(e) === 0;
+    const copy = unreachable ? await this.plannerSrv.getStoredCopy() : undefined;
+    if (!isCurrent()) return;
+    if (copy && heldList(copy, segment, chip)) {
+      this.plannerData.set(copy);
+      return;
+    }
+    this.loadFailed.set(true);
+    this.settleChip(segment, chip);
   }
 
   /** Retry after a failed first load: the shown segment from the start. */
@@ -857,8 +875,9 @@ export class PlannerPage implements OnInit, OnDestroy {
     this.backButtonClaim = null;
   }
 
-  ctaTimeAvailabilityHandler(event: CustomEvent<{ status?: string }> | null | undefined): void {
-    if (event?.detail?.status !== 'FAILED') void this.initTimeAvailability();
+  /** The widget's answer (its event's detail); a failed save changes nothing. */
+  ctaTimeAvailabilityHandler(detail: TimeAvailabilityListenerDetail | null | undefined): void {
+    if (detail?.status !== 'FAILED') void this.initTimeAvailability();
   }
 
   /** A card elsewhere changed a bookmark or favourite held here. */
@@ -913,6 +932,11 @@ const BOOKMARK_OF_TYPE: Partial<Record<PlannerFilterType, keyof PlannerBookmarkL
 
 function bookmarkKind(chip: string): keyof PlannerBookmarkLists {
   return chip === PlannerBookmarkType.COMPANY || chip === PlannerBookmarkType.PRODUCT ? chip : 'people';
+}
+
+/** The list held for the chip in the segment's part, or null when none is. */
+function heldList(data: PlannerCache, segment: PlannerSegment, chip: string): PlannerItem[] | null {
+  return segment === PlannerSegment.SCHEDULE ? (data.schedule[chip] ?? null) : bookmarkListOf(data.bookmark, chip);
 }
 
 function bookmarkListOf(bookmark: PlannerBookmarkLists, chip: string): PlannerItem[] | null {

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { TimeoutError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -11,6 +12,7 @@ import { ContentModalService } from '../../core/content-modal/content-modal.serv
 import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
+import { NetworkService } from '../../core/network/network.service';
 import { AgendaService } from '../../content/agenda/agenda.service';
 import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
 import { SpeakerService } from '../../content/speaker/speaker.service';
@@ -268,6 +270,57 @@ describe('WallComponent', () => {
     replies[3].fail(new HttpErrorResponse({ status: 422 }));
     await settle();
     expect(wall.tiles()[0].title).toBe('New');
+  });
+
+  describe.each([
+    ['a refusal', () => Promise.reject(new HttpErrorResponse({ status: 500 }))],
+    ['a reply without items', () => Promise.resolve({ wall_type: 'wall' } as WallConfig)],
+    ['a time-out', () => Promise.reject(new TimeoutError())],
+  ])('a first load that fails with %s', (_, answer: () => Promise<WallConfig>) => {
+    async function createFailing() {
+      vi.spyOn(TestBed.inject(WallService), 'getWallConfig').mockImplementationOnce(answer);
+      fixture = TestBed.createComponent(WallComponent);
+      wall = fixture.componentInstance;
+      await vi.waitFor(() => expect(wall.settled()).toBe(true));
+      fixture.detectChanges();
+    }
+
+    it('shows the stored copy', async () => {
+      TestBed.inject(WallService).saveWallConfig({
+        wall_type: 'list',
+        wall_items: [item('agenda', { title: 'Stored' })],
+      });
+      await createFailing();
+      expect(el().querySelector('.row')?.textContent).toContain('Stored');
+      expect(el().querySelector('app-list-empty-state')).toBeNull();
+    });
+
+    it('without a copy, shows the failure instead of the placeholder; Retry loads again', async () => {
+      await createFailing();
+      expect(el().querySelector('app-list-empty-state')?.textContent).toContain('Something went wrong');
+      expect(el().querySelector('.placeholder')).toBeNull();
+      el().querySelector<HTMLElement>('app-list-empty-state .retry')!.click();
+      fixture.detectChanges();
+      expect(el().querySelector('.placeholder')).not.toBeNull();
+      http.expectOne(WALL).flush({ wall_type: 'list', wall_items: [item('agenda', { title: 'Fresh' })] });
+      await settle();
+      expect(el().querySelector('.row')?.textContent).toContain('Fresh');
+    });
+  });
+
+  it.each([
+    ['the stored copy', { wall_type: 'list', wall_items: [item('agenda', { title: 'Stored' })] }, '.row'],
+    ['the failure with a retry', null, 'app-list-empty-state .retry'],
+  ])('offline from the start, shows %s at once, without a request', async (_, copy, shown) => {
+    if (copy) TestBed.inject(WallService).saveWallConfig(copy as WallConfig);
+    TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+    fixture = TestBed.createComponent(WallComponent);
+    wall = fixture.componentInstance;
+    await vi.waitFor(() => expect(wall.settled()).toBe(true));
+    fixture.detectChanges();
+    http.expectNone(WALL);
+    expect(el().querySelector(shown)).not.toBeNull();
+    expect(el().querySelector('.placeholder')).toBeNull();
   });
 
   it.each([

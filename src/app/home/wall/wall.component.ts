@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { statusOf } from '../../core/api/api-error';
+import { describeError, statusOf } from '../../core/api/api-error';
 import { AnalyticsActivityType, AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
@@ -14,6 +14,7 @@ import { GlobalService } from '../../core/global/global.service';
 import { iconClass, IconFontService } from '../../core/icon-font/icon-font.service';
 import { NetworkService } from '../../core/network/network.service';
 import { AgendaService } from '../../content/agenda/agenda.service';
+import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
 import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
 import { ProductService } from '../../content/product/product.service';
 import { SpeakerService } from '../../content/speaker/speaker.service';
@@ -57,10 +58,15 @@ export function wallTiles(config: WallConfig | null): WallTile[] {
     }));
 }
 
+/** A reply the wall can draw: an object with a list of items. */
+function isWallConfig(reply: unknown): reply is WallConfig {
+  return !!reply && typeof reply === 'object' && Array.isArray((reply as Partial<WallConfig>).wall_items);
+}
+
 /** The event's wall of modules on the home page: one tile or row per module, each leading to it. */
 @Component({
   selector: 'app-wall',
-  imports: [IonSkeletonText],
+  imports: [IonSkeletonText, ListEmptyStateComponent],
   templateUrl: './wall.component.html',
   styleUrl: './wall.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -90,6 +96,8 @@ export class WallComponent {
    * `WALL_SETTLE_CAP_MS`: what the home tab lays out below the wall may show.
    */
   readonly settled = signal(false);
+  /** The wall could not be loaded and no copy is stored: the failure and a retry instead of the placeholder. */
+  readonly failed = signal(false);
 
   /** Counts started loads, so a reply older than the latest one is dropped. */
   private loads = 0;
@@ -105,20 +113,37 @@ export class WallComponent {
 
   async getWallData(): Promise<void> {
     const load = ++this.loads;
+    // Loading again after a failure: the placeholder stands in while it runs.
+    this.failed.set(false);
     try {
+      if (this.networkSrv.isOffline()) {
+        // The request would only wait out its retries: the stored copy, or the failure, shows at once.
+        await this.showCopy(load);
+        return;
+      }
       const config = await this.wallSrv.getWallConfig();
+      if (!isWallConfig(config)) throw new Error('wall reply without items');
       if (load !== this.loads) return;
       this.show(config);
       this.wallSrv.saveWallConfig(config);
     } catch (e) {
       if (load !== this.loads) return;
-      if (this.networkSrv.networkStatus() !== 'normal' || statusOf(e) === 0) {
-        const copy = await this.wallSrv.getWallConfigLite();
-        if (copy && load === this.loads) this.show(copy);
-      }
+      console.warn('[WallComponent] wall not loaded:', describeError(e));
+      // Out of reach, or with nothing shown yet: the stored copy, else the failure with a retry.
+      // Any other failure keeps the wall that is shown.
+      const unreachable = this.networkSrv.networkStatus() !== 'normal' || statusOf(e) === 0;
+      if (unreachable || !this.wall()) await this.showCopy(load);
     } finally {
       if (load === this.loads) this.settled.set(true);
     }
+  }
+
+  /** The stored copy; without one, the failure unless a wall is shown already. */
+  private async showCopy(load: number): Promise<void> {
+    const copy = await this.wallSrv.getWallConfigLite();
+    if (load !== this.loads) return;
+    if (copy) this.show(copy);
+    else if (!this.wall()) this.failed.set(true);
   }
 
   wallItemClick(item: WallItem): void {
