@@ -1,5 +1,5 @@
 import type { HomeFocusTarget } from '../../account/profile-card/home-focus-target';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -26,6 +26,7 @@ import { AccessMode, EventBundle, EventConfig, EventListReply, FloorplanType } f
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
+import { fetchPageCodeWhenIdle, PAGE_CODE } from '../../core/lazy/page-code-prefetch';
 import { SocialAuthService } from '../../core/social-auth/social-auth.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
@@ -147,6 +148,14 @@ export class HomePage {
         this.currentEventBundle.set(this.eventSrv.currentEventBundle ?? null);
         this.fetchChatState();
       });
+    // Once the wall is drawn, the pages it and the tab bar lead to, so that they open offline later too.
+    const pageCode = inject(PAGE_CODE);
+    let pageCodeFetched = false;
+    effect(() => {
+      if (pageCodeFetched || !this.wall()?.settled()) return;
+      pageCodeFetched = true;
+      void fetchPageCodeWhenIdle(pageCode);
+    });
   }
 
   async initData(): Promise<void> {
