@@ -16,8 +16,18 @@ const KINDS = [
   { module: 'speaker', wall: 504, card: 'app-speaker-card', detail: 'app-speaker-detail' },
 ] as const;
 
+/** Neither the text nor an attribute the user meets (a picture's address, a label) shows a raw value. */
 async function expectNoRawValues(part: Locator) {
   expect(await part.innerText()).not.toMatch(RAW);
+  const attributes = await part.evaluate((root) =>
+    [root, ...root.querySelectorAll('*')].flatMap((el) =>
+      ['src', 'alt', 'aria-label', 'title', 'href', 'style'].flatMap((name) => {
+        const value = el.getAttribute(name);
+        return value === null ? [] : [`${el.tagName.toLowerCase()}[${name}]=${value}`];
+      }),
+    ),
+  );
+  expect(attributes.filter((a) => RAW.test(a.split('=').slice(1).join('=')))).toEqual([]);
 }
 
 async function expectMarkupInert(page: Page, html: Locator) {
@@ -63,3 +73,59 @@ for (const { module, wall, card, detail } of KINDS) {
     expect(page.url()).toBe(at);
   });
 }
+
+/** Event 0 (dark) and 7 (light), with a signed-in exhibitor whose planner has meetings. */
+const SIGNED_IN = '654321';
+
+for (const { name, event } of [
+  { name: 'dark', event: 0 },
+  { name: 'light', event: 7 },
+]) {
+  test(`people, feed and planner records of the wrong type show no raw values (${name} event)`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await openEvent(page, request, { event, code: SIGNED_IN });
+
+    // The fifth person's list record and details carry fields of the wrong type.
+    await page.goto('/people?wallId=808');
+    const people = page.locator('app-people-list app-people-card:not(app-for-you app-people-card) article.card');
+    await expect(people.nth(5)).toBeVisible();
+    await expectNoRawValues(page.locator('app-people-list'));
+    await page.screenshot({ path: testInfo.outputPath(`people-${name}.png`) });
+    await people.nth(4).locator('.name').click();
+    const person = page.locator('ion-modal app-people-detail');
+    await expect(person.locator('.description')).toBeVisible();
+    await expectNoRawValues(person);
+    await page.screenshot({ path: testInfo.outputPath(`people-detail-${name}.png`) });
+
+    // The feed holds a notice whose title and time are of the wrong type.
+    await page.goto('/feed');
+    const notices = page.locator('app-feed app-feed-card button.card');
+    await expect(notices.nth(6)).toBeVisible();
+    await expectNoRawValues(page.locator('app-feed'));
+    for (const i of [2, 5]) {
+      await notices.nth(i).click();
+      const detail = page.locator('app-feed-detail');
+      await expect(detail.locator('.detail .icon')).toBeVisible();
+      await expectNoRawValues(detail);
+      await detail.locator('.detail-close').click();
+      await expect(detail).toHaveCount(0);
+    }
+
+    // The planner lists the hostile session and the hostile person's meeting.
+    await page.goto('/tabs/planner');
+    await expect(page.locator('app-planer app-agenda-card article.card').first()).toBeVisible();
+    await expect(page.locator('app-planer ion-item-sliding.meeting-row').first()).toBeAttached();
+    await expectNoRawValues(page.locator('app-planer'));
+    await page.screenshot({ path: testInfo.outputPath(`planner-${name}.png`) });
+  });
+}
+
+test('the home tab draws its wall, banners and map cards without raw values', async ({ page, request }, testInfo) => {
+  await openEvent(page, request, { code: SIGNED_IN });
+  await page.goto('/tabs/home');
+  await expect(page.locator('app-home app-floorplan-card .card').first()).toBeVisible();
+  await expectNoRawValues(page.locator('app-home'));
+  await page.screenshot({ path: testInfo.outputPath('home.png'), fullPage: true });
+});

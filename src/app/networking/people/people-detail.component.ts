@@ -42,7 +42,7 @@ import { ProfileActive } from './people-enums';
 import { computedCta, ctaRow, isShowMeeting, useBusinessMatchingFlow } from './people-meeting';
 import type { PeopleRecord } from './people-record';
 import { PeopleService } from './people.service';
-import { textOf, textsOf } from './people-text';
+import { textOf, textsOf } from '../../content/records/record-fields';
 
 export type PeopleDetailSegment = 'profile' | 'product';
 
