@@ -30,6 +30,14 @@ async function expectNoRawValues(part: Locator) {
   expect(attributes.filter((a) => RAW.test(a.split('=').slice(1).join('=')))).toEqual([]);
 }
 
+/** Every picture drawn is a web address, one of the app's own files or one the app made; no other scheme is loaded. */
+async function expectPicturesSafe(part: Locator) {
+  const sources = await part.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''));
+  expect(
+    sources.filter((src) => /^[a-z][a-z0-9+.-]*:/i.test(src) && !/^(https?:|data:image\/|blob:)/i.test(src)),
+  ).toEqual([]);
+}
+
 async function expectMarkupInert(page: Page, html: Locator) {
   await expect(html).toContainText('Hostile markup check.');
   // Only the web link keeps its address; the script never ran.
@@ -52,11 +60,13 @@ for (const { module, wall, card, detail } of KINDS) {
     await expect(hostile).toBeVisible();
     await expect(cards.nth(3)).toBeVisible();
     await expectNoRawValues(list);
+    await expectPicturesSafe(list);
 
     await hostile.locator('article').click();
     const opened = page.locator(detail);
     await expect(opened.locator('h1')).toBeVisible();
     await expectNoRawValues(opened);
+    await expectPicturesSafe(opened);
     const html = opened.locator('.html');
     await expectMarkupInert(page, html);
 
@@ -92,11 +102,13 @@ for (const { name, event } of [
     const people = page.locator('app-people-list app-people-card:not(app-for-you app-people-card) article.card');
     await expect(people.nth(5)).toBeVisible();
     await expectNoRawValues(page.locator('app-people-list'));
+    await expectPicturesSafe(page.locator('app-people-list'));
     await page.screenshot({ path: testInfo.outputPath(`people-${name}.png`) });
     await people.nth(4).locator('.name').click();
     const person = page.locator('ion-modal app-people-detail');
     await expect(person.locator('.description')).toBeVisible();
     await expectNoRawValues(person);
+    await expectPicturesSafe(person);
     await page.screenshot({ path: testInfo.outputPath(`people-detail-${name}.png`) });
 
     // The feed holds a notice whose title and time are of the wrong type.

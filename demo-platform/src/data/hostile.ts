@@ -43,12 +43,14 @@ export const HOSTILE_FIELDS = {
     companies: [null, ...r.companies],
     resources: [null, { uid: 1, title: 'Broken link', type: 2, value: 7 }],
     share_url: { url: 'https://events.example.com' },
+    header_image_url: 'javascript:window.__hostileRan="picture"',
   }),
   companyList: (r: { floorplan_location: unknown[] | null; attributes: unknown[] }) => ({
     floorplan_location: [null, ...(r.floorplan_location ?? [])],
     attributes: [null, ...r.attributes],
     company_booth: null,
     sponsor: 'gold',
+    company_logo: 'data:text/html,<script>window.__hostileRan="logo"</script>',
   }),
   companyDetail: (r: { social_media: unknown[]; company_brochure: unknown[]; sessions: unknown[] }) => ({
     company_description: HOSTILE_HTML,
@@ -58,8 +60,16 @@ export const HOSTILE_FIELDS = {
     company_brochure: [null, ...r.company_brochure],
     sessions: [null, ...r.sessions],
   }),
-  productList: (r: { companies: unknown[] }) => ({ companies: [null, ...r.companies] }),
+  productList: (r: { companies: unknown[] }) => ({
+    companies: [null, ...r.companies],
+    product_image: 'intent://scan#Intent;scheme=zxing;end',
+  }),
   productDetail: () => ({ product_desc: HOSTILE_HTML, description: HOSTILE_HTML }),
-  speakerList: (r: { tags: unknown[] }) => ({ tags: [null, ...r.tags], companyname: null, position: 42 }),
+  speakerList: (r: { tags: unknown[] }) => ({
+    tags: [null, ...r.tags],
+    companyname: null,
+    position: 42,
+    image_url: 'vbscript:msgbox(1)',
+  }),
   speakerDetail: () => ({ profile: HOSTILE_HTML }),
 };

@@ -112,7 +112,7 @@ export function personRecord(req: FastifyRequest, p: DemoPerson, n: number, deta
       title: { text: 'not a text' },
       position: null,
       company_name: ['not a text'],
-      profile_image: { url: 'not a text' },
+      profile_image: 'file:///etc/passwd',
       timestamp: 'not a time',
       object_loc: { room: 2 },
       rate_value: 'NaN',

@@ -58,6 +58,7 @@ import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
 import { linkOf, recordsIn, textOf } from '../records/record-fields';
 import type { PageRequest } from '../../core/api/api.service';
 import { complete, CompletableEvent, ContentList } from '../list/content-list';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 export type ExhibitorSegment = 'profile' | 'product' | 'agenda' | 'people';
 
@@ -87,6 +88,7 @@ const hasId = (v: unknown) => v !== null && v !== undefined && v !== '';
 @Component({
   selector: 'app-exhibitor-detail',
   imports: [
+    PicturePipe,
     ZoomableDirective,
     DetailHeroComponent,
     DetailTitleComponent,

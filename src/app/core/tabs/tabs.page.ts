@@ -29,6 +29,7 @@ import { reportCodeFetchFailure } from '../lazy/page-code';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import type { ProfileRecord } from '../user/user-profile';
 import { SCANNER_OPENER } from './scanner-opener';
+import { pictureSrc } from '../picture/picture-src';
 
 /** The signed-in user's profile; a guest has none worth reading. */
 function signedInProfile(bundle: EventBundle | undefined): ProfileRecord | undefined {
@@ -78,7 +79,9 @@ export class TabsPage implements OnInit {
   readonly isKeyboardShow = signal(false);
 
   readonly scanAccess = computed(() => hasScanAccess(this.currentEventBundle()));
-  readonly profileImage = computed(() => signedInProfile(this.currentEventBundle())?.image_url || undefined);
+  readonly profileImage = computed(
+    () => pictureSrc(signedInProfile(this.currentEventBundle())?.image_url) || undefined,
+  );
 
   constructor() {
     addIcons({

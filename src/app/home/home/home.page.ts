@@ -52,6 +52,7 @@ import { TopPicksComponent } from '../top-picks/top-picks.component';
 import { WallComponent } from '../wall/wall.component';
 import { WallService } from '../wall/wall.service';
 import { CONTAINER_PAGE_ROWS, findInContainer } from './container-check';
+import { pictureSrc } from '../../core/picture/picture-src';
 
 /** The pull-to-refresh reloads start this long after the pull. */
 export const REFRESH_DELAY_MS = 500;
@@ -335,8 +336,7 @@ export class HomePage {
   }
 
   logoOf(bundle: EventBundle | null): string {
-    const logo = bundle?.eventDetail?.event_logo;
-    return typeof logo === 'string' ? logo : '';
+    return pictureSrc(bundle?.eventDetail?.event_logo);
   }
 
   nameOf(bundle: EventBundle | null): string {

@@ -43,6 +43,7 @@ import { computedCta, ctaRow, isShowMeeting, useBusinessMatchingFlow } from './p
 import type { PeopleRecord } from './people-record';
 import { PeopleService } from './people.service';
 import { textOf, textsOf } from '../../content/records/record-fields';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 export type PeopleDetailSegment = 'profile' | 'product';
 
@@ -100,6 +101,7 @@ export function detailView(d: PeopleRecord) {
 @Component({
   selector: 'app-people-detail',
   imports: [
+    PicturePipe,
     DetailTitleComponent,
     DetailHeaderComponent,
     HtmlLinksDirective,
