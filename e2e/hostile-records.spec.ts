@@ -30,11 +30,28 @@ async function expectNoRawValues(part: Locator) {
   expect(attributes.filter((a) => RAW.test(a.split('=').slice(1).join('=')))).toEqual([]);
 }
 
-/** Every picture drawn is a web address, one of the app's own files or one the app made; no other scheme is loaded. */
-async function expectPicturesSafe(part: Locator) {
-  const sources = await part.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''));
+/** Logs every address the page puts into a picture, before a failed load can swap it for a placeholder. */
+async function watchPictures(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __pictures: string[] }).__pictures = seen;
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      ...src,
+      set(this: HTMLImageElement, value: string) {
+        seen.push(String(value));
+        src.set!.call(this, value);
+      },
+    });
+  });
+}
+
+/** Every picture address was a web address, one of the app's own files or one the app made; no other scheme. */
+async function expectPicturesSafe(page: Page) {
+  const seen = await page.evaluate(() => (window as unknown as { __pictures: string[] }).__pictures);
+  expect(seen.length).toBeGreaterThan(0);
   expect(
-    sources.filter((src) => /^[a-z][a-z0-9+.-]*:/i.test(src) && !/^(https?:|data:image\/|blob:)/i.test(src)),
+    seen.filter((src) => /^\s*[a-z][a-z0-9+.-]*:/i.test(src) && !/^\s*(https?:|data:image\/|blob:)/i.test(src)),
   ).toEqual([]);
 }
 
@@ -51,6 +68,7 @@ async function expectMarkupInert(page: Page, html: Locator) {
 for (const { module, wall, card, detail } of KINDS) {
   test(`a ${module} record with nulls, mistyped fields and hostile markup draws safely`, async ({ page, request }) => {
     await page.context().route('https://www.example.com/**', (route) => route.fulfill({ body: 'outside page' }));
+    await watchPictures(page);
     await openEvent(page, request, { code: '123456' });
     await page.goto(`/${module}?wallId=${wall}`);
     const list = page.locator(`app-${module}-list`);
@@ -60,13 +78,13 @@ for (const { module, wall, card, detail } of KINDS) {
     await expect(hostile).toBeVisible();
     await expect(cards.nth(3)).toBeVisible();
     await expectNoRawValues(list);
-    await expectPicturesSafe(list);
+    await expectPicturesSafe(page);
 
     await hostile.locator('article').click();
     const opened = page.locator(detail);
     await expect(opened.locator('h1')).toBeVisible();
     await expectNoRawValues(opened);
-    await expectPicturesSafe(opened);
+    await expectPicturesSafe(page);
     const html = opened.locator('.html');
     await expectMarkupInert(page, html);
 
@@ -95,6 +113,7 @@ for (const { name, event } of [
     page,
     request,
   }, testInfo) => {
+    await watchPictures(page);
     await openEvent(page, request, { event, code: SIGNED_IN });
 
     // The fifth person's list record and details carry fields of the wrong type.
@@ -102,13 +121,12 @@ for (const { name, event } of [
     const people = page.locator('app-people-list app-people-card:not(app-for-you app-people-card) article.card');
     await expect(people.nth(5)).toBeVisible();
     await expectNoRawValues(page.locator('app-people-list'));
-    await expectPicturesSafe(page.locator('app-people-list'));
     await page.screenshot({ path: testInfo.outputPath(`people-${name}.png`) });
     await people.nth(4).locator('.name').click();
     const person = page.locator('ion-modal app-people-detail');
     await expect(person.locator('.description')).toBeVisible();
     await expectNoRawValues(person);
-    await expectPicturesSafe(person);
+    await expectPicturesSafe(page);
     await page.screenshot({ path: testInfo.outputPath(`people-detail-${name}.png`) });
 
     // The feed holds a notice whose title and time are of the wrong type.
