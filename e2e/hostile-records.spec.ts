@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { appReady, expect, test } from './fixtures';
 import { LIST_PAGE_CONSOLE_NOISE } from './lists';
 import { openEvent } from './session';
 
@@ -155,7 +155,9 @@ for (const { name, event } of [
 test('the home tab draws its wall, banners and map cards without raw values', async ({ page, request }, testInfo) => {
   await openEvent(page, request, { code: SIGNED_IN });
   await page.goto('/tabs/home');
-  await expect(page.locator('app-home app-floorplan-card .card').first()).toBeVisible();
+  await appReady(page);
+  // The map cards' names come with their records, after the placeholders.
+  await expect(page.locator('app-home .maps app-floorplan-card .name').first()).toHaveText('Hall A');
   await expectNoRawValues(page.locator('app-home'));
   await page.screenshot({ path: testInfo.outputPath('home.png'), fullPage: true });
 });
