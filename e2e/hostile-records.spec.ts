@@ -55,8 +55,30 @@ async function expectPicturesSafe(page: Page) {
   ).toEqual([]);
 }
 
+/** Records every breach of the page's content security policy: markup parsed into the live page trips one. */
+async function watchPolicyViolations(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.sample}`));
+  });
+}
+
 async function expectMarkupInert(page: Page, html: Locator) {
   await expect(html).toContainText('Hostile markup check.');
+  // The shown picture has failed to load, and so has any copy of it parsed elsewhere: any handler had its turn.
+  await expect
+    .poll(() => html.locator('img.hostile-img').evaluate((img: HTMLImageElement) => img.complete && !img.naturalWidth))
+    .toBe(true);
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const probe = new Image();
+        probe.onerror = probe.onload = done;
+        probe.src = '/media/missing/hostile.png';
+      }),
+  );
+  expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
   // Only the web link keeps its address; the script never ran.
   for (const kind of ['ftp', 'sms', 'data', 'js']) {
     await expect(html.locator(`a.hostile-${kind}`)).not.toHaveAttribute('href', /.*/);
@@ -69,6 +91,7 @@ for (const { module, wall, card, detail } of KINDS) {
   test(`a ${module} record with nulls, mistyped fields and hostile markup draws safely`, async ({ page, request }) => {
     await page.context().route('https://www.example.com/**', (route) => route.fulfill({ body: 'outside page' }));
     await watchPictures(page);
+    await watchPolicyViolations(page);
     await openEvent(page, request, { code: '123456' });
     await page.goto(`/${module}?wallId=${wall}`);
     const list = page.locator(`app-${module}-list`);

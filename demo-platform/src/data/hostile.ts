@@ -9,7 +9,8 @@
 export const HOSTILE_HTML = [
   '<p>Hostile markup check.</p>',
   '<script>window.__hostileRan = "script"</script>',
-  '<img src="/media/logo/1.png?t=X" onerror="window.__hostileRan = \'onerror\'" alt="">',
+  // A picture that fails to load: its handler would fire wherever the markup was parsed into the live page.
+  '<img class="hostile-img" src="/media/missing/hostile.png" onerror="window.__hostileRan = \'onerror\'" alt="">',
   '<p><a class="hostile-ftp" href="ftp://files.example.com/notes.txt">FTP notes</a>',
   ' <a class="hostile-sms" href="sms:+15550100">Text us</a>',
   ' <a class="hostile-data" href="data:text/html,&lt;script&gt;window.__hostileRan=1&lt;/script&gt;">Data page</a>',
