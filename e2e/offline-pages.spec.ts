@@ -83,7 +83,8 @@ test('offline, a page whose code was never fetched says the device is offline an
   // The code of the agenda list and of the scanner never arrives, as on a device that went offline before.
   await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
     const reply = await route.fetch();
-    if (/\[\[[`"']app-(agenda-list|scanner)[`"']\]\]/.test(await reply.text())) await route.abort('internetdisconnected');
+    if (/\[\[[`"']app-(agenda-list|scanner)[`"']\]\]/.test(await reply.text()))
+      await route.abort('internetdisconnected');
     else await route.fulfill({ response: reply });
   });
   await homeDrawn(page);

@@ -1,11 +1,11 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, withNavigationErrorHandler } from '@angular/router';
 import { GlobalService } from '../global/global.service';
 import { isCodeFetchFailure, pageCodeNavigationErrorHandler } from './page-code';
 import { fetchPageCodeWhenIdle, PAGE_CODE_FETCHED_MARK } from './page-code-prefetch';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubPage {}
 
 const unfetched = () => new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/chunk-x.js');
