@@ -99,7 +99,7 @@ test('offline, a page whose code was never fetched says the device is offline an
   await expect(page.locator('app-agenda-list')).toHaveCount(0);
   await expect(page.locator('app-home app-wall button.tile').first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-page-code.png') });
-  await toast.evaluate((t: HTMLIonToastElement) => t.dismiss());
+  await toast.evaluate((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
   await expect(toast).toHaveCount(0);
 
   await page.locator('ion-fab-button.scan-button').click();
