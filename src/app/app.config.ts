@@ -1,6 +1,11 @@
 import { ApplicationConfig, ErrorHandler, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withComponentInputBinding,
+  withNavigationErrorHandler,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { FloorplanLibraryModule } from '../floorplan/floorplan-library.module';
 import { environment } from '../environments/environment';
@@ -8,6 +13,7 @@ import { routes } from './app.routes';
 import { featureProviders } from './feature-providers';
 import { AppErrorHandler } from './core/error/app-error-handler';
 import { httpRequestInterceptor } from './core/interceptor/http-request.interceptor';
+import { pageCodeNavigationErrorHandler } from './core/lazy/page-code';
 import { provideUiKit } from './core/overlay/provide-ui-kit';
 
 /*
@@ -23,7 +29,8 @@ import { provideUiKit } from './core/overlay/provide-ui-kit';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideRouter(routes, withComponentInputBinding()),
+    // A page whose code cannot be fetched (offline) says so once here, for every page.
+    provideRouter(routes, withComponentInputBinding(), withNavigationErrorHandler(pageCodeNavigationErrorHandler)),
     provideHttpClient(withInterceptors([httpRequestInterceptor])),
     provideUiKit({
       // Modal props reach signal inputs through setInput.

@@ -1,6 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import {
+  loadAgenda,
+  loadExhibitor,
+  loadFeed,
+  loadFloorplan,
+  loadHome,
+  loadPeople,
+  loadProduct,
+  loadScanner,
+  loadSpeaker,
+} from './page-loaders';
 
 /** The app's navigation map. Every target loads on its first visit. */
 export const routes: Routes = [
@@ -10,21 +21,21 @@ export const routes: Routes = [
     path: 'on-boarding',
     loadChildren: () => import('./core/on-boarding/on-boarding.module').then((m) => m.OnBoardingModule),
   },
-  { path: 'home', loadChildren: () => import('./home/home/home.module').then((m) => m.HomeModule) },
-  { path: 'agenda', loadChildren: () => import('./content/agenda/agenda.module').then((m) => m.AgendaModule) },
-  { path: 'speaker', loadChildren: () => import('./content/speaker/speaker.module').then((m) => m.SpeakerModule) },
+  { path: 'home', loadChildren: loadHome },
+  { path: 'agenda', loadChildren: loadAgenda },
+  { path: 'speaker', loadChildren: loadSpeaker },
   {
     path: 'exhibitor',
-    loadChildren: () => import('./content/exhibitor/exhibitor.module').then((m) => m.ExhibitorModule),
+    loadChildren: loadExhibitor,
   },
-  { path: 'floorplan', loadChildren: () => import('./floorplan/floorplan.module').then((m) => m.FloorplanModule) },
+  { path: 'floorplan', loadChildren: loadFloorplan },
   { path: 'tabs', loadChildren: () => import('./tabs.module').then((m) => m.TabsPageModule) },
-  { path: 'feed', loadChildren: () => import('./home/feed/feed.module').then((m) => m.FeedModule) },
-  { path: 'product', loadChildren: () => import('./content/product/product.module').then((m) => m.ProductModule) },
-  { path: 'scan', loadChildren: () => import('./scanning/scanner/scanner.module').then((m) => m.ScannerModule) },
+  { path: 'feed', loadChildren: loadFeed },
+  { path: 'product', loadChildren: loadProduct },
+  { path: 'scan', loadChildren: loadScanner },
   { path: 'badge', loadChildren: () => import('./scanning/badge/badge.module').then((m) => m.BadgeModule) },
   { path: 'ratings', loadChildren: () => import('./scanning/ratings/ratings.module').then((m) => m.RatingsModule) },
-  { path: 'people', loadChildren: () => import('./networking/people/people.module').then((m) => m.PeopleModule) },
+  { path: 'people', loadChildren: loadPeople },
   {
     path: 'analytics',
     loadChildren: () =>
@@ -46,5 +57,9 @@ export const routes: Routes = [
 
 // Pages and their components open and close their modals through it; the UI
 // kit provides it app-wide, which would put the modal code in the first download.
-@NgModule({ imports: [RouterModule.forChild(routes)], exports: [RouterModule], providers: [ModalController] })
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+  providers: [ModalController],
+})
 export class PagesModule {}

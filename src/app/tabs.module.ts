@@ -1,8 +1,10 @@
-import { NgModule } from '@angular/core';
+import { inject, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { SCANNER_OPENER } from './core/tabs/scanner-opener';
 import { TabsPage } from './core/tabs/tabs.page';
 import { CameraViewService } from './scanning/scanner/camera-view.service';
+import { PAGE_CODE } from './core/lazy/page-code-prefetch';
+import { HOME_DESTINATIONS, loadAbout, loadHome, loadPlanner, loadProfile, loadScanner } from './page-loaders';
 
 const routes: Routes = [
   {
@@ -11,32 +13,28 @@ const routes: Routes = [
     children: [
       {
         path: 'home',
-        children: [{ path: '', loadChildren: () => import('./home/home/home.module').then((m) => m.HomeModule) }],
+        children: [{ path: '', loadChildren: loadHome }],
       },
       {
         path: 'planner',
-        children: [
-          { path: '', loadChildren: () => import('./home/planner/planner.module').then((m) => m.PlannerModule) },
-        ],
+        children: [{ path: '', loadChildren: loadPlanner }],
       },
       {
         path: 'about',
-        children: [{ path: '', loadChildren: () => import('./account/about/about.module').then((m) => m.AboutModule) }],
+        children: [{ path: '', loadChildren: loadAbout }],
       },
       {
         path: 'scan',
         children: [
           {
             path: '',
-            loadChildren: () => import('./scanning/scanner/scanner.module').then((m) => m.ScannerModule),
+            loadChildren: loadScanner,
           },
         ],
       },
       {
         path: 'profile',
-        children: [
-          { path: '', loadChildren: () => import('./account/profile/profile.module').then((m) => m.ProfileModule) },
-        ],
+        children: [{ path: '', loadChildren: loadProfile }],
       },
       { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
     ],
@@ -46,6 +44,15 @@ const routes: Routes = [
 @NgModule({
   imports: [RouterModule.forChild(routes), TabsPage],
   exports: [RouterModule],
-  providers: [{ provide: SCANNER_OPENER, useExisting: CameraViewService }],
+  providers: [
+    { provide: SCANNER_OPENER, useExisting: CameraViewService },
+    {
+      provide: PAGE_CODE,
+      useFactory: () => {
+        const camera = inject(CameraViewService);
+        return [...HOME_DESTINATIONS, () => camera.preloadScreens()];
+      },
+    },
+  ],
 })
 export class TabsPageModule {}

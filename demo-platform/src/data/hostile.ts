@@ -9,7 +9,8 @@
 export const HOSTILE_HTML = [
   '<p>Hostile markup check.</p>',
   '<script>window.__hostileRan = "script"</script>',
-  '<img src="/media/logo/1.png?t=X" onerror="window.__hostileRan = \'onerror\'" alt="">',
+  // A picture that fails to load: its handler would fire wherever the markup was parsed into the live page.
+  '<img class="hostile-img" src="/media/missing/hostile.png" onerror="window.__hostileRan = \'onerror\'" alt="">',
   '<p><a class="hostile-ftp" href="ftp://files.example.com/notes.txt">FTP notes</a>',
   ' <a class="hostile-sms" href="sms:+15550100">Text us</a>',
   ' <a class="hostile-data" href="data:text/html,&lt;script&gt;window.__hostileRan=1&lt;/script&gt;">Data page</a>',
@@ -43,12 +44,14 @@ export const HOSTILE_FIELDS = {
     companies: [null, ...r.companies],
     resources: [null, { uid: 1, title: 'Broken link', type: 2, value: 7 }],
     share_url: { url: 'https://events.example.com' },
+    header_image_url: 'javascript:window.__hostileRan="picture"',
   }),
   companyList: (r: { floorplan_location: unknown[] | null; attributes: unknown[] }) => ({
     floorplan_location: [null, ...(r.floorplan_location ?? [])],
     attributes: [null, ...r.attributes],
     company_booth: null,
     sponsor: 'gold',
+    company_logo: 'data:text/html,<script>window.__hostileRan="logo"</script>',
   }),
   companyDetail: (r: { social_media: unknown[]; company_brochure: unknown[]; sessions: unknown[] }) => ({
     company_description: HOSTILE_HTML,
@@ -58,8 +61,16 @@ export const HOSTILE_FIELDS = {
     company_brochure: [null, ...r.company_brochure],
     sessions: [null, ...r.sessions],
   }),
-  productList: (r: { companies: unknown[] }) => ({ companies: [null, ...r.companies] }),
+  productList: (r: { companies: unknown[] }) => ({
+    companies: [null, ...r.companies],
+    product_image: 'intent://scan#Intent;scheme=zxing;end',
+  }),
   productDetail: () => ({ product_desc: HOSTILE_HTML, description: HOSTILE_HTML }),
-  speakerList: (r: { tags: unknown[] }) => ({ tags: [null, ...r.tags], companyname: null, position: 42 }),
+  speakerList: (r: { tags: unknown[] }) => ({
+    tags: [null, ...r.tags],
+    companyname: null,
+    position: 42,
+    image_url: 'vbscript:msgbox(1)',
+  }),
   speakerDetail: () => ({ profile: HOSTILE_HTML }),
 };

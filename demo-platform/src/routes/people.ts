@@ -106,7 +106,18 @@ export function personRecord(req: FastifyRequest, p: DemoPerson, n: number, deta
   };
   // The fifth person carries fields of the wrong type, as a careless import would.
   if (n === 4)
-    Object.assign(record, { company: { name: p.company_name }, sponsor_tier: 7, search_reasons: [null, 'Buyer'] });
+    Object.assign(record, {
+      company: { name: p.company_name },
+      sponsor_tier: 7,
+      search_reasons: [null, 'Buyer'],
+      title: { text: 'not a text' },
+      position: null,
+      company_name: ['not a text'],
+      profile_image: 'file:///etc/passwd',
+      timestamp: 'not a time',
+      object_loc: { room: 2 },
+      rate_value: 'NaN',
+    });
   if (!detail) return record;
   return {
     ...record,
@@ -117,6 +128,15 @@ export function personRecord(req: FastifyRequest, p: DemoPerson, n: number, deta
     website_url: p.website_url,
     brochures: p.brochures,
     attributes: n === 4 ? 'none' : p.attributes.map(({ attribute_name, values }) => ({ attribute_name, values })),
+    ...(n === 4
+      ? {
+          group_name: { name: p.group_name },
+          tweet_pitch: 42.5,
+          org_pitch: null,
+          website_url: { url: 'https://people.example.org' },
+          brochures: [null, { title: 7, url: null }],
+        }
+      : {}),
     my_preference_matches: [{ attribute_name: 'Country', values: [p.attributes[1].values[1]] }],
     has_product: false,
     companies: [{ id_company_view: p.company_id }],

@@ -12,6 +12,7 @@ import { AccessMode, EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { ModalService } from '../../core/modal/modal.service';
 import { HomeFocusTarget } from './home-focus-target';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 const PROFILE_CARD: HomeFocusTarget = 'PROFILE_CARD';
 
@@ -38,7 +39,7 @@ export function profileCardView(bundle: EventBundle | null | undefined) {
 /** Greets the user and leads to the profile tab, the badge or the login modal. */
 @Component({
   selector: 'app-profile-card',
-  imports: [IonIcon, TranslatePipe, DefaultImageOnErrorDirective],
+  imports: [PicturePipe, IonIcon, TranslatePipe, DefaultImageOnErrorDirective],
   templateUrl: './profile-card.component.html',
   styleUrl: './profile-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -28,6 +28,7 @@ import { listOf, namesOf, recordsIn, textOf } from '../records/record-fields';
 import { TextPipe } from '../records/text.pipe';
 import type { AgendaRecord, AgendaSpeaker } from '../agenda/agenda-record';
 import { isRecommended } from './recommended';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 /** How long the "LIVE" bubble of the live dot stays. */
 export const LIVE_POPOVER_MS = 1500;
@@ -97,6 +98,7 @@ const AGENDA_BOOKMARK = {
 @Component({
   selector: 'app-agenda-card',
   imports: [
+    PicturePipe,
     IonIcon,
     ChipComponent,
     DefaultImageOnErrorDirective,

@@ -21,6 +21,7 @@ import { whenVendorMapClosed } from './card-floorplan';
 import { isRecommended } from './recommended';
 import { recordsIn, textOf } from '../records/record-fields';
 import { TextPipe } from '../records/text.pipe';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 /** Heights (px) of the exhibitor card's parts; the card and the lists that hold it share them. */
 export const EXHIBITOR_CARD = {
@@ -84,7 +85,15 @@ export const COMPANY_BOOKMARK = {
 /** One exhibitor: sponsor tier or group, booth, logo and name; bookmarks it, opens its detail or its booth. */
 @Component({
   selector: 'app-exhibitor-card',
-  imports: [IonIcon, ChipComponent, DefaultImageOnErrorDirective, RecomBannerComponent, TextPipe, TranslatePipe],
+  imports: [
+    PicturePipe,
+    IonIcon,
+    ChipComponent,
+    DefaultImageOnErrorDirective,
+    RecomBannerComponent,
+    TextPipe,
+    TranslatePipe,
+  ],
   templateUrl: './exhibitor-card.component.html',
   styleUrls: ['./card-frame.scss', './exhibitor-card.component.scss'],
   host: { '[style.height.px]': 'height()' },

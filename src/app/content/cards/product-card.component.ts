@@ -13,6 +13,7 @@ import { CardBookmark } from './card-bookmark';
 import { isRecommended } from './recommended';
 import { namesOf } from '../records/record-fields';
 import { TextPipe } from '../records/text.pipe';
+import { PicturePipe, pictureSrc } from '../../core/picture/picture-src';
 
 /** Style classes of a product detail opened from inside another view. */
 export const PRODUCT_SHEET_CLASSES = ['rounded-modal', 'filter-modal'];
@@ -52,7 +53,7 @@ export const PRODUCT_BOOKMARK = {
 /** One product: picture, name and owners; bookmarks it and opens its detail. */
 @Component({
   selector: 'app-product-card',
-  imports: [IonIcon, DefaultImageOnErrorDirective, RecomBannerComponent, TextPipe, TranslatePipe],
+  imports: [PicturePipe, IonIcon, DefaultImageOnErrorDirective, RecomBannerComponent, TextPipe, TranslatePipe],
   templateUrl: './product-card.component.html',
   styleUrls: ['./card-frame.scss', './product-card.component.scss'],
   host: { '[style.height.px]': 'height()' },
@@ -80,7 +81,7 @@ export class ProductCardComponent {
 
   readonly height = computed(() => productCardHeight(this.data(), this.module(), this.isForYouMode()));
   readonly recommended = computed(() => isRecommended(this.data()));
-  readonly image = computed(() => this.data()?.product_image || this.data()?.image_url || '');
+  readonly image = computed(() => pictureSrc(this.data()?.product_image) || pictureSrc(this.data()?.image_url));
   readonly hasVideo = computed(() => !!(this.data()?.product_video || this.data()?.embed_url));
   readonly owners = computed(() => namesOf(this.data()?.companies, 'company_name'));
 

@@ -6,6 +6,7 @@ import { NetworkService } from '../../core/network/network.service';
 import { listOf, textOf } from '../records/record-fields';
 import { TextPipe } from '../records/text.pipe';
 import type { SpeakerRecord } from '../speaker/speaker-record';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 /** Heights (px) of the speaker card's parts; the card and the lists that hold it share them. */
 export const SPEAKER_CARD = {
@@ -32,7 +33,7 @@ export function speakerCardHeight(d: SpeakerRecord | null | undefined): number {
 /** One speaker: photo, name, position, company and tags; opens the speaker's detail. */
 @Component({
   selector: 'app-speaker-card',
-  imports: [ChipComponent, DefaultImageOnErrorDirective, TextPipe],
+  imports: [PicturePipe, ChipComponent, DefaultImageOnErrorDirective, TextPipe],
   template: `
     @if (data(); as d) {
       <article
@@ -45,7 +46,7 @@ export function speakerCardHeight(d: SpeakerRecord | null | undefined): number {
         <div class="row" [style.height.px]="rowHeight()">
           <img
             class="photo"
-            [src]="d.image_url || d.speaker_image || 'assets/image/placeholder-people-gray.svg'"
+            [src]="(d.image_url | picture) || (d.speaker_image | picture: 'assets/image/placeholder-people-gray.svg')"
             [alt]="''"
             width="56"
             height="56"

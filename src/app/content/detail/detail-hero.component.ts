@@ -1,17 +1,18 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { ZoomableDirective } from './zoomable.directive';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 /** A detail's full-width picture at the top; nothing without a picture. A tap opens it full screen. */
 @Component({
   selector: 'app-detail-hero',
-  imports: [DefaultImageOnErrorDirective, ZoomableDirective],
+  imports: [PicturePipe, DefaultImageOnErrorDirective, ZoomableDirective],
   template: `
-    @if (src()) {
+    @if (src() | picture; as picture) {
       <img
         [class.hero]="shape() === 'hero'"
         [class.banner]="shape() === 'banner'"
-        [src]="src()"
+        [src]="picture"
         [alt]="alt()"
         defaultImageOnError="objectWide"
         (appZoomable)="zoom.emit()"

@@ -59,6 +59,7 @@ import { linkOf, recordsIn, textOf } from '../records/record-fields';
 import type { PageRequest } from '../../core/api/api.service';
 import { complete, CompletableEvent, ContentList } from '../list/content-list';
 import { SocialMediaType } from '../../core/enums/social-media-type';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 export type ExhibitorSegment = 'profile' | 'product' | 'agenda' | 'people';
 
@@ -88,6 +89,7 @@ const hasId = (v: unknown) => v !== null && v !== undefined && v !== '';
 @Component({
   selector: 'app-exhibitor-detail',
   imports: [
+    PicturePipe,
     ZoomableDirective,
     DetailHeroComponent,
     DetailTitleComponent,

@@ -40,6 +40,7 @@ import { detailClose } from '../../core/modal/detail-close';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
 import { linkOf, textOf } from '../records/record-fields';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 /**
  * Adds one company reply to the companies gathered so far. A reply without
@@ -53,6 +54,7 @@ export function gatherCompany(gathered: CompanyDetail[], reply: CompanyDetail | 
 @Component({
   selector: 'app-product-detail',
   imports: [
+    PicturePipe,
     ZoomableDirective,
     DetailTitleComponent,
     DetailHeaderComponent,

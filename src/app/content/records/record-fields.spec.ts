@@ -1,4 +1,4 @@
-import { linkOf, namesOf, textOf, withoutHoles } from './record-fields';
+import { linkOf, namesOf, textOf, textsOf, withoutHoles } from './record-fields';
 
 describe('record fields', () => {
   it.each<[unknown, string]>([
@@ -22,6 +22,17 @@ describe('record fields', () => {
     [null, ''],
   ])('joins the names of %j as %j', (value, names) => {
     expect(namesOf(value, 'company_name')).toBe(names);
+  });
+
+  it.each<[unknown, string[]]>([
+    [
+      ['Buyer', null, '', 7, { text: 'x' }, 'Founder'],
+      ['Buyer', 'Founder'],
+    ],
+    ['Buyer', []],
+    [null, []],
+  ])('keeps the texts of %j: %j', (value, texts) => {
+    expect(textsOf(value)).toEqual(texts);
   });
 
   it.each<[unknown, string | null]>([

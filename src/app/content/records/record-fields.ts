@@ -16,6 +16,11 @@ export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((v) => v !== null && v !== undefined) as T[]) : [];
 }
 
+/** The entries of a list field that are non-empty texts; a field that is no list gives none. */
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : [];
+}
+
 /** The entries of a list field that are records (objects). */
 export function recordsIn<T extends object>(value: unknown): T[] {
   return listOf<unknown>(value).filter((v): v is T => typeof v === 'object' && !Array.isArray(v));

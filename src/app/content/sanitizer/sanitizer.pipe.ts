@@ -29,7 +29,12 @@ function purifier(): typeof DOMPurify {
   return DOMPurify;
 }
 
-/** Cleans organiser and exhibitor HTML with an allow-list before it becomes inner HTML. */
+/**
+ * Cleans organiser and exhibitor HTML with an allow-list before it becomes
+ * inner HTML. DOMPurify parses it into a document of its own (DOMParser),
+ * where no picture loads and no handler runs; parsed into the live page
+ * first, its handlers would fire (and trip the page's script policy).
+ */
 export function cleanHtml(html: string | null | undefined): string {
   if (!html) return '';
   return purifier().sanitize(html, {

@@ -18,11 +18,13 @@ import { SanitizerPipe } from '../sanitizer/sanitizer.pipe';
 import type { SpeakerDetail, SpeakerRecord } from './speaker-record';
 import { SpeakerService } from './speaker.service';
 import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 /** One speaker: photo, name, position, company, tags, profile and a carousel of their sessions. */
 @Component({
   selector: 'app-speaker-detail',
   imports: [
+    PicturePipe,
     ZoomableDirective,
     DetailHeaderComponent,
     HtmlLinksDirective,

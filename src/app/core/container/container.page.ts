@@ -35,6 +35,7 @@ import { PUSH_SETUP } from '../push/push-setup';
 import { SessionService } from '../session/session.service';
 import { UserService } from '../user/user.service';
 import { eventDateRange, isEventActive } from './event-list-entry';
+import { PicturePipe } from '../picture/picture-src';
 
 export const EVENT_LIST_PAGE_SIZE = 50;
 
@@ -61,6 +62,7 @@ function isEventListReply(reply: unknown): reply is EventListReply {
 @Component({
   selector: 'app-container',
   imports: [
+    PicturePipe,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -11,11 +11,13 @@ import { Subscription } from 'rxjs';
 import { DefaultImageOnErrorDirective } from '../directives/default-image-on-error.directive';
 import { BACK_BUTTON_PRIORITY_PAGE, GlobalService } from '../global/global.service';
 import { PinchZoomDirective } from './pinch-zoom.directive';
+import { PicturePipe } from '../picture/picture-src';
 
 /** Full-screen view of one image with pinch-zoom, opened by the image-view service. */
 @Component({
   selector: 'app-image-viewer',
   imports: [
+    PicturePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -37,7 +39,7 @@ import { PinchZoomDirective } from './pinch-zoom.directive';
     </ion-header>
     <ion-content>
       <div class="viewer-frame" appPinchZoom>
-        <img class="viewer-image" [src]="image()" alt="" defaultImageOnError="objectWide" />
+        <img class="viewer-image" [src]="image() | picture" alt="" defaultImageOnError="objectWide" />
       </div>
     </ion-content>
   `,

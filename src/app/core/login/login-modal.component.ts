@@ -60,6 +60,7 @@ import {
   PASSCODE_MAX_LENGTH,
   SILENT_LOGIN_MESSAGE,
 } from './login-answer';
+import { PicturePipe } from '../picture/picture-src';
 
 /** Wait before the widget shows after a sign-in without it failed. */
 export const SKIP_LOGIN_WIDGET_DELAY_MS = 200;
@@ -109,6 +110,7 @@ export function authWidgetAttributes(state: {
 @Component({
   selector: 'app-login-modal',
   imports: [
+    PicturePipe,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -34,6 +34,7 @@ import { LoginModalComponent } from '../login/login-modal.component';
 import { CacheService } from '../storage/cache.service';
 import { StorageKey, StoreName } from '../storage/store-names';
 import { SlideCarousel } from './slide-carousel';
+import { PicturePipe } from '../picture/picture-src';
 
 export const WELCOME_PLACEHOLDER = 'assets/image/placeholder-image-gray.svg';
 export const READY_IMAGE = 'assets/image/lesgo.png';
@@ -48,6 +49,7 @@ const ENGLISH: LanguageOption = { code: 'en', name: LanguageNames.en };
 @Component({
   selector: 'app-on-boarding',
   imports: [
+    PicturePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -76,7 +78,8 @@ export class OnBoardingComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly showSkip = signal(false);
   readonly activeSlide = signal(0);
 
-  readonly welcomeImage = this.currentEventBundle?.eventDetail?.welcome_image || WELCOME_PLACEHOLDER;
+  readonly welcomeImage = this.currentEventBundle?.eventDetail?.welcome_image;
+  readonly welcomePlaceholder = WELCOME_PLACEHOLDER;
   readonly readyImage = READY_IMAGE;
   readonly eventName = this.currentEventBundle?.eventDetail?.event?.name ?? '';
   readonly bullets = Array.from({ length: ON_BOARDING_SLIDES }, (_, i) => i);

@@ -8,6 +8,7 @@ import { CredentialInfo } from '../auth/credential-info';
 import { InAppBrowserService } from '../browser/in-app-browser.service';
 import { EventBundle, EventConfig, MeetingOption } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
+import { GlobalService } from '../global/global.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { ProfileRecord } from '../user/user-profile';
 import { hasScanAccess, TabsPage, webScanLink } from './tabs.page';
@@ -127,6 +128,24 @@ describe('TabsPage', () => {
     page.openScan();
     expect(camera.openCameraModal).toHaveBeenCalledTimes(1);
     expect(iab.openNativeBrowser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'code that cannot be fetched says the device is offline',
+      new TypeError('Failed to fetch dynamically imported module: /chunk-a.js'),
+      'CHECK_CONNECTION',
+    ],
+    ['another failure is logged, not toasted', new Error('modal refused'), undefined],
+  ])('a scanner whose %s', async (_case, failure, toast) => {
+    setUp();
+    const showToast = vi.spyOn(TestBed.inject(GlobalService), 'showToast').mockResolvedValue();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    camera.openCameraModal.mockRejectedValue(failure);
+    const { el } = await render(bundleOf(true, { is_scanner: true }));
+    (el.querySelector('.scan-button') as HTMLElement).click();
+    await vi.waitFor(() => expect(showToast.mock.calls.length + logged.mock.calls.length).toBe(1));
+    expect(showToast.mock.calls).toEqual(toast ? [[toast]] : []);
   });
 
   it('hides the scan button while the on-screen keyboard shows', async () => {

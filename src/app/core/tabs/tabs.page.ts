@@ -24,9 +24,12 @@ import { InAppBrowserService } from '../browser/in-app-browser.service';
 import { DefaultImageOnErrorDirective } from '../directives/default-image-on-error.directive';
 import { EventBundle } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
+import { GlobalService } from '../global/global.service';
+import { reportCodeFetchFailure } from '../lazy/page-code';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import type { ProfileRecord } from '../user/user-profile';
 import { SCANNER_OPENER } from './scanner-opener';
+import { pictureSrc } from '../picture/picture-src';
 
 /** The signed-in user's profile; a guest has none worth reading. */
 function signedInProfile(bundle: EventBundle | undefined): ProfileRecord | undefined {
@@ -67,6 +70,7 @@ export class TabsPage implements OnInit {
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly authSrv = inject(AuthService);
   private readonly scanner = inject(SCANNER_OPENER);
+  private readonly gs = inject(GlobalService);
 
   readonly selectedTab = signal<string | undefined>(undefined);
   // Never equal: the same record, changed in place, is taken again.
@@ -75,7 +79,9 @@ export class TabsPage implements OnInit {
   readonly isKeyboardShow = signal(false);
 
   readonly scanAccess = computed(() => hasScanAccess(this.currentEventBundle()));
-  readonly profileImage = computed(() => signedInProfile(this.currentEventBundle())?.image_url || undefined);
+  readonly profileImage = computed(
+    () => pictureSrc(signedInProfile(this.currentEventBundle())?.image_url) || undefined,
+  );
 
   constructor() {
     addIcons({
@@ -129,6 +135,8 @@ export class TabsPage implements OnInit {
       this.iabSrv.openNativeBrowser(link).catch((e: unknown) => console.warn('[TabsPage] scan link not opened', e));
       return;
     }
-    void this.scanner.openCameraModal();
+    this.scanner.openCameraModal().catch((e: unknown) => {
+      if (!reportCodeFetchFailure(this.gs, e)) console.error('[TabsPage] scanner not opened', e);
+    });
   }
 }

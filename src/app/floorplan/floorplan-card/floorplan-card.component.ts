@@ -4,13 +4,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { mapOutline } from 'ionicons/icons';
 import { TranslationService } from '../../../i18n/translation.service';
-import { linkOf, textOf } from '../../content/records/record-fields';
+import { textOf } from '../../content/records/record-fields';
 import { ImageViewService } from '../../core/device/image-view.service';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { imageFallbackSrc } from '../../core/enums/image-fallback-kind';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { FloorplanListItem, FloorplanService, HallListItem, isPresentId } from '../floorplan.service';
+import { pictureSrc } from '../../core/picture/picture-src';
 
 const VENDOR_NAME_SUFFIX = '#invisual';
 const PLACEHOLDER = imageFallbackSrc('object');
@@ -19,14 +20,6 @@ const PLACEHOLDER = imageFallbackSrc('object');
 export function floorplanNameResolver(name: unknown): string {
   const text = textOf(name);
   return text.endsWith(VENDOR_NAME_SUFFIX) ? text.slice(0, -VENDOR_NAME_SUFFIX.length) : text;
-}
-
-/** A picture address the page may load: a web address or one of the app's own files, never another scheme. */
-export function pictureOf(value: unknown): string {
-  const link = linkOf(value);
-  if (!link) return '';
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(link)?.[1]?.toLowerCase();
-  return !scheme || scheme === 'http' || scheme === 'https' ? link : '';
 }
 
 /** A plan id the routes can take: a positive number. */
@@ -151,7 +144,7 @@ export class FloorplanCardComponent {
   readonly name = computed(() => floorplanNameResolver(this.data()?.floorplan_name));
   readonly picture = computed(() => {
     const d = this.data();
-    return pictureOf(d?.thumbnail_floorplan_url) || pictureOf(d?.floorplan_url) || PLACEHOLDER;
+    return pictureSrc(d?.thumbnail_floorplan_url) || pictureSrc(d?.floorplan_url) || PLACEHOLDER;
   });
   readonly isVenue = computed(() => Number(this.data()?.floorplan_venue_id) > 0);
   readonly hallCount = computed(() => textOf(this.data()?.total_hall));
@@ -164,7 +157,7 @@ export class FloorplanCardComponent {
   goToFloorplanDetail(): void {
     const d = this.data();
     if (!d) return;
-    const url = pictureOf(d.floorplan_url);
+    const url = pictureSrc(d.floorplan_url);
     if (d.floorplan_status === 1 && this.floorplanSrv.invisualConfig?.isEnabled !== true && url) {
       void this.imageViewerSrv.showImage(url, this.name(), true);
       return;

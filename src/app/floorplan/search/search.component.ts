@@ -18,7 +18,7 @@ import { EventService } from '../../core/event/event.service';
 import { NATIVE_PLUGINS } from '../../core/platform/native-plugins';
 import { SearchOrigin, SuggestionQuery } from '../../search/search/search-records';
 import { SearchService } from '../../search/search/search.service';
-import { pictureOf } from '../floorplan-card/floorplan-card.component';
+import { pictureSrc } from '../../core/picture/picture-src';
 import { FloorplanService, isPresentId } from '../floorplan.service';
 import {
   FloorplanSearchItem,
@@ -124,7 +124,7 @@ export class SearchComponent implements OnDestroy {
     }
     const hash = this.eventSrv.currentEventBundle?.eventConfig?.hashcode;
     if (!isPresentId(item.marker_id) && !isPresentId(item.floorplan_id)) {
-      const url = pictureOf(item.floorplan_url);
+      const url = pictureSrc(item.floorplan_url);
       if (url) void this.imageViewerSrv.showImage(url, textOf(item.floorplan_name) || null, true);
     } else {
       void this.floorplanSrv.floorplanOpener(

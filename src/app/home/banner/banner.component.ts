@@ -18,6 +18,7 @@ import { DefaultImageOnErrorDirective } from '../../core/directives/default-imag
 import { SlideCarousel } from '../../core/on-boarding/slide-carousel';
 import { Banner, drawableBanners } from './banner-records';
 import { BannerService } from './banner.service';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 /** A carousel with several banners moves on this often. */
 export const BANNER_AUTOPLAY_MS = 2500;
@@ -27,7 +28,7 @@ export const BANNER_RECOVERY_DELAY_MS = 350;
 /** The banner carousel at the top of the home and about pages. */
 @Component({
   selector: 'app-banner',
-  imports: [IonSkeletonText, DefaultImageOnErrorDirective],
+  imports: [PicturePipe, IonSkeletonText, DefaultImageOnErrorDirective],
   template: `
     @if (banners(); as list) {
       <!-- Laid out but hidden until a picture is in, so the skeleton keeps the room meanwhile. -->
@@ -36,7 +37,7 @@ export const BANNER_RECOVERY_DELAY_MS = 350;
           @for (banner of list; track $index) {
             <button type="button" class="slide" (click)="bannerSrv.handleClick(banner)">
               <img
-                [src]="banner.branding_image"
+                [src]="banner.branding_image | picture"
                 alt=""
                 defaultImageOnError="objectWide"
                 (load)="pictureShown.set(true)"

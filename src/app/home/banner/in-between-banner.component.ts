@@ -3,6 +3,7 @@ import { DefaultImageOnErrorDirective } from '../../core/directives/default-imag
 import { BANNER_EVERY } from '../../content/list/list-rows';
 import { Banner } from './banner-records';
 import { BannerService } from './banner.service';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 /** Height the list pages reserve for a banner between their cards (the banner is drawn to fit it). */
 export const IN_BETWEEN_BANNER_HEIGHT = 110;
@@ -16,11 +17,11 @@ export function bannerAt(list: readonly Banner[] | undefined, index: number | nu
 /** A banner between the cards of a long list. */
 @Component({
   selector: 'app-in-between-banner',
-  imports: [DefaultImageOnErrorDirective],
+  imports: [PicturePipe, DefaultImageOnErrorDirective],
   template: `
     @if (banner(); as b) {
       <button type="button" (click)="bannerSrv.handleClick(b)">
-        <img [src]="b.branding_image" alt="" defaultImageOnError="object" />
+        <img [src]="b.branding_image | picture" alt="" defaultImageOnError="object" />
       </button>
     }
   `,

@@ -7,6 +7,7 @@ import { ContentModalService } from '../../core/content-modal/content-modal.serv
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { iconClass } from '../../core/icon-font/icon-font.service';
 import { FeedItem, NotificationModule } from './feed-records';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 type Heading = { key: string; params?: Record<string, string> } | { text: string } | null;
 
@@ -30,7 +31,7 @@ export function feedHeading(item: FeedItem): Heading {
 /** One notification; a tap leads to what it is about. */
 @Component({
   selector: 'app-feed-card',
-  imports: [IonSkeletonText, TranslatePipe, DefaultImageOnErrorDirective],
+  imports: [PicturePipe, IonSkeletonText, TranslatePipe, DefaultImageOnErrorDirective],
   template: `
     @if (data(); as item) {
       <button type="button" class="card" (click)="openDetail()">
@@ -38,7 +39,7 @@ export function feedHeading(item: FeedItem): Heading {
           @if (icon(); as cls) {
             <i class="icon" [class]="cls" aria-hidden="true"></i>
           } @else if (showsPhoto()) {
-            <img class="photo" [src]="photo()" defaultImageOnError="people" alt="" width="44" height="44" />
+            <img class="photo" [src]="photo() | picture" defaultImageOnError="people" alt="" width="44" height="44" />
           }
         </span>
         <span class="text">

@@ -1,5 +1,5 @@
 import type { HomeFocusTarget } from '../../account/profile-card/home-focus-target';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -26,6 +26,7 @@ import { AccessMode, EventBundle, EventConfig, EventListReply, FloorplanType } f
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
+import { fetchPageCodeWhenIdle, PAGE_CODE } from '../../core/lazy/page-code-prefetch';
 import { SocialAuthService } from '../../core/social-auth/social-auth.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
@@ -51,6 +52,7 @@ import { TopPicksComponent } from '../top-picks/top-picks.component';
 import { WallComponent } from '../wall/wall.component';
 import { WallService } from '../wall/wall.service';
 import { CONTAINER_PAGE_ROWS, findInContainer } from './container-check';
+import { pictureSrc } from '../../core/picture/picture-src';
 
 /** The pull-to-refresh reloads start this long after the pull. */
 export const REFRESH_DELAY_MS = 500;
@@ -147,6 +149,14 @@ export class HomePage {
         this.currentEventBundle.set(this.eventSrv.currentEventBundle ?? null);
         this.fetchChatState();
       });
+    // Once the wall is drawn, the pages it and the tab bar lead to, so that they open offline later too.
+    const pageCode = inject(PAGE_CODE);
+    let pageCodeFetched = false;
+    effect(() => {
+      if (pageCodeFetched || !this.wall()?.settled()) return;
+      pageCodeFetched = true;
+      void fetchPageCodeWhenIdle(pageCode);
+    });
   }
 
   async initData(): Promise<void> {
@@ -326,8 +336,7 @@ export class HomePage {
   }
 
   logoOf(bundle: EventBundle | null): string {
-    const logo = bundle?.eventDetail?.event_logo;
-    return typeof logo === 'string' ? logo : '';
+    return pictureSrc(bundle?.eventDetail?.event_logo);
   }
 
   nameOf(bundle: EventBundle | null): string {

@@ -24,6 +24,7 @@ import type { FilterSelection } from '../../core/filter/filter-selection';
 import { WallConfig, WallItem, WallType } from '../../core/event/wall-config';
 import { optionLink, optionTags, optionTerms, textOf, tileSpan } from './wall-item-click';
 import { WallService } from './wall.service';
+import { pictureSrc } from '../../core/picture/picture-src';
 
 /** The placeholder's skeleton tiles. */
 const PLACEHOLDER_TILES = [0, 1, 2, 3, 4, 5];
@@ -51,7 +52,7 @@ export function wallTiles(config: WallConfig | null): WallTile[] {
     .map((item) => ({
       item,
       title: textOf(item.title),
-      image: textOf(item.menu_asset_url) || null,
+      image: pictureSrc(item.menu_asset_url) || null,
       icon: iconClass(item.icon),
       style: Number(item.menu_style),
       span: tileSpan(item.column),

@@ -12,6 +12,7 @@ import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { InquiryService, NameCard, NameCardRequest, NameCardResult } from '../inquiry/inquiry.service';
 import { ValidatorMessageService } from '../validation/validator-message.service';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 type Field = string | number | null;
 
@@ -28,6 +29,7 @@ const requiredWhenPhoneShared: ValidatorFn = (control) => {
   selector: 'app-namecard',
   host: { class: 'ion-page' },
   imports: [
+    PicturePipe,
     ChatModalFrameComponent,
     DefaultImageOnErrorDirective,
     IonCheckbox,

@@ -14,7 +14,7 @@ import { GlobalService } from '../../core/global/global.service';
 import { MeetingStatus } from '../../core/meeting/meeting-status';
 import type { PeopleRecord } from '../people/people-record';
 import { PeopleService } from '../people/people.service';
-import { textOf } from '../people/people-text';
+import { textOf } from '../../content/records/record-fields';
 import { TimePipe } from '../time/time.pipe';
 
 const CHAT_STATUSES: readonly unknown[] = [

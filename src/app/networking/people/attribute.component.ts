@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { cleanHtml, SanitizerPipe } from '../../content/sanitizer/sanitizer.pipe';
 import { RecommendationType, recommendationTypeIcon } from '../../core/enums/recommendation-type';
 import type { PeopleAttribute } from './people-record';
-import { textOf, textsOf } from './people-text';
+import { textOf, textsOf } from '../../content/records/record-fields';
 
 interface ShownAttribute {
   name: string;

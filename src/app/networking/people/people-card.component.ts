@@ -22,7 +22,8 @@ import { ProfileActive } from './people-enums';
 import { computedCta, ctaRow, isShowMeeting, useBusinessMatchingFlow } from './people-meeting';
 import type { PeopleRecord } from './people-record';
 import { PeopleService } from './people.service';
-import { textOf, textsOf } from './people-text';
+import { textOf, textsOf } from '../../content/records/record-fields';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 export const PEOPLE_BOOKMARK = {
   type: BookmarkType.People,
@@ -65,6 +66,7 @@ export function cardView(r: PeopleRecord) {
 @Component({
   selector: 'app-people-card',
   imports: [
+    PicturePipe,
     IonIcon,
     IonSkeletonText,
     TranslatePipe,

@@ -46,7 +46,8 @@ import { CompletableEvent, ContentList } from '../../content/list/content-list';
 import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
 import type { ProductRecord } from '../../content/product/product-record';
 import type { PageRequest } from '../../core/api/api.service';
-import { textOf, textsOf } from './people-text';
+import { textOf, textsOf } from '../../content/records/record-fields';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 export type PeopleDetailSegment = 'profile' | 'product';
 
@@ -104,6 +105,7 @@ export function detailView(d: PeopleRecord) {
 @Component({
   selector: 'app-people-detail',
   imports: [
+    PicturePipe,
     DetailTitleComponent,
     DetailHeaderComponent,
     HtmlLinksDirective,

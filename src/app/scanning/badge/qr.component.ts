@@ -3,6 +3,7 @@ import { DefaultImageOnErrorDirective } from '../../core/directives/default-imag
 import { EventService } from '../../core/event/event.service';
 import { photoUrl, shownText } from '../lead/lead-fields';
 import { BADGE_GROUP_COLORS, groupColorOf } from './badge-group-colors';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 /** Width of the drawn code, in CSS pixels. */
 export const QR_WIDTH = 250;
@@ -12,12 +13,12 @@ export const QR_ERROR_CORRECTION = 'H';
 /** The user's badge: photo, name, company, the QR code of the badge value and the group box. */
 @Component({
   selector: 'app-qr',
-  imports: [DefaultImageOnErrorDirective],
+  imports: [PicturePipe, DefaultImageOnErrorDirective],
   template: `
     <div class="qr-card">
       <img
         class="qr-photo"
-        [src]="photo() || 'assets/image/placeholder-people-gray.svg'"
+        [src]="photo() | picture: 'assets/image/placeholder-people-gray.svg'"
         defaultImageOnError="people"
         alt=""
       />

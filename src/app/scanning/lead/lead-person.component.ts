@@ -4,18 +4,19 @@ import { qrCodeOutline, scanOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { LeadContactComponent } from './lead-contact.component';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 /** The person behind a lead: picture (or the code's icon when no person matched), name, contact and work lines. */
 @Component({
   selector: 'app-lead-person',
-  imports: [DefaultImageOnErrorDirective, IonIcon, LeadContactComponent, TranslatePipe],
+  imports: [PicturePipe, DefaultImageOnErrorDirective, IonIcon, LeadContactComponent, TranslatePipe],
   template: `
     <div class="lead-person">
       <div class="lead-picture">
         @if (matched()) {
           <img
             class="lead-photo"
-            [src]="photo() || 'assets/image/placeholder-people-gray.svg'"
+            [src]="photo() | picture: 'assets/image/placeholder-people-gray.svg'"
             defaultImageOnError="people"
             alt=""
           />

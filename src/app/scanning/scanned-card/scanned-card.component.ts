@@ -9,6 +9,7 @@ import { ModalService } from '../../core/modal/modal.service';
 import { readScore, shownText } from '../lead/lead-fields';
 import { shownScanView } from '../lead/shown-scan-view';
 import { isQueuedScan, LeadScore, scoreName, ShownScan } from '../scan/scan-records';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 /** The lead pill's look by score. */
 export function leadBadgeClass(score: LeadScore | undefined): string {
@@ -20,7 +21,7 @@ export function leadBadgeClass(score: LeadScore | undefined): string {
 /** One scan as a card; a tap opens its detail. */
 @Component({
   selector: 'app-scanned-card',
-  imports: [IonIcon, IonSkeletonText, DefaultImageOnErrorDirective, TranslatePipe],
+  imports: [PicturePipe, IonIcon, IonSkeletonText, DefaultImageOnErrorDirective, TranslatePipe],
   templateUrl: './scanned-card.component.html',
   styleUrl: './scanned-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

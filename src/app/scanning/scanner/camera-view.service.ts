@@ -60,12 +60,7 @@ export class CameraViewService {
       this.document.body.classList.toggle(CAMERA_RUNNING_CLASS, running),
     );
     // Scanning has to work offline, when a screen not yet downloaded could no longer be.
-    const preload = setTimeout(() => {
-      const credential = this.eventSrv.currentEventBundle?.credentialInfo;
-      if (credential?.is_login === true && credential.user?.profile?.is_scanner === true) {
-        void preloadScanningScreens().catch(() => undefined);
-      }
-    }, SCREEN_PRELOAD_DELAY_MS);
+    const preload = setTimeout(() => void this.preloadScreens(), SCREEN_PRELOAD_DELAY_MS);
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(preload);
       mirror.unsubscribe();
@@ -73,6 +68,13 @@ export class CameraViewService {
       void this.camera.removeAllListeners().catch(() => undefined);
       this.barcodeData.complete();
     });
+  }
+
+  /** For a signed-in scanner, fetches the scanning screens' code; failures are left to the screens' own opening. */
+  preloadScreens(): Promise<unknown> {
+    const credential = this.eventSrv.currentEventBundle?.credentialInfo;
+    if (credential?.is_login !== true || credential.user?.profile?.is_scanner !== true) return Promise.resolve();
+    return preloadScanningScreens().catch(() => undefined);
   }
 
   async openCameraModal(): Promise<void> {

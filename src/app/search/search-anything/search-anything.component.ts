@@ -32,6 +32,7 @@ import { ModuleFilterService, PresetValue } from '../filter/module-filter.servic
 import { SearchOrigin, suggestionText, SuggestionItem } from '../search/search-records';
 import { DEFAULT_CHATBOT_NAME, SearchService } from '../search/search.service';
 import { VoiceInputButtonComponent } from '../voice/voice-input-button.component';
+import { PicturePipe } from '../../core/picture/picture-src';
 
 /** Focus waits for the page's entry animation. */
 export const SEARCH_FOCUS_DELAY_MS = 50;
@@ -103,6 +104,7 @@ export function readSearchModule(raw: string | null | undefined): SearchModulePa
 @Component({
   selector: 'app-search-anything',
   imports: [
+    PicturePipe,
     FilterComponent,
     IonButton,
     IonButtons,
