@@ -49,6 +49,40 @@ test('a session opens from its card: favourite, the picture full screen, and a f
   await expect(detail).toHaveCount(0);
 });
 
+for (const { name, event } of [
+  { name: 'dark', event: 0 },
+  { name: 'light', event: 8 },
+]) {
+  test(`a company's products that cannot load say so, and Retry draws them (${name} event)`, async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await openEvent(page, request, { event });
+    await page.goto('/exhibitor?wallId=502');
+    const company = page.locator('app-exhibitor-list app-exhibitor-card').first();
+    const companyName = (await company.locator('.name').textContent())?.trim() ?? '';
+    await company.locator('.card').click();
+    const detail = page.locator('app-exhibitor-detail');
+    await expect(detail.locator('h1')).toContainText(companyName);
+
+    await demo.fault({ path: '/event_app/v5.0/product', count: -1, status: 500 });
+    await detail.locator('ion-segment-button', { hasText: 'Products' }).click();
+    const failed = detail.locator('app-list-empty-state');
+    await expect(failed).toContainText('Something went wrong');
+    await expect(detail.locator('.products app-product-card')).toHaveCount(0);
+    // The failure's picture moves for ever, unless motion is reduced.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath(`exhibitor-detail-products-failed-${name}.png`) });
+
+    await demo.reset();
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(detail.locator('.products app-product-card')).toHaveCount(20);
+    await expect(failed).toHaveCount(0);
+  });
+}
+
 test('a company detail pages its products; a product and a speaker open from their cards', async ({
   page,
   request,

@@ -197,6 +197,68 @@ test('a wall opened offline without a copy says so at once; back online, Retry d
   await expect(failed).toHaveCount(0);
 });
 
+const BANNER_PATH = '/event_app/v5.2/banner';
+const FLOORPLAN_PATH = '/floorplan';
+/** Anything on the home tab that stands in while something loads. */
+const placeholders = (page: Page) =>
+  page.locator(`${HOME} ion-skeleton-text, ${HOME} .placeholder, ${HOME} .skeleton, ${HOME} [aria-busy="true"]`);
+
+for (const { name, event } of [
+  { name: 'dark', event: 0 },
+  { name: 'light', event: 8 },
+]) {
+  test(`a home opened offline from a cold start leaves no placeholder: no banner, the maps say so (${name} event)`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await openEvent(page, request, { event });
+    const goOnline = await startOffline(page);
+    const sent = sentPaths(page);
+    await page.goto('/tabs/home');
+    const maps = page.locator(`${HOME} .maps app-list-empty-state`);
+    await expect(maps).toContainText('No internet detected, please check your connection.');
+    await expect(page.locator(`${HOME} app-wall app-list-empty-state`)).toContainText('No internet detected');
+    await expect(page.locator(`${HOME} app-banner`)).toHaveClass(/empty/);
+    await expect(page.locator(`${HOME} app-banner`)).toBeHidden();
+    await expect(placeholders(page)).toHaveCount(0);
+    expect(sent).not.toContain(BANNER_PATH);
+    expect(sent).not.toContain(FLOORPLAN_PATH);
+    await page.screenshot({ path: testInfo.outputPath(`home-offline-${name}.png`) });
+
+    await goOnline();
+    await maps.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator(`${HOME} .maps app-floorplan-card .name`).first()).toBeVisible();
+    await expect(maps).toHaveCount(0);
+  });
+}
+
+test.describe('with the banner and floorplan requests refused', () => {
+  test.use({ allowConsoleErrors: [...LIST_PAGE_CONSOLE_NOISE, /Error fetching banner/] });
+
+  test('the home shows its wall, no banner, and the maps failure with a retry, never a placeholder', async ({
+    page,
+    request,
+    demo,
+  }, testInfo) => {
+    await openEvent(page, request, { event: 0 });
+    await demo.fault({ path: BANNER_PATH, count: -1, status: 500 });
+    await demo.fault({ path: FLOORPLAN_PATH, count: -1, status: 500 });
+    await openHome(page);
+    const maps = page.locator(`${HOME} .maps app-list-empty-state`);
+    await expect(maps).toContainText('Something went wrong');
+    await expect(page.locator(`${HOME} app-banner`)).toHaveClass(/empty/);
+    await expect(placeholders(page)).toHaveCount(0);
+    expect((await demo.requests(BANNER_PATH)).length).toBeGreaterThan(0);
+    await maps.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('home-refused-dark.png') });
+
+    await demo.reset();
+    await maps.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator(`${HOME} .maps app-floorplan-card .name`).first()).toBeVisible();
+    await expect(maps).toHaveCount(0);
+  });
+});
+
 test('the banner carousel moves on by itself with two banners and not with one', async ({ page, request, demo }) => {
   await page.clock.install();
   const banner = (t: string) => ({ branding_image: `/media/banner/1.png?t=${t}`, value_type: 0, value: '' });

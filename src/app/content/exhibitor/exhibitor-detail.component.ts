@@ -39,6 +39,7 @@ import { whenVendorMapClosed } from '../cards/card-floorplan';
 import { boothLabel, COMPANY_BOOKMARK } from '../cards/exhibitor-card.component';
 import { ProductCardComponent } from '../cards/product-card.component';
 import { loadDetail } from '../detail/detail-load';
+import { ListEmptyStateComponent } from '../empty-list/list-empty-state.component';
 import { ChatInquiryComponent } from '../inquiry/chat-inquiry.component';
 import type { ProductRecord } from '../product/product-record';
 import { ProductService } from '../product/product.service';
@@ -108,6 +109,7 @@ const hasId = (v: unknown) => v !== null && v !== undefined && v !== '';
     AgendaCardComponent,
     ChatInquiryComponent,
     ChipComponent,
+    ListEmptyStateComponent,
     DefaultImageOnErrorDirective,
     ProductCardComponent,
     PeopleCardComponent,

@@ -15,6 +15,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { filter } from 'rxjs';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
+import { NetworkService } from '../../core/network/network.service';
 import { SlideCarousel } from '../../core/on-boarding/slide-carousel';
 import { Banner, drawableBanners } from './banner-records';
 import { BannerService } from './banner.service';
@@ -70,6 +71,9 @@ export const BANNER_RECOVERY_DELAY_MS = 350;
     :host {
       display: block;
       position: relative;
+    }
+    :host(.empty) {
+      display: none;
     }
     .carousel.waiting {
       position: absolute;
@@ -136,14 +140,17 @@ export const BANNER_RECOVERY_DELAY_MS = 350;
       background: var(--app-text-color, #21243d);
     }
   `,
+  // Without a banner to show, the host takes no room (nor a gap in the page's column).
+  host: { '[class.empty]': 'banners()?.length === 0' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BannerComponent {
   readonly bannerSrv = inject(BannerService);
+  private readonly networkSrv = inject(NetworkService);
   private readonly injector = inject(Injector);
   private readonly track = viewChild<ElementRef<HTMLElement>>('track');
 
-  /** Null shows the placeholder; an empty list an empty carousel. */
+  /** Null shows the placeholder; an empty list shows nothing. */
   readonly banners = signal<Banner[] | null>(null);
   readonly active = signal(0);
   /** A banner picture has loaded (or failed to): the carousel takes the skeleton's place. */
@@ -153,6 +160,8 @@ export class BannerComponent {
     return !list || (list.length > 0 && !this.pictureShown());
   });
 
+  /** The banners of the last successful load: what a failed or offline reload shows again. */
+  private lastShown: Banner[] = [];
   private carousel?: SlideCarousel;
   private autoplay?: ReturnType<typeof setInterval>;
   private recovery?: ReturnType<typeof setTimeout>;
@@ -179,15 +188,27 @@ export class BannerComponent {
     this.teardown();
     this.banners.set(null);
     this.pictureShown.set(false);
+    if (this.networkSrv.isOffline()) {
+      // The request would only wait out its retries: what was shown before, or nothing, at once.
+      this.show(this.lastShown);
+      return;
+    }
     try {
       const reply = await this.bannerSrv.getHomeBanner();
       if (this.destroyed) return;
       this.bannerSrv.inBetweenBanner = drawableBanners(reply?.in_between_banner);
-      this.banners.set(drawableBanners(reply?.wall_banner));
-      afterNextRender(() => this.setUp(), { injector: this.injector });
+      this.lastShown = drawableBanners(reply?.wall_banner);
+      this.show(this.lastShown);
     } catch (e) {
       console.error('Error fetching banner: ', e);
+      // No placeholder for ever: the banners shown before, else none.
+      if (!this.destroyed) this.show(this.lastShown);
     }
+  }
+
+  private show(list: Banner[]): void {
+    this.banners.set(list);
+    afterNextRender(() => this.setUp(), { injector: this.injector });
   }
 
   goTo(index: number): void {

@@ -5,6 +5,7 @@ import { environment } from '../../../environments/environment';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
+import { NetworkService } from '../../core/network/network.service';
 import { BANNER_AUTOPLAY_MS, BannerComponent } from './banner.component';
 import { Banner, BannerValueType } from './banner-records';
 import { BannerService } from './banner.service';
@@ -133,19 +134,53 @@ describe('Banners', () => {
       }
     });
 
-    it('shows an empty carousel for no banners, and the placeholder again after a failed refresh', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    it('shows nothing for no banners: no placeholder, and the host takes no room', async () => {
       await show([], [banner(5)]);
-      expect(el().querySelector('.track')).not.toBeNull();
       expect(el().querySelector('.placeholder')).toBeNull();
+      expect(el().querySelectorAll('.slide')).toHaveLength(0);
+      expect(el().classList).toContain('empty');
       expect(TestBed.inject(BannerService).inBetweenBanner).toEqual([banner(5)]);
+    });
 
-      void fixture.componentInstance.getData();
-      http.expectOne(BANNERS).flush({}, { status: 422, statusText: 'No' });
-      await settle();
-      expect(el().querySelector('.placeholder')).not.toBeNull();
-      expect(error).toHaveBeenCalledWith('Error fetching banner: ', expect.anything());
-      expect(TestBed.inject(BannerService).inBetweenBanner).toEqual([banner(5)]);
+    describe.each([
+      { name: 'a refusal', offline: false },
+      { name: 'an offline device', offline: true },
+    ])('a load that meets $name', ({ offline }) => {
+      // Offline, no request is made at all: the fallback shows at once.
+      const fail = () =>
+        offline ? http.expectNone(BANNERS) : http.expectOne(BANNERS).flush({}, { status: 422, statusText: 'No' });
+      const reload = async () => {
+        if (offline) TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+        void fixture.componentInstance.getData();
+        fail();
+        await settle();
+      };
+
+      it('at first shows nothing rather than the placeholder', async () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        if (offline) TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+        fixture = TestBed.createComponent(BannerComponent);
+        await settle();
+        fail();
+        await settle();
+        expect(el().querySelector('.placeholder')).toBeNull();
+        expect(el().classList).toContain('empty');
+        expect(error.mock.calls.length).toBe(offline ? 0 : 1);
+      });
+
+      it('after banners were shown, shows them again', async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await show([banner(1), banner(2)], [banner(5)]);
+        await reload();
+        expect([...el().querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+          'https://x/1.png',
+          'https://x/2.png',
+        ]);
+        el().querySelector('img')!.dispatchEvent(new Event('load'));
+        await fixture.whenStable();
+        expect(el().querySelector('.placeholder')).toBeNull();
+        expect(TestBed.inject(BannerService).inBetweenBanner).toEqual([banner(5)]);
+      });
     });
 
     it('drops a reply that comes after the page was left', async () => {

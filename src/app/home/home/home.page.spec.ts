@@ -1,5 +1,6 @@
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ChangeDetectionStrategy, Component, input, signal, Signal } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,6 +13,7 @@ import { DeeplinkService } from '../../core/deeplink/deeplink.service';
 import type { EventBundle, EventListReply } from '../../core/event/event-bundle';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
+import { NetworkService } from '../../core/network/network.service';
 import { SocialAuthService } from '../../core/social-auth/social-auth.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
@@ -305,6 +307,34 @@ describe('HomePage', () => {
     expect(!!el().querySelector('.maps')).toBe(c.strip);
     expect(el().querySelectorAll('app-floorplan-card')).toHaveLength(c.cards);
     expect(!!el().querySelector('.maps-more')).toBe(c.arrow);
+  });
+
+  it.each([
+    { name: 'refused', offline: false },
+    { name: 'offline', offline: true },
+  ])('maps strip whose list is $name: the failure with Retry instead of placeholders, plans shown stay', async (c) => {
+    setUp({ detail: { floorplan: { enabled: true, type: 'STATIC' } } });
+    floorplans.mockRejectedValue(new HttpErrorResponse({ status: 500 }));
+    if (c.offline) TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+    await create();
+    expect(floorplans).toHaveBeenCalledTimes(c.offline ? 0 : 1);
+    const failed = () => el().querySelector('.maps app-list-empty-state');
+    expect(failed()?.textContent).toContain(c.offline ? 'No internet detected' : 'Something went wrong');
+    expect(el().querySelectorAll('.maps app-floorplan-card')).toHaveLength(0);
+
+    TestBed.inject(NetworkService).networkStatusSubject.next('normal');
+    floorplans.mockResolvedValue({ data: [{ floorplan_id: 1 }, { floorplan_id: 2 }], total: 2 });
+    failed()!.querySelector<HTMLElement>('.retry')!.click();
+    await settle();
+    expect(failed()).toBeNull();
+    expect(el().querySelectorAll('.maps app-floorplan-card')).toHaveLength(2);
+
+    // A refresh that fails keeps the plans on screen.
+    floorplans.mockRejectedValue(new HttpErrorResponse({ status: 500 }));
+    await page.initData();
+    await settle();
+    expect(failed()).toBeNull();
+    expect(el().querySelectorAll('.maps app-floorplan-card')).toHaveLength(2);
   });
 
   it('sets the assistant name even when empty, and keeps its picture when none is given', async () => {

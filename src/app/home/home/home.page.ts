@@ -21,12 +21,14 @@ import { ProfileCardComponent } from '../../account/profile-card/profile-card.co
 import { AuthService } from '../../core/auth/auth.service';
 import { ColorService } from '../../core/color/color.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
+import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
 import { DeeplinkService } from '../../core/deeplink/deeplink.service';
 import { AccessMode, EventBundle, EventConfig, EventListReply, FloorplanType } from '../../core/event/event-bundle';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { fetchPageCodeWhenIdle, PAGE_CODE } from '../../core/lazy/page-code-prefetch';
+import { NetworkService } from '../../core/network/network.service';
 import { SocialAuthService } from '../../core/social-auth/social-auth.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
@@ -84,6 +86,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
     WallComponent,
     FloorplanCardComponent,
     TopPicksComponent,
+    ListEmptyStateComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -110,6 +113,7 @@ export class HomePage {
   private readonly contentModalSrv = inject(ContentModalService);
   private readonly socialAuthSrv = inject(SocialAuthService);
   private readonly gs = inject(GlobalService);
+  private readonly networkSrv = inject(NetworkService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -128,6 +132,8 @@ export class HomePage {
   readonly floorplanData = signal<FloorplanListItem[] | undefined>(undefined);
   /** Two cards without data stand in while the floorplans load. */
   readonly floorplanPlaceholders = [0, 1];
+  /** The floorplans could not be loaded and none are shown: the failure and a retry instead of the placeholders. */
+  readonly floorplanFailed = signal(false);
 
   private loginSub?: Subscription;
 
@@ -344,13 +350,23 @@ export class HomePage {
     return typeof name === 'string' ? name : '';
   }
 
+  /** The maps strip's Retry: the placeholders again while the list loads. */
+  retryFloorplans(): void {
+    void this.initFloorplanData();
+  }
+
   private async initFloorplanData(): Promise<void> {
+    this.floorplanFailed.set(false);
+    // Plans shown stay; without any, the failure rather than placeholders for ever.
+    const failed = () => this.floorplanFailed.set(!this.floorplanData());
+    // The plans keep no offline copy, and the request would only wait out its retries.
+    if (this.networkSrv.isOffline()) return failed();
     try {
       const reply = await this.floorplanSrv.getFloorplanList(FLOORPLAN_PAGE);
       const list = Array.isArray(reply?.data) ? reply.data : [];
       this.floorplanData.set(list.filter((f): f is FloorplanListItem => isRecord(f)));
     } catch {
-      // The strip keeps its placeholders.
+      failed();
     }
   }
 
