@@ -4,9 +4,6 @@ import { setUpListPage } from '../../testing/list-page-testing';
 import { NetworkService } from '../core/network/network.service';
 import { FloorplanListPage } from './floorplan-list.page';
 import { FloorplanListItem, FloorplanService } from './floorplan.service';
-import { TranslationTables } from '../../i18n/translation-tables';
-
-const en = (key: string) => TranslationTables.en[key];
 
 describe('FloorplanListPage', () => {
   type Reply = { data: FloorplanListItem[]; total: number };

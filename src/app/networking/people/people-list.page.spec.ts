@@ -68,9 +68,11 @@ describe('PeopleListPage', () => {
     http.expectOne(RECOMMENDATION).error(new ProgressEvent('error'), { status: 0 });
     await vi.waitFor(() => expect(page.peopleList()?.map((p) => p.id_object)).toEqual([1, 2]));
 
+    // Offline nothing is asked: a tab without a copy of its own says at once that it could not load.
     page.onTabChange(new CustomEvent('ionChange', { detail: { value: PeopleSegmentType.SENT } }));
-    http.expectOne(LIST).error(new ProgressEvent('error'), { status: 0 });
-    await vi.waitFor(() => expect(page.peopleList()).toEqual([]));
+    http.expectNone(LIST);
+    await vi.waitFor(() => expect(page.list.loadFailed()).toBe(true));
+    expect(page.peopleList() ?? []).toEqual([]);
   });
 
   it('a failed page while online keeps the list and asks for the same page again', async () => {
