@@ -12,6 +12,7 @@
  *   the telemetry SDK as the app does and draw an event list or the kit's
  *   tabs once they have arrived (bench/floors.ts);
  * - each figure beside its goal.
+ * BENCH_PAGES=home,floor measures only the pages whose names hold one of the words.
  * With BENCH_BASELINE=<git ref> the commit `ref` is built and measured in the
  * same run, its Lighthouse runs interleaved with this tree's, and every
  * figure is also given as a ratio (this tree / baseline): the machine is noisy.
@@ -272,7 +273,9 @@ const PAGES: StartPage[] = [
   { name: 'floor: bare tabs', path: FLOOR_PAGES.tabs, guest: false, throttling: 'mobile', floor: true },
   { name: 'home tab (guest)', path: '/tabs/home', guest: true, throttling: 'mobile' },
   { name: 'home tab (guest)', path: '/tabs/home', guest: true, throttling: 'phone shell' },
-].map((p) => ({ ...p, name: p.throttling === 'phone shell' ? `${p.name}, phone shell` : p.name }) as StartPage);
+]
+  .map((p) => ({ ...p, name: p.throttling === 'phone shell' ? `${p.name}, phone shell` : p.name }) as StartPage)
+  .filter((p) => !process.env.BENCH_PAGES || process.env.BENCH_PAGES.split(',').some((w) => p.name.includes(w)));
 
 /** The scores aimed at, and the floor page each is measured beside. */
 const GOALS: Array<{ page: string; goal: number; floor?: string }> = [
@@ -346,7 +349,7 @@ async function main(): Promise<void> {
     const reports = join(root, 'test-results', 'lighthouse');
     mkdirSync(reports, { recursive: true });
     early = builds.map((b) => {
-      const run = medianRun(results.get(`${b.name}|${PAGES[0].name}`)!);
+      const first = results.get(`${b.name}|start page`);
       for (const p of PAGES) {
         if (!results.has(`${b.name}|${p.name}`)) continue;
         const slug = (t: string) => t.replace(/[^\w]+/g, '-').replace(/^-|-$/g, '');
@@ -355,7 +358,7 @@ async function main(): Promise<void> {
           JSON.stringify(medianRun(results.get(`${b.name}|${p.name}`)!)),
         );
       }
-      return beforeFirstPaint(b.dist, run);
+      return first ? beforeFirstPaint(b.dist, medianRun(first)) : sizes(b.dist, new Set());
     });
   } finally {
     for (const b of builds) stop(b);
@@ -415,7 +418,8 @@ async function main(): Promise<void> {
   const byName = new Map(PAGES.map((p) => [p.name, p]));
   lines.push(`goals (this tree; the floor is measured in this run)`);
   for (const g of GOALS) {
-    const page = byName.get(g.page)!;
+    const page = byName.get(g.page);
+    if (!page) continue;
     const floor = g.floor ? byName.get(g.floor) : undefined;
     const lcp = (p: StartPage) => `${show('LCP ms', medianOf(tree, p, 'LCP ms'))} ms`;
     lines.push(

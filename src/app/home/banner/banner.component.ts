@@ -24,6 +24,13 @@ export const BANNER_AUTOPLAY_MS = 2500;
 /** After a navigation the carousel is measured again this much later (the tab's transition has ended). */
 export const BANNER_RECOVERY_DELAY_MS = 350;
 
+/** Starts the download of a picture, ahead of the other pictures of the page. */
+function requestPicture(url: string): void {
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = url;
+}
+
 /** The banner carousel at the top of the home and about pages. */
 @Component({
   selector: 'app-banner',
@@ -37,6 +44,7 @@ export const BANNER_RECOVERY_DELAY_MS = 350;
             <button type="button" class="slide" (click)="bannerSrv.handleClick(banner)">
               <img
                 [src]="banner.branding_image"
+                [attr.fetchpriority]="$first ? 'high' : 'low'"
                 alt=""
                 defaultImageOnError="objectWide"
                 (load)="pictureShown.set(true)"
@@ -182,7 +190,11 @@ export class BannerComponent {
       const reply = await this.bannerSrv.getHomeBanner();
       if (this.destroyed) return;
       this.bannerSrv.inBetweenBanner = drawableBanners(reply?.in_between_banner);
-      this.banners.set(drawableBanners(reply?.wall_banner));
+      const shown = drawableBanners(reply?.wall_banner);
+      // The first picture is the home tab's largest paint: it is asked for with the reply, not once
+      // the view has drawn the carousel; the slide's own picture then comes from the image cache.
+      if (shown[0]?.branding_image) requestPicture(shown[0].branding_image);
+      this.banners.set(shown);
       afterNextRender(() => this.setUp(), { injector: this.injector });
     } catch (e) {
       console.error('Error fetching banner: ', e);
