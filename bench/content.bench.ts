@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scrollToEnd } from '../e2e/lists';
 import { openEvent, readOfflineCopy } from '../e2e/session';
-import { scrollThrough } from './scroll-through';
+import { scrollLines, scrollThrough, throttleCpu } from './scroll-through';
 
 /**
  * Figures of the large agenda (2,025 timed sessions, pages of 50), printed,
  * never asserted: the first page, each further page, the Lite Mode copy, and
- * long tasks while scrolling through every card.
+ * long tasks while scrolling through every card, at this machine's speed and
+ * at a phone's (CPU ×4).
  */
 
 const PAGE = 'app-agenda-list';
@@ -75,6 +76,7 @@ const listRequests = (page: Page) =>
   );
 
 test('large agenda: pages, Lite Mode copy, scrolling', async ({ page, request, context }) => {
+  test.setTimeout(900_000);
   const session = await openEvent(page, request);
   // The platform makes an event's content on its first request: not part of the figures.
   await request.post(LIST, {
@@ -110,16 +112,12 @@ test('large agenda: pages, Lite Mode copy, scrolling', async ({ page, request, c
   // Scroll through every card, a step per frame, and collect the long tasks.
   await page.evaluate(() => window.__bench.observer?.disconnect());
   await host.evaluate((el) => el.scrollTo(0, 0));
-  const scroll = await scrollThrough(host, 'app-agenda-card');
-  const over50 = scroll.longTasks.filter((d) => d > 50);
-  console.log(
-    `scrolling through ${cards} cards: ${scroll.frames} frames in ${ms(scroll.duration)} ` +
-      `(${ms(scroll.duration / scroll.frames)} a frame), at most ${scroll.rows} cards in the page at once`,
-  );
-  console.log(
-    `  long tasks over 50 ms: ${over50.length}` +
-      (scroll.longTasks.length ? ` (longest task ${ms(Math.max(...scroll.longTasks))})` : ''),
-  );
+  for (const cpu of [1, 4]) {
+    await throttleCpu(page, cpu);
+    const scroll = await scrollThrough(host, 'app-agenda-card');
+    console.log(scrollLines(`${cards} sessions`, cpu, scroll).join('\n'));
+  }
+  await throttleCpu(page, 1);
 
   // Lite Mode: offline, the "All" chip asks again, fails, and the copy of every session shows.
   await host.evaluate((el) => el.scrollTo(0, 0));

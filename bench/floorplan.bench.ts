@@ -46,10 +46,11 @@ for (const plan of PLANS) {
       longest.push(figures.longest);
     }
     expect(drawn).toHaveLength(RUNS);
+    const task = (n: number) => (n >= 50 ? ms(n) : 'no task of 50 ms or more');
     console.log(
       `floorplan ${plan.booths} booths: details loaded to booths drawn median ${ms(median(drawn))} ` +
-        `(runs ${drawn.map(ms).join(', ')}); longest main-thread task after the details median ${ms(median(longest))} ` +
-        `(max ${ms(Math.max(...longest))})`,
+        `(runs ${drawn.map(ms).join(', ')}); longest main-thread task after the details median ` +
+        `${task(median(longest))} (max ${task(Math.max(...longest))})   [goal: none over 50 ms]`,
     );
   });
 }

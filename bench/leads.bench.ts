@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scrollToEnd } from '../e2e/lists';
 import { openEvent, queuedScans, readStoredItem, storeItem } from '../e2e/session';
-import { scrollThrough } from './scroll-through';
+import { scrollLines, scrollThrough, throttleCpu } from './scroll-through';
 
 /**
  * Figures of the lead list, printed, never asserted: the first page of the
  * 5,000 leads of the demo's leads user, every further page, the long tasks
- * while scrolling through all of them, and a sync of 1,000 queued scans.
+ * while scrolling through all of them (at this machine's speed and at a
+ * phone's, CPU ×4), and a sync of 1,000 queued scans.
  */
 
 const PAGE = 'app-scan-list';
@@ -29,6 +30,8 @@ const requestsTo = (page: Page, path: string) =>
   );
 
 test('lead list: 5,000 leads drawn and scrolled', async ({ page, request }) => {
+  // Every page scrolled in, then two flings through all of them, one at a phone's speed.
+  test.setTimeout(900_000);
   await openEvent(page, request, { code: LEADS_USER });
   await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   await page.goto('/tabs/scan/list');
@@ -46,16 +49,12 @@ test('lead list: 5,000 leads drawn and scrolled', async ({ page, request }) => {
     `all ${pages.length} pages in ${ms(Date.now() - started)} of scrolling (request median ${ms(median(took))})`,
   );
 
-  const scroll = await scrollThrough(page.locator(`${PAGE} .list-host`), 'app-scanned-card');
-  const over50 = scroll.longTasks.filter((d) => d > 50);
-  console.log(
-    `scrolling through 5,000 leads: ${scroll.frames} frames in ${ms(scroll.duration)} ` +
-      `(${ms(scroll.duration / scroll.frames)} a frame), at most ${scroll.rows} cards in the page at once`,
-  );
-  console.log(
-    `  long tasks over 50 ms: ${over50.length}` +
-      (scroll.longTasks.length ? ` (longest task ${ms(Math.max(...scroll.longTasks))})` : ''),
-  );
+  for (const cpu of [1, 4]) {
+    await throttleCpu(page, cpu);
+    const scroll = await scrollThrough(page.locator(`${PAGE} .list-host`), 'app-scanned-card');
+    console.log(scrollLines('5,000 leads', cpu, scroll).join('\n'));
+  }
+  await throttleCpu(page, 1);
 });
 
 test('lead list: a sync of 1,000 queued scans', async ({ page, request }) => {

@@ -3,9 +3,16 @@
  * - the first download: every script, module preload and style sheet the
  *   start page names, with everything they import statically (what the
  *   browser fetches before the app can paint), raw, gzip -9 and brotli;
- * - Lighthouse mobile, median of 5 runs (score, FCP, LCP, TBT, CLS), of the
- *   start page on a fresh profile and of the home tab as a guest of a demo
- *   event, with a cold HTTP cache.
+ * - Lighthouse, median of 5 runs (score, FCP, LCP, TBT, CLS), of the start
+ *   page on a fresh profile and of the home tab as a guest of a demo event,
+ *   with a cold HTTP cache: under the mobile preset (a slow phone on a slow
+ *   network), and as in the phone shell (CPU ×4, the files local: no network
+ *   throttling);
+ * - the floors beside them, in the same run: bare pages that fetch main and
+ *   the telemetry SDK as the app does and draw an event list or the kit's
+ *   tabs once they have arrived (bench/floors.ts);
+ * - each figure beside its goal.
+ * BENCH_PAGES=home,floor measures only the pages whose names hold one of the words.
  * With BENCH_BASELINE=<git ref> the commit `ref` is built and measured in the
  * same run, its Lighthouse runs interleaved with this tree's, and every
  * figure is also given as a ratio (this tree / baseline): the machine is noisy.
@@ -19,6 +26,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { openEvent } from '../e2e/session';
 import { buildFor, freePorts } from './build.mjs';
+import { FLOOR_PAGES, writeFloors } from './floors';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const root = resolve(__dirname, '..');
@@ -179,7 +187,22 @@ async function seedGuest(build: Build): Promise<void> {
 }
 
 /** One Lighthouse mobile run in the build's own browser; `keepStorage` keeps the seeded guest but empties the HTTP cache. */
-async function lighthouseRun(build: Build, path: string, keepStorage: boolean): Promise<LhResult> {
+/** Lighthouse's mobile preset, or the phone shell: a phone's CPU, the app's files on the device. */
+type Throttling = 'mobile' | 'phone shell';
+const PHONE_SHELL_FLAGS = [
+  '--throttling-method=devtools',
+  '--throttling.cpuSlowdownMultiplier=4',
+  '--throttling.requestLatencyMs=0',
+  '--throttling.downloadThroughputKbps=0',
+  '--throttling.uploadThroughputKbps=0',
+];
+
+async function lighthouseRun(
+  build: Build,
+  path: string,
+  keepStorage: boolean,
+  throttling: Throttling,
+): Promise<LhResult> {
   if (keepStorage) {
     await withPage(build, async (page) => {
       const cdp = await page.context().newCDPSession(page);
@@ -198,6 +221,7 @@ async function lighthouseRun(build: Build, path: string, keepStorage: boolean): 
     '--quiet',
   ];
   if (keepStorage) args.push('--disable-storage-reset');
+  if (throttling === 'phone shell') args.push(...PHONE_SHELL_FLAGS);
   if (spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] }).status !== 0) {
     throw new Error('[bench] lighthouse failed');
   }
@@ -231,6 +255,38 @@ function beforeFirstPaint(dist: string, lhr: LhResult): Download {
   return sizes(dist, files);
 }
 
+interface StartPage {
+  name: string;
+  path: string;
+  /** As a guest of a demo event, seeded before the runs (the HTTP cache still emptied). */
+  guest: boolean;
+  throttling: Throttling;
+  /** A floor fixture: measured on this tree's build only. */
+  floor?: boolean;
+}
+
+// The pages without a guest come first: their runs empty the origin's storage.
+const PAGES: StartPage[] = [
+  { name: 'start page', path: '/', guest: false, throttling: 'mobile' },
+  { name: 'start page', path: '/', guest: false, throttling: 'phone shell' },
+  { name: 'floor: bare start page', path: FLOOR_PAGES.start, guest: false, throttling: 'mobile', floor: true },
+  { name: 'floor: bare tabs', path: FLOOR_PAGES.tabs, guest: false, throttling: 'mobile', floor: true },
+  { name: 'home tab (guest)', path: '/tabs/home', guest: true, throttling: 'mobile' },
+  { name: 'home tab (guest)', path: '/tabs/home', guest: true, throttling: 'phone shell' },
+]
+  .map((p) => ({ ...p, name: p.throttling === 'phone shell' ? `${p.name}, phone shell` : p.name }) as StartPage)
+  .filter((p) => !process.env.BENCH_PAGES || process.env.BENCH_PAGES.split(',').some((w) => p.name.includes(w)));
+
+/** The scores aimed at, and the floor page each is measured beside. */
+const GOALS: Array<{ page: string; goal: number; floor?: string }> = [
+  { page: 'start page', goal: 90, floor: 'floor: bare start page' },
+  { page: 'home tab (guest)', goal: 85, floor: 'floor: bare tabs' },
+  { page: 'start page, phone shell', goal: 98 },
+  { page: 'home tab (guest), phone shell', goal: 95, floor: 'start page, phone shell' },
+];
+
+const label = (p: StartPage) => (p.throttling === 'mobile' ? `${p.name} (mobile preset)` : p.name);
+
 const median = (xs: number[]) => {
   const known = xs.filter(Number.isFinite).sort((a, b) => a - b);
   return known.length ? known[Math.floor(known.length / 2)] : NaN;
@@ -262,23 +318,25 @@ async function main(): Promise<void> {
   }
 
   const downloads = builds.map((b) => firstDownload(b.dist));
-  const pages = [
-    { name: 'start page', path: '/', guest: false },
-    { name: 'home tab (guest)', path: '/tabs/home', guest: true },
-  ];
+  // The floors are fixtures of this tree's build only.
+  writeFloors(builds[builds.length - 1].dist);
   const results = new Map<string, LhResult[]>();
   let early: Download[] = [];
   try {
     for (const b of builds) await start(b);
-    for (const p of pages) {
-      if (p.guest) {
+    let seeded = false;
+    for (const p of PAGES) {
+      // A run without `keepStorage` empties the origin's storage: the guest is seeded again after one.
+      if (p.guest && !seeded) {
         for (const b of builds) await seedGuest(b);
       }
+      seeded = p.guest;
+      const measured = p.floor ? builds.slice(-1) : builds;
       // Interleaved, so that a slow spell of the machine hits both builds alike.
       for (let i = 0; i < RUNS; i++) {
-        for (const b of builds) {
+        for (const b of measured) {
           const key = `${b.name}|${p.name}`;
-          results.set(key, [...(results.get(key) ?? []), await lighthouseRun(b, p.path, p.guest)]);
+          results.set(key, [...(results.get(key) ?? []), await lighthouseRun(b, p.path, p.guest, p.throttling)]);
         }
       }
     }
@@ -291,15 +349,16 @@ async function main(): Promise<void> {
     const reports = join(root, 'test-results', 'lighthouse');
     mkdirSync(reports, { recursive: true });
     early = builds.map((b) => {
-      const run = medianRun(results.get(`${b.name}|${pages[0].name}`)!);
-      for (const p of pages) {
+      const first = results.get(`${b.name}|start page`);
+      for (const p of PAGES) {
+        if (!results.has(`${b.name}|${p.name}`)) continue;
         const slug = (t: string) => t.replace(/[^\w]+/g, '-').replace(/^-|-$/g, '');
         writeFileSync(
           join(reports, `${slug(b.name)}--${slug(p.name)}.json`),
           JSON.stringify(medianRun(results.get(`${b.name}|${p.name}`)!)),
         );
       }
-      return beforeFirstPaint(b.dist, run);
+      return first ? beforeFirstPaint(b.dist, medianRun(first)) : sizes(b.dist, new Set());
     });
   } finally {
     for (const b of builds) stop(b);
@@ -337,10 +396,13 @@ async function main(): Promise<void> {
   };
   const show = (m: Metric, v: number) =>
     !Number.isFinite(v) ? 'n/a' : m === 'CLS' ? v.toFixed(3) : m === 'score' ? String(v) : v.toFixed(0);
-  for (const p of pages) {
-    lines.push(`lighthouse mobile, ${p.name}, median of ${RUNS}`);
+  const medianOf = (b: Build, p: StartPage, m: Metric) =>
+    median((results.get(`${b.name}|${p.name}`) ?? []).map(METRICS[m]));
+  for (const p of PAGES) {
+    const measured = p.floor ? builds.slice(-1) : builds;
+    lines.push(`lighthouse, ${label(p)}, median of ${RUNS}`);
     for (const m of Object.keys(METRICS) as Metric[]) {
-      const medians = builds.map((b) => median(results.get(`${b.name}|${p.name}`)!.map(METRICS[m])));
+      const medians = measured.map((b) => medianOf(b, p, m));
       lines.push(
         row(
           m,
@@ -348,8 +410,24 @@ async function main(): Promise<void> {
           ratio(medians),
         ),
       );
-      figures[`${p.name} ${m}`] = Object.fromEntries(builds.map((b, i) => [b.name, medians[i]]));
+      figures[`${p.name} ${m}`] = Object.fromEntries(measured.map((b, i) => [b.name, medians[i]]));
     }
+  }
+  // This tree's scores beside their goals and the floors measured in this run.
+  const tree = builds[builds.length - 1];
+  const byName = new Map(PAGES.map((p) => [p.name, p]));
+  lines.push(`goals (this tree; the floor is measured in this run)`);
+  for (const g of GOALS) {
+    const page = byName.get(g.page);
+    if (!page) continue;
+    const floor = g.floor ? byName.get(g.floor) : undefined;
+    const lcp = (p: StartPage) => `${show('LCP ms', medianOf(tree, p, 'LCP ms'))} ms`;
+    lines.push(
+      `  ${label(page).padEnd(36)} score ${show('score', medianOf(tree, page, 'score')).padStart(3)}` +
+        ` (LCP ${lcp(page)})` +
+        (floor ? `   floor ${show('score', medianOf(tree, floor, 'score'))} (${floor.name}, LCP ${lcp(floor)})` : '') +
+        `   goal ≥ ${g.goal}`,
+    );
   }
   console.log(lines.join('\n'));
   const out = join(root, 'test-results');

@@ -13,7 +13,7 @@ import { MatchAction } from '../floorplan-enums';
 import { MatchCommunicatorService } from '../match/match-communicator.service';
 import { FloorplanErrorHandler } from '../telemetry/floorplan-error-handler';
 import { FLOORPLAN_WORKER_FACTORY } from '../worker/floorplan-worker.service';
-import { RenderRequest, renderPolygons } from '../worker/render-polygons';
+import { packReply, REPLY_SLICE, RenderRequest, renderPolygons } from '../worker/render-polygons';
 import { FloorplanDetailComponent } from './floorplan-detail.component';
 import type { MarkerTapEvent } from './floorplan-detail.types';
 
@@ -96,7 +96,7 @@ function fakeWorker(posted: RenderRequest[]) {
     postMessage: (req: RenderRequest) => {
       posted.push(req);
       const reply = renderPolygons(req);
-      queueMicrotask(() => reply && worker.onmessage?.({ data: reply } as MessageEvent));
+      queueMicrotask(() => reply && worker.onmessage?.({ data: packReply(reply) } as MessageEvent));
     },
     terminate: () => undefined,
   };
@@ -183,6 +183,27 @@ describe('FloorplanDetailComponent', () => {
       expect([zoom, hall.visible, !!label.map]).toEqual([zoom, hallShown, labelShown]);
     }
     expect(view.isBoothVisible).toBe(true);
+  });
+
+  it('draws a large reply a slice a task, the first slice not in the task that received it', async () => {
+    const view = await open(venue());
+    const before = layer.polygons.length;
+    const booths = Array.from({ length: 2 * REPLY_SLICE + 100 }, (_, i) => square(100 + i, i, 0));
+    const reply = renderPolygons({
+      type: RENDER_TYPE.RENDER_MARKER,
+      markers: booths,
+      isMultiHall: true,
+      zIndex: 0,
+      markerIdFromUrl: null,
+      isFromRoute: false,
+    })!;
+    view.renderPolygonWorker(packReply(reply));
+    const drawn = [layer.polygons.length - before];
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersToNextTimer();
+      drawn.push(layer.polygons.length - before);
+    }
+    expect(drawn).toEqual([0, REPLY_SLICE, 2 * REPLY_SLICE, booths.length]);
   });
 
   it('zooms to two levels above the whole plan on a hall tap', async () => {

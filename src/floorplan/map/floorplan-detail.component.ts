@@ -38,7 +38,7 @@ import { isNativeHost, PLATFORM_ASSET_HOST } from '../support/floorplan-host';
 import { FloorplanModalRegistry } from '../support/floorplan-modal-registry';
 import { FloorplanErrorHandler } from '../telemetry/floorplan-error-handler';
 import { FloorplanWorkerService } from '../worker/floorplan-worker.service';
-import { PolygonMarker, RenderReply, RenderRequest } from '../worker/render-polygons';
+import { PackedReply, PolygonMarker, RenderRequest, unpackSlice } from '../worker/render-polygons';
 import type { FloorplanMap, MapMarker, MapPolygon } from './floorplan-map';
 import {
   DirectionRequest,
@@ -54,8 +54,6 @@ export const TILE_SETUP_DELAY_MS = 500;
 export const PLACED_MARKER_Z = 100;
 export const ROUTE_Z = 110;
 export const ROUTE_COLOR = '#1E90FF';
-/** Polygons created in one go before the page gets a turn. */
-export const DRAW_SLICE = 250;
 const DEFAULT_SOURCE = 'floorplan';
 /** Performance marks the benchmark reads. */
 export const PERF_DETAILS_LOADED = 'klib-details-loaded';
@@ -175,7 +173,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
   private readonly subs = new Subscription();
   private destroyed = false;
   private worker: Worker | null = null;
-  private earlyReplies: RenderReply[] = [];
+  private earlyReplies: PackedReply[] = [];
   private resizeObserver: ResizeObserver | null = null;
 
   constructor() {
@@ -183,8 +181,8 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
     this.workerSrv.init();
     const worker = (this.worker = this.workerSrv.listen());
     if (worker) {
-      worker.onmessage = (event: MessageEvent<RenderReply>) => {
-        if (event.data?.polygonMarkers?.length) this.renderPolygonWorker(event.data);
+      worker.onmessage = (event: MessageEvent<PackedReply>) => {
+        if (Array.isArray(event.data?.slices) && event.data.slices.length) this.renderPolygonWorker(event.data);
       };
     }
     effect(() => this.translateSrv.setLanguage(this.lang() || 'en'));
@@ -394,7 +392,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
   }
 
   // 7. Drawing a worker reply.
-  renderPolygonWorker(reply: RenderReply): void {
+  renderPolygonWorker(reply: PackedReply): void {
     const map = this.map;
     if (this.destroyed) return;
     // A pin posted with the details can come back before the map exists; it is drawn once the map is there.
@@ -402,23 +400,22 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       this.earlyReplies.push(reply);
       return;
     }
-    const items = reply.polygonMarkers;
-    let next = 0;
-    // Large plans are drawn in slices, so the page answers taps and scrolls while thousands of booths go in.
+    let slice = 0;
+    // A slice a task, the first one too (not in the task that received the reply), so the page
+    // answers taps and scrolls while thousands of booths go in.
     const drawSlice = () => {
       if (this.destroyed || this.map !== map) return;
-      const end = Math.min(items.length, next + DRAW_SLICE);
-      for (; next < end; next++) this.drawPolygon(map, items[next], reply);
-      if (next < items.length) {
+      for (const item of unpackSlice(reply, slice)) this.drawPolygon(map, item, reply);
+      if (++slice < reply.slices.length) {
         setTimeout(drawSlice);
         return;
       }
       this.replyDrawn(map, reply);
     };
-    drawSlice();
+    setTimeout(drawSlice);
   }
 
-  private drawPolygon(map: FloorplanMap, item: PolygonMarker, reply: RenderReply): void {
+  private drawPolygon(map: FloorplanMap, item: PolygonMarker, reply: PackedReply): void {
     const polygon = map.addPolygon(item.polygon);
     polygon.setTap(() => void this.onBoothTap(item));
     const entry: LayerEntry = { polygon, marker_position: item.detail.pos, identifier: item.detail.identifier };
@@ -436,7 +433,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
     }
   }
 
-  private replyDrawn(map: FloorplanMap, reply: RenderReply): void {
+  private replyDrawn(map: FloorplanMap, reply: PackedReply): void {
     if (reply.type !== RENDER_TYPE.DIRECT_PIN_MARKER) {
       if (reply.type === RENDER_TYPE.RENDER_MARKER) performance.mark(PERF_BOOTHS_DRAWN);
       this.batchLoopSubject$.next(true);
@@ -557,7 +554,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
     );
   }
 
-  private pinPolygon(item: PolygonMarker, polygon: MapPolygon, reply: RenderReply): void {
+  private pinPolygon(item: PolygonMarker, polygon: MapPolygon, reply: PackedReply): void {
     const map = this.map!;
     const pos = this.floorplanSrv.xyToLatlng(item.detail.pos);
     const zoomToBooths = () => {

@@ -1,6 +1,6 @@
 import { RENDER_TYPE } from '../floorplan-enums';
 import { FloorplanMarker } from '../floorplan-records';
-import { RenderRequest, renderPolygons } from './render-polygons';
+import { packReply, REPLY_SLICE, RenderRequest, renderPolygons, unpackSlice } from './render-polygons';
 
 const booth = (over: Partial<FloorplanMarker> = {}): FloorplanMarker => ({
   marker_id: 7,
@@ -84,5 +84,24 @@ describe('renderPolygons', () => {
       [9, 0],
       [7, 3],
     ]);
+  });
+});
+
+describe('packReply', () => {
+  it.each([0, 1, REPLY_SLICE, REPLY_SLICE + 1, 3 * REPLY_SLICE - 1])(
+    'packs %i polygons into slices that unpack to the same polygons in order',
+    (n) => {
+      const markers = Array.from({ length: n }, (_, i) => booth({ marker_id: i }));
+      const reply = renderPolygons(request({ markers, markerIdFromUrl: '3', isMultiHall: true }))!;
+      const packed = packReply(reply);
+      expect(packed).toMatchObject({ type: reply.type, count: n, markerIdFromUrl: '3', isMultiHall: true });
+      expect(packed.slices).toHaveLength(Math.ceil(n / REPLY_SLICE));
+      expect(packed.slices.flatMap((_, i) => unpackSlice(packed, i))).toEqual(reply.polygonMarkers);
+    },
+  );
+
+  it('unpacks a slice that is no list, or no JSON, as nothing', () => {
+    const packed = { ...packReply(renderPolygons(request())!), slices: ['{"a":1}', 'not json'] };
+    expect([unpackSlice(packed, 0), unpackSlice(packed, 1), unpackSlice(packed, 2)]).toEqual([[], [], []]);
   });
 });

@@ -42,6 +42,24 @@ export interface RenderReply {
   isMultiHall: boolean;
 }
 
+/**
+ * A reply as the worker posts it: the polygons as JSON text in slices of
+ * `REPLY_SLICE`, so that receiving it copies a few strings instead of
+ * rebuilding thousands of objects at once, and each slice is parsed in the
+ * task that draws it.
+ */
+export interface PackedReply {
+  type: RENDER_TYPE;
+  /** Each a JSON array of `PolygonMarker`, in reply order. */
+  slices: string[];
+  count: number;
+  markerIdFromUrl: string | null;
+  isMultiHall: boolean;
+}
+
+/** Polygons in one slice of a packed reply (and drawn in one task). */
+export const REPLY_SLICE = 250;
+
 export const DEFAULT_FILL_COLOR = '#FF0000';
 
 const RENDER_TYPES: ReadonlySet<unknown> = new Set(Object.values(RENDER_TYPE));
@@ -91,4 +109,24 @@ export function renderPolygons(request: RenderRequest | null | undefined): Rende
     markerIdFromUrl: request.markerIdFromUrl,
     isMultiHall: request.isMultiHall,
   };
+}
+
+/** The reply in the form the worker posts it. */
+export function packReply(reply: RenderReply): PackedReply {
+  const { polygonMarkers, ...rest } = reply;
+  const slices: string[] = [];
+  for (let i = 0; i < polygonMarkers.length; i += REPLY_SLICE) {
+    slices.push(JSON.stringify(polygonMarkers.slice(i, i + REPLY_SLICE)));
+  }
+  return { ...rest, slices, count: polygonMarkers.length };
+}
+
+/** Slice `i` of a packed reply; a slice that does not parse as a list draws nothing. */
+export function unpackSlice(reply: PackedReply, i: number): PolygonMarker[] {
+  try {
+    const items: unknown = JSON.parse(reply.slices[i]);
+    return Array.isArray(items) ? (items as PolygonMarker[]) : [];
+  } catch {
+    return [];
+  }
 }

@@ -21,6 +21,7 @@ import { complete, CompletableEvent, ContentList } from '../list/content-list';
 import { ContentListPage, isOneCharacterSearch } from '../list/content-list-page';
 import { liteElseEndFooter, ListFrameView, ListPageFrameComponent } from '../list/list-page-frame.component';
 import { ListHeaderTemplate, ListPlaceholderTemplate, ListRowTemplate } from '../list/list-page-templates';
+import { watchScrollOffsets } from '../list/scroll-offsets';
 import { bannerRows, ListRow, SEGMENT_BUTTONS } from '../list/list-rows';
 import { AgendaRecord, AgendaSort } from './agenda-record';
 import { AgendaService } from './agenda.service';
@@ -113,6 +114,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
     tabs: this.showsTabs() ? this.segmentButton : null,
     selectedTab: this.selectedTabs(),
     forYou: this.isForYouList(),
+    recycleRows: true,
   }));
   readonly footers = computed(() =>
     liteElseEndFooter(this.isOffline() || this.list.isLite(), !!this.agendaList()?.length, this.list.isEndOfList()),
@@ -121,13 +123,14 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   constructor() {
     super();
     effect(() => this.isSearchMode.set((this.searchSrv.searchConfig()?.searchStr ?? '') !== ''));
-    // A plain passive listener: a template binding would run change detection on every scroll event.
     afterNextRender(() => {
       const host = this.frame()?.scrollHost().nativeElement;
       if (!host) return;
-      const listener = () => this.onContentScroll(host.scrollTop);
-      host.addEventListener('scroll', listener, { passive: true });
-      this.destroyRef.onDestroy(() => host.removeEventListener('scroll', listener));
+      // Below the expand threshold: not scrolled past the pixel above it.
+      const stop = watchScrollOffsets(host, [forYouExpandThreshold - 1, forYouCollapseThreshold], (offset, passed) =>
+        this.onOffsetCrossed(offset, passed),
+      );
+      this.destroyRef.onDestroy(stop);
     });
   }
 
@@ -264,11 +267,13 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
     void this.list.nextPage(event, this.selectedTabs() === AgendaSegmentType.FOR_YOU);
   }
 
-  /** Collapses the top picks past a scroll offset and expands them near the top; between the two nothing changes. */
-  onContentScroll(scrollTop: number): void {
-    const offset = Math.max(0, scrollTop);
-    if (this.showForYou() && offset > forYouCollapseThreshold) this.showForYou.set(false);
-    else if (!this.showForYou() && offset < forYouExpandThreshold) this.showForYou.set(true);
+  /** Collapses the top picks past the collapse threshold and expands them above the expand threshold; in between nothing changes. */
+  onOffsetCrossed(offset: number, passed: boolean): void {
+    if (offset >= forYouCollapseThreshold) {
+      if (passed && this.showForYou()) this.showForYou.set(false);
+    } else if (!passed && !this.showForYou()) {
+      this.showForYou.set(true);
+    }
   }
 
   onTabChange(event: CustomEvent<{ value?: unknown }> | { detail: { value?: unknown } }): void {

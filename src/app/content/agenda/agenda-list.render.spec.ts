@@ -9,6 +9,7 @@ import {
   AgendaListPage,
 } from './agenda-list.page';
 import { TranslationTables } from '../../../i18n/translation-tables';
+import { useFakeIntersectionObserver } from '../../../testing/fake-intersection-observer';
 
 const en = (key: string) => TranslationTables.en[key];
 
@@ -20,7 +21,9 @@ const DAYS = ['Tue, 5 Jan', 'Wed, 6 Jan'];
 
 /** The agenda list drawn from its own template and driven through it, as a user would. */
 describe('AgendaListPage as drawn', () => {
+  let scrollListTo: (offset: number) => void;
   beforeEach(() => {
+    scrollListTo = useFakeIntersectionObserver();
     vi.useFakeTimers();
     Element.prototype.scrollTo ??= () => undefined;
     Element.prototype.scrollIntoView ??= () => undefined;
@@ -70,11 +73,7 @@ describe('AgendaListPage as drawn', () => {
     { offsets: [-40], collapsed: false },
   ])('scrolled to $offsets the top picks are collapsed: $collapsed', async ({ offsets, collapsed }) => {
     const { el, fixture } = await opened([{ id_object: 1 }]);
-    const host = el.querySelector<HTMLElement>('.list-host')!;
-    for (const offset of offsets) {
-      Object.defineProperty(host, 'scrollTop', { value: offset, configurable: true });
-      host.dispatchEvent(new Event('scroll'));
-    }
+    for (const offset of offsets) scrollListTo(offset);
     fixture.detectChanges();
     expect(el.querySelector('.for-you-block')!.classList.contains('collapsed')).toBe(collapsed);
   });

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, locationOutline, timeOutline } from 'ionicons/icons';
@@ -133,7 +124,8 @@ export class AgendaCardComponent {
     const d = this.data();
     return !!d && isAgendaBookmarked(d);
   });
-  readonly livePopover = signal(false);
+  // A row the list reuses for another session starts without the bubble.
+  readonly livePopover = linkedSignal(() => (this.data(), false));
   private liveTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly height = computed(() => agendaCardHeight(this.data(), this.isForYouMode()));
@@ -162,7 +154,8 @@ export class AgendaCardComponent {
     event.stopPropagation();
     const d = this.data();
     if (!d) return;
-    if (await this.bookmark.toggle(d)) this.bookmarked.set(isAgendaBookmarked(d));
+    // The list may have given this card another session meanwhile.
+    if ((await this.bookmark.toggle(d)) && this.data() === d) this.bookmarked.set(isAgendaBookmarked(d));
   }
 
   openDetail(): void {

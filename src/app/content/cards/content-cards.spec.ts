@@ -101,6 +101,17 @@ describe('content cards', () => {
       expect(gs.triggerReload).toHaveBeenCalledTimes(1);
     });
 
+    it('a card the list gave another session before the reply shows that session, not the one bookmarked', async () => {
+      const first: AgendaRecord = { id_object: 7, is_favorite: false };
+      const fixture = TestBed.createComponent(AgendaCardComponent);
+      fixture.componentRef.setInput('data', first);
+      const done = fixture.componentInstance.bookmarkItem(tap);
+      fixture.componentRef.setInput('data', { id_object: 9, is_favorite: false });
+      replies[0].resolve({ status: 1, message: 'bookmark success' });
+      await done;
+      expect([first.is_favorite, fixture.componentInstance.bookmarked()]).toEqual([true, false]);
+    });
+
     it('marks a session that carries no flag at all once the platform confirms', async () => {
       const session: AgendaRecord = { id_object: 8 };
       const done = card(AgendaCardComponent, session).bookmarkItem(tap);

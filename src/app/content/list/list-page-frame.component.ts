@@ -79,7 +79,15 @@ export interface ListFrameView {
   readonly placeholderCount?: number;
   /** Placeholders in two columns, as the grid's cards. */
   readonly placeholderGrid?: boolean;
+  /**
+   * Rows scrolled out are kept and given the next records (default: made anew): far less work
+   * for a fast scroll through a long list, for cards whose state all follows their record.
+   */
+  readonly recycleRows?: boolean;
 }
+
+/** Rows kept for reuse by a list that recycles them. */
+export const RECYCLED_ROWS = 40;
 
 /** What every list page gives its frame: the state it shows alike and the handlers it runs alike. */
 export interface ListFrameHost {
@@ -169,6 +177,7 @@ export class ListPageFrameComponent {
   protected readonly forYou = computed(() => this.view().forYou ?? false);
   protected readonly showPlaceholders = computed(() => this.view().showPlaceholders ?? true);
   protected readonly placeholderGrid = computed(() => this.view().placeholderGrid ?? false);
+  protected readonly rowCacheSize = computed(() => (this.view().recycleRows ? RECYCLED_ROWS : 0));
   protected readonly showTopPicks = computed(() => this.host().showsTopPicks?.() ?? false);
 
   protected readonly rowTemplate = contentChild(ListRowTemplate);

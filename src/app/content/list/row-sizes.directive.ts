@@ -31,6 +31,9 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
   readonly scrolledIndexChange = this.indexChange.pipe(distinctUntilChanged());
   private viewport: CdkVirtualScrollViewport | null = null;
   private tops: number[] = [0];
+  /** The scroll host's height, kept by a resize observer: measuring it on every scroll forces a layout. */
+  private height = 0;
+  private resizes: ResizeObserver | null = null;
 
   setSizes(sizes: readonly number[]): void {
     const tops = new Array<number>(sizes.length + 1);
@@ -42,11 +45,22 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
+    // The scroll host may be laid out after the viewport started: its height follows every size change.
+    if (typeof ResizeObserver !== 'undefined') {
+      const host = (viewport.scrollable ?? viewport).getElementRef().nativeElement as HTMLElement;
+      this.resizes = new ResizeObserver(() => {
+        this.height = 0;
+        this.updateRange();
+      });
+      this.resizes.observe(host);
+    }
     this.update();
   }
 
   detach(): void {
     this.indexChange.complete();
+    this.resizes?.disconnect();
+    this.resizes = null;
     this.viewport = null;
   }
 
@@ -92,8 +106,8 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
     const viewport = this.viewport;
     if (!viewport) return;
     const count = viewport.getDataLength();
-    // Measured each time: the scroll host may have been laid out after the viewport started.
-    const height = viewport.scrollable?.measureViewportSize('vertical') || viewport.getViewportSize();
+    // Measured again after a size change (or each time, without a resize observer).
+    const height = this.height || this.measureHeight(viewport);
     const offset = viewport.measureScrollOffset();
     const tops = this.tops.length - 1 >= count ? this.tops : Array.from({ length: count + 1 }, (_, i) => this.topOf(i));
     const start = Math.min(count, rowAt(tops, Math.max(0, offset - ROW_BUFFER_PX)));
@@ -101,6 +115,12 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
     viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(this.topOf(start));
     this.indexChange.next(rowAt(tops, offset));
+  }
+
+  private measureHeight(viewport: CdkVirtualScrollViewport): number {
+    const height = viewport.scrollable?.measureViewportSize('vertical') || viewport.getViewportSize();
+    if (this.resizes) this.height = height;
+    return height;
   }
 }
 

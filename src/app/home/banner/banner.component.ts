@@ -19,12 +19,19 @@ import { NetworkService } from '../../core/network/network.service';
 import { SlideCarousel } from '../../core/on-boarding/slide-carousel';
 import { Banner, drawableBanners } from './banner-records';
 import { BannerService } from './banner.service';
-import { PicturePipe } from '../../core/picture/picture-src';
+import { PicturePipe, pictureSrc } from '../../core/picture/picture-src';
 
 /** A carousel with several banners moves on this often. */
 export const BANNER_AUTOPLAY_MS = 2500;
 /** After a navigation the carousel is measured again this much later (the tab's transition has ended). */
 export const BANNER_RECOVERY_DELAY_MS = 350;
+
+/** Starts the download of a picture, ahead of the other pictures of the page. */
+function requestPicture(url: string): void {
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = url;
+}
 
 /** The banner carousel at the top of the home and about pages. */
 @Component({
@@ -39,6 +46,7 @@ export const BANNER_RECOVERY_DELAY_MS = 350;
             <button type="button" class="slide" (click)="bannerSrv.handleClick(banner)">
               <img
                 [src]="banner.branding_image | picture"
+                [attr.fetchpriority]="$first ? 'high' : 'low'"
                 alt=""
                 defaultImageOnError="objectWide"
                 (load)="pictureShown.set(true)"
@@ -198,6 +206,10 @@ export class BannerComponent {
       if (this.destroyed) return;
       this.bannerSrv.inBetweenBanner = drawableBanners(reply?.in_between_banner);
       this.lastShown = drawableBanners(reply?.wall_banner);
+      // The first picture is the home tab's largest paint: it is asked for with the reply, not once
+      // the view has drawn the carousel; the slide's own picture then comes from the image cache.
+      const first = pictureSrc(this.lastShown[0]?.branding_image);
+      if (first) requestPicture(first);
       this.show(this.lastShown);
     } catch (e) {
       console.error('Error fetching banner: ', e);

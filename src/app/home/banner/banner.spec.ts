@@ -121,6 +121,26 @@ describe('Banners', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
+    it('asks for the first picture with the reply, before the carousel is drawn, and for it first', async () => {
+      const asked: Array<[string, string]> = [];
+      const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
+        this: HTMLImageElement,
+        url: string,
+      ) {
+        asked.push([url, this.fetchPriority || this.getAttribute('fetchpriority') || '']);
+      });
+      fixture = TestBed.createComponent(BannerComponent);
+      await settle();
+      http.expectOne(BANNERS).flush({ wall_banner: [null, banner(1), banner(2)], in_between_banner: [] });
+      await Promise.resolve();
+      expect(el().querySelector('img')).toBeNull();
+      expect(asked).toEqual([['https://x/1.png', 'high']]);
+      await settle();
+      const drawn = [...el().querySelectorAll('img')].map((i) => i.getAttribute('fetchpriority'));
+      expect(drawn).toEqual(['high', 'low']);
+      src.mockRestore();
+    });
+
     it('keeps the placeholder in place until a banner picture has loaded or failed', async () => {
       for (const event of ['load', 'error']) {
         await show([banner(1), banner(2)]);

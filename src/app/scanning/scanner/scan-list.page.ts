@@ -171,6 +171,7 @@ export class ScanListPage implements OnInit, OnDestroy {
       selectedTab: this.selectedSegment(),
       forYou: true,
       showPlaceholders: this.isSyncSegment(),
+      recycleRows: true,
     })),
     list: {
       canLoadMore: computed(() => this.isSyncSegment() && this.list.canLoadMore()),
