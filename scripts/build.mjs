@@ -5,22 +5,16 @@
 //   telemetry SDK's chunk lets it download beside main instead of after it.
 // - The kit's router outlet is pointed past the kit's `common` index (see
 //   ui-kit-entry.mjs), which would bring @angular/forms into main.
-// - The chunks the start routes import come in a few files (start-chunks.mjs).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { root, run } from './ensure.mjs';
-import { mergeStartChunks } from './start-chunks.mjs';
 import { trimUiKitEntry } from './ui-kit-entry.mjs';
 
 const args = process.argv.slice(2);
 trimUiKitEntry();
 const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
 const status = run('npx', ['ng', 'build', ...args], { env });
-if (status === 0) {
-  // The merge renames chunks: the telemetry SDK's preload hints are written after it.
-  await mergeStartChunks(outputDir(args));
-  preloadTelemetry(outputDir(args));
-}
+if (status === 0) preloadTelemetry(outputDir(args));
 process.exitCode = status;
 
 function outputDir(argv) {
