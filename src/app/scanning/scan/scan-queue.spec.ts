@@ -267,6 +267,7 @@ describe('ScanService offline queue', () => {
   it.each([
     ['syncs the queue when online, and empties it once the platform answered', 200, 'synced', 0],
     ['keeps the queue when the sync before sign-out fails', 503, 'kept', 1],
+    ['keeps the queue, unconfirmed, when the sync before sign-out gets no answer', 0, 'kept', 1],
   ] as const)('sign-out %s', async (_what, status, outcome, keptAfter) => {
     const { scan, http } = boot();
     scan.beginScan('A');
@@ -277,8 +278,12 @@ describe('ScanService offline queue', () => {
     const req = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(SCAN_SYNC_PATH)));
     expect(req.request.body.data).toEqual([expect.not.objectContaining({ local_id: expect.anything() })]);
     if (status === 200) req.flush({ status: 1 });
+    else if (status === 0) req.error(new ProgressEvent('error'), { status: 0 });
     else req.flush({ message: 'busy' }, { status, statusText: 'Busy' });
     expect(await done).toBe(outcome);
-    expect(await scan.getLocalScannedList()).toHaveLength(keptAfter);
+    const kept = (await scan.getLocalScannedList()) ?? [];
+    expect(kept).toHaveLength(keptAfter);
+    // The platform may hold what it never answered for: the next sync asks first.
+    expect(kept.every((r) => r.unconfirmed === true)).toBe(true);
   });
 });

@@ -353,7 +353,7 @@ export class ScanService {
   syncLocalScans(): Promise<SyncOutcome> {
     return this.serial(async () => {
       const queue = await this.readQueue();
-      const outcome = await this.sendInBatches(queue);
+      const { left: _left, ...outcome } = await this.sendInBatches(queue);
       if (outcome.sent) await this.cacheSrv.setItem(StoreName.ScanData, StorageKey.LastSyncDate, Date.now());
       return outcome;
     });
@@ -452,7 +452,8 @@ export class ScanService {
           '[ScanService] Sync before sign-out failed; keeping the scans for the next sign-in',
           outcome.error,
         );
-        queue = queue.slice(outcome.sent);
+        // As the sync left them: a batch that got no answer is now marked unconfirmed.
+        queue = outcome.left;
       }
       const key = keptKey(attendeeId);
       const kept = readableQueue(await this.cacheSrv.getItem(StoreName.ScanData, key));
@@ -467,32 +468,27 @@ export class ScanService {
    * so a stop midway resends nothing. A batch that got no answer may have
    * been stored all the same: its records stay queued as unconfirmed.
    */
-  private async sendInBatches(queue: LocalScanRecord[]): Promise<SyncOutcome> {
+  private async sendInBatches(queue: LocalScanRecord[]): Promise<SyncOutcome & { left: LocalScanRecord[] }> {
     let sent = 0;
     while (sent < queue.length) {
       const batch = queue.slice(sent, sent + SYNC_BATCH_SIZE);
+      let toSend: LocalScanRecord[] = [];
       try {
-        const toSend = await this.leaveOutHeld(batch);
-        if (toSend.length) await this.sendBatch(queue, sent, toSend);
+        toSend = await this.leaveOutHeld(batch);
+        if (toSend.length) await this.syncBadges(toSend);
       } catch (error) {
-        return { sent, kept: queue.length - sent, error };
+        let left = queue.slice(sent);
+        if (toSend.length && !isRefusal(error)) {
+          const unsure = new Set(toSend);
+          left = left.map((r) => (unsure.has(r) ? { ...r, unconfirmed: true } : r));
+          await this.writeQueue(left);
+        }
+        return { sent, kept: left.length, error, left };
       }
       sent += batch.length;
       await this.writeQueue(queue.slice(sent));
     }
-    return { sent, kept: 0 };
-  }
-
-  private async sendBatch(queue: LocalScanRecord[], from: number, batch: LocalScanRecord[]): Promise<void> {
-    try {
-      await this.syncBadges(batch);
-    } catch (error) {
-      if (!isRefusal(error)) {
-        const unsure = new Set(batch);
-        await this.writeQueue(queue.slice(from).map((r) => (unsure.has(r) ? { ...r, unconfirmed: true } : r)));
-      }
-      throw error;
-    }
+    return { sent, kept: 0, left: [] };
   }
 
   /**
