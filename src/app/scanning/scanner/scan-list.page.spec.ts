@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../../environments/environment';
+import { GET_RETRY_SCALING_MS } from '../../core/api/api.service';
 import { GlobalService } from '../../core/global/global.service';
 import { NetworkService } from '../../core/network/network.service';
 import { fakeCameraView } from '../../../testing/fake-camera-view';
@@ -95,7 +96,9 @@ describe('ScanListPage', () => {
     try {
       const { page, http } = await open(queued(2), fault === 'offline');
       for (let i = 0; i < asked; i++) {
-        const req = await vi.waitFor(() => http.expectOne(listRequest), { timeout: 20_000 });
+        // The API service's retries wait longer each time.
+        if (i) await vi.advanceTimersByTimeAsync(i * GET_RETRY_SCALING_MS);
+        const req = await vi.waitFor(() => http.expectOne(listRequest));
         if (fault === 0) req.error(new ProgressEvent('error'), { status: 0 });
         else req.flush({ message: 'Oops' }, { status: fault as number, statusText: 'Oops' });
       }
