@@ -305,14 +305,14 @@ export class ScanService {
     }
     const now = new Date();
     // The caught code's id: a reload before its copy is released must not queue the scan a second time.
-    const caughtId = !isEdit && this.inProgressCaught && this.handling.has(this.inProgressCaught);
+    const caughtId = isEdit ? undefined : this.inProgressCaught;
     const queued: LocalScanRecord = {
       ...record,
       localStored: true,
       scanned_at: utcScanTime(now),
       updated_at: '-',
       scanned_at_local: localScanTime(now),
-      local_id: caughtId ? this.inProgressCaught : newLocalId(),
+      local_id: caughtId && this.handling.has(caughtId) ? caughtId : newLocalId(),
       ...(unconfirmed ? { unconfirmed: true } : {}),
     };
     return this.changeQueue((queue) => [...queue.filter((r) => !r.local_id || r.local_id !== queued.local_id), queued]);
