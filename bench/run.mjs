@@ -7,6 +7,7 @@
 //   bench/home.mjs    the home tab's time to a drawn wall and its requests on entry
 //   bench/floorplan.mjs booths drawn and the longest task for plans of 500 and 5,000 booths
 //   bench/leads.mjs   5,000 leads drawn and scrolled, and a sync of 1,000 queued scans
+//   bench/lead-safety.mjs 1,000 quick scans through faults: entered, on the platform, shown, lost, stored twice
 import { ensureChromium, ensureDependencies, run } from '../scripts/ensure.mjs';
 
 ensureDependencies();
@@ -20,3 +21,4 @@ bench('node', 'bench/content.mjs');
 bench('node', 'bench/home.mjs');
 bench('node', 'bench/floorplan.mjs');
 bench('node', 'bench/leads.mjs');
+bench('node', 'bench/lead-safety.mjs');

@@ -16,6 +16,10 @@ export class DemoPlatform {
     status?: number;
     delayMs?: number;
     malformed?: boolean;
+    /** Close the connection without an answer. */
+    drop?: boolean;
+    /** Carry the request out, then hold (`delayMs`) or drop its answer. */
+    afterHandler?: boolean;
     body?: unknown;
   }) {
     await this.request.post('/__test/fault', { data: f });
@@ -35,7 +39,9 @@ export class DemoPlatform {
 
   async requests(
     path?: string,
-  ): Promise<Array<{ method: string; url: string; headers: Record<string, string>; body: unknown }>> {
+  ): Promise<
+    Array<{ method: string; url: string; headers: Record<string, string>; body: unknown; fault?: 'before' | 'after' }>
+  > {
     return (await this.request.get('/__test/requests', { params: path ? { path } : {} })).json();
   }
 }

@@ -1,6 +1,6 @@
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { demoRoot, type DemoOptions } from './config';
@@ -8,10 +8,26 @@ import { buildData, setData } from './data';
 import { sendError } from './errors';
 import { routeModules } from './routes';
 import { INTERNAL_HEADER, INTERNAL_TOKEN } from './internal';
-import { state, takeFault } from './state';
+import { state, takeFault, type Fault } from './state';
 import { configureTokens } from './tokens';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Requests whose fault strikes after their handler ran. */
+const lateFaults = new WeakMap<object, Fault>();
+
+/**
+ * The client sees the connection break in the middle of an answer, as when
+ * the network drops. A few bytes go first: a browser silently sends a request
+ * again when a reused connection closes before any answer began.
+ */
+function dropConnection(reply: FastifyReply) {
+  const socket = reply.raw.socket;
+  if (!socket) return;
+  socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"sta', () =>
+    socket.destroy(),
+  );
+}
 const isControl = (url: string) => url.startsWith('/__test/');
 
 export async function buildServer(opts: DemoOptions): Promise<FastifyInstance> {
@@ -55,22 +71,37 @@ export async function buildServer(opts: DemoOptions): Promise<FastifyInstance> {
     if (isControl(req.url) || req.method === 'OPTIONS') return;
     if (req.headers[INTERNAL_HEADER] === INTERNAL_TOKEN) return;
     const path = req.url.split('?')[0];
-    if (path !== '/collect') {
-      state.requests.push({
-        method: req.method,
-        url: req.url,
-        headers: { ...req.headers },
-        body: req.body,
-        at: Date.now(),
-      });
-    }
+    const record =
+      path === '/collect'
+        ? undefined
+        : { method: req.method, url: req.url, headers: { ...req.headers }, body: req.body, at: Date.now() };
+    if (record) state.requests.push(record);
     const fault = takeFault(req.method, path);
     if (!fault) return;
+    if (record) Object.assign(record, { fault: fault.afterHandler ? 'after' : 'before' });
+    if (fault.afterHandler) {
+      lateFaults.set(req, fault);
+      return;
+    }
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      dropConnection(reply);
+      return reply.hijack();
+    }
     if (fault.malformed) return reply.code(200).header('content-type', 'application/json').send('{"data": [ {"id":');
     if (fault.status !== undefined) {
       return reply.code(fault.status).send(fault.body ?? { message: `Injected failure ${fault.status}` });
     }
+  });
+
+  // A fault after the handler: the work is done, its answer comes late or never.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const fault = lateFaults.get(req);
+    if (!fault) return payload;
+    lateFaults.delete(req);
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) dropConnection(reply);
+    return payload;
   });
 
   for (const register of routeModules) register(app);

@@ -11,6 +11,13 @@ export interface Fault {
   delayMs?: number;
   /** Answer 200 with a body that is not JSON. */
   malformed?: boolean;
+  /** Close the connection without an answer (after the hold, if any). */
+  drop?: boolean;
+  /**
+   * The request is carried out first; only then is its answer held or
+   * dropped: a save the platform stored whose answer never arrived.
+   */
+  afterHandler?: boolean;
   body?: unknown;
 }
 
@@ -20,6 +27,8 @@ export interface RequestRecord {
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   at: number;
+  /** A fault struck it: `before` its handler (nothing was done) or `after` (done, the answer held or lost). */
+  fault?: 'before' | 'after';
 }
 
 export interface DemoState {

@@ -29,7 +29,7 @@ const ROLES = ['Buyer', 'Head of Sourcing', 'Plant Manager', 'Founder', 'Innovat
 const COMPANIES = ['Brightline', 'Cobalt Foods', 'Delta Pack', 'Evergreen', 'Fjord Supply', 'Granite Retail'];
 const NOTES = ['', 'Wants a quote', '', 'Follow up after the show', 'Asked for samples', ''];
 
-/** Leads of the leads demo user: 25 with the small data set (the last one hostile), 5,000 with the large one. */
+/** Leads of the leads demo user: 25 with the small data set (the second with very long texts, the last one hostile), 5,000 with the large one. */
 export const leadCount = (size: DataSize) => (size === 'large' ? 5000 : 25);
 /** Scans of an attendee made by exhibitors (the "scanned by" list). */
 export const SCANNED_BY_COUNT = 23;
@@ -60,6 +60,16 @@ function person(prefix: string, i: number): LeadPerson {
   };
 }
 
+/** A lead whose every text runs far past one line of a phone's card. */
+function longTexts(p: LeadPerson): LeadPerson {
+  return {
+    ...p,
+    name: 'Bartholomew Alexander Montgomery-Fitzwilliam von Hohenberg-Sterling',
+    position: 'Senior Vice President of Global Procurement, Strategic Sourcing and Supplier Development',
+    company_name: 'International Consolidated Packaging, Logistics and Cold Chain Solutions Holdings',
+  };
+}
+
 /** What a careless platform may send in a lead: markup in the name, fields of the wrong type, an `ftp:` photo. */
 function hostile(p: LeadPerson): LeadPerson {
   return {
@@ -73,6 +83,9 @@ function hostile(p: LeadPerson): LeadPerson {
   };
 }
 
+/** The second seeded lead has texts too long for one line. */
+export const LONG_TEXTS_LEAD = 1;
+
 const leadPeople = new Map<DataSize, LeadPerson[]>();
 
 /** The people behind the seeded leads ("KV-LEAD-0001"...). */
@@ -81,7 +94,11 @@ export function leadPeopleOf(size: DataSize): LeadPerson[] {
   if (!list) {
     const count = leadCount(size);
     list = Array.from({ length: count }, (_, i) =>
-      i === count - 1 ? hostile(person('KV-LEAD', i)) : person('KV-LEAD', i),
+      i === count - 1
+        ? hostile(person('KV-LEAD', i))
+        : i === LONG_TEXTS_LEAD
+          ? longTexts(person('KV-LEAD', i))
+          : person('KV-LEAD', i),
     );
     leadPeople.set(size, list);
   }

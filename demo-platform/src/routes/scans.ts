@@ -107,10 +107,30 @@ function myScans(req: FastifyRequest): StoredScan[] {
 
 const leadIndex = new Map<string, Map<string, LeadPerson>>();
 
-/** The person behind a code: a seeded badge or a seeded lead. */
+const VISITOR = /^KV-VISITOR-(\d{1,6})$/;
+
+/** "KV-VISITOR-<n>" badges belong to generated visitors, so a long test run scans as many named badges as it needs. */
+function visitorOf(code: string): LeadPerson | undefined {
+  const n = VISITOR.exec(code)?.[1];
+  if (!n) return undefined;
+  return {
+    badge_value: code,
+    attendee_id: `visitor-${n}`,
+    name: `Visitor ${n}`,
+    email: `visitor${n}@example.com`,
+    phone_number: `+1 555 3${n}`,
+    position: 'Visitor',
+    company_name: 'Show Visitors',
+    profile_image: mediaPath('avatar', 100 + (Number(n) % 400), 'V'),
+  };
+}
+
+/** The person behind a code: a seeded badge, a seeded lead or a generated visitor. */
 function personOf(code: string): (BadgePerson | LeadPerson) | undefined {
   const badge = BADGE_PEOPLE.find((p) => p.badge_value === code);
   if (badge) return badge;
+  const visitor = visitorOf(code);
+  if (visitor) return visitor;
   const size = data().size;
   let index = leadIndex.get(size);
   if (!index) leadIndex.set(size, (index = new Map(leadPeopleOf(size).map((p) => [p.badge_value, p]))));

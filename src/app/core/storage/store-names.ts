@@ -24,6 +24,7 @@ export enum StorageKey {
   MarkerID = 'marker-id',
   ListScanData = 'scan-list-data',
   LastSyncDate = 'last-sync-date',
+  CaughtScanCodes = 'scan-caught-codes',
   OnesignalPlayerID = 'onesignal-player-id',
   LastAnalyticsOpen = 'last-analytics-open',
   QuickScan = 'quick-scan',

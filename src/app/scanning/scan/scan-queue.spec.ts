@@ -5,12 +5,48 @@ import { restTestingProviders } from '../../../testing/rest-testing';
 import { NetworkService } from '../../core/network/network.service';
 import { EventService } from '../../core/event/event.service';
 import { LeadScore, LocalScanRecord } from './scan-records';
-import { SCAN_SYNC_PATH, ScanService, SYNC_BATCH_SIZE } from './scan.service';
+import { BADGE_LOOKUP_PATH, SCAN_SAVE_PATH, SCAN_SYNC_PATH, ScanService, SYNC_BATCH_SIZE } from './scan.service';
 
 /** A small seeded generator, so a failing interleaving can be replayed. */
 function seeded(seed: number) {
   let s = seed >>> 0;
   return () => (s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32;
+}
+
+type SyncFate = 'taken' | 'busy' | 'stored without answer';
+
+/**
+ * Plays the platform for one sync: answers its badge lookups from the codes
+ * the platform holds and its edits, then the sync request with its fate.
+ * Answers the codes the sync request carried.
+ */
+async function serveSync(http: HttpTestingController, held: Set<string>, fate: SyncFate): Promise<string[]> {
+  for (;;) {
+    const req = await vi.waitFor(() => {
+      const [next] = http.match(() => true);
+      if (!next) throw new Error('no request yet');
+      return next;
+    });
+    const url = req.request.url;
+    if (url.endsWith(BADGE_LOOKUP_PATH)) {
+      const code = (req.request.body as { badge_value: string }).badge_value;
+      req.flush(held.has(code) ? { status: 3, id_scan_lead: 1 } : { status: 0, data: null });
+      continue;
+    }
+    if (!url.endsWith(SCAN_SYNC_PATH)) {
+      expect(url).toContain(`${SCAN_SAVE_PATH}1`);
+      req.flush({ status: 1 });
+      continue;
+    }
+    const sent = (req.request.body as { data: LocalScanRecord[] }).data;
+    expect(sent.some((x) => 'local_id' in x || 'unconfirmed' in x)).toBe(false);
+    const codes = sent.map((x) => x.badge_value);
+    if (fate !== 'busy') codes.forEach((c) => held.add(c));
+    if (fate === 'taken') req.flush({ status: 1 });
+    else if (fate === 'busy') req.flush({ message: 'busy' }, { status: 503, statusText: 'Busy' });
+    else req.error(new ProgressEvent('error'), { status: 0 });
+    return codes;
+  }
 }
 
 describe('ScanService offline queue', () => {
@@ -53,8 +89,10 @@ describe('ScanService offline queue', () => {
       db = fakeLocalDatabase(3);
       const rnd = seeded(seed);
       let { scan, http } = boot();
-      /** What must be on the device: local id to note. */
-      const expected = new Map<string, string>();
+      /** What must be on the device: local id to code and note. */
+      const expected = new Map<string, { code: string; note: string }>();
+      /** Codes the platform holds; each must reach it once. */
+      const held = new Set<string>();
       const synced: string[] = [];
       let n = 0;
       for (let step = 0; step < 25; step++) {
@@ -67,7 +105,7 @@ describe('ScanService offline queue', () => {
           pending.push(
             scan.saveBadge(code, [], LeadScore.COLD).then((list) => {
               const mine = (list as LocalScanRecord[]).find((x) => x.badge_value === code)!;
-              expected.set(mine.local_id!, code);
+              expected.set(mine.local_id!, { code, note: code });
             }),
           );
         }
@@ -77,7 +115,7 @@ describe('ScanService offline queue', () => {
           const victim = queue[Math.floor(rnd() * queue.length)];
           const note = `${victim.note}*`;
           await Promise.all([scan.editLocalScan({ ...victim, note }), scan.checkLocalDuplicate('x')]);
-          expected.set(victim.local_id!, note);
+          expected.set(victim.local_id!, { code: victim.badge_value, note });
         } else if (r < 0.4 && queue.length) {
           const victim = queue[Math.floor(rnd() * queue.length)];
           await scan.removeLocalScans([victim.local_id!]);
@@ -88,22 +126,19 @@ describe('ScanService offline queue', () => {
           // A save made while the sync is out waits for it, and survives it.
           scan.beginScan(`late${n}`);
           const late = scan.saveBadge(`late${n++}`, [], LeadScore.WARM, null, true);
-          const req = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(SCAN_SYNC_PATH)));
-          const sent = (req.request.body as { data: LocalScanRecord[] }).data;
-          expect(sent.some((x) => 'local_id' in x)).toBe(false);
-          if (rnd() < 0.3) {
-            req.flush({ message: 'busy' }, { status: 503, statusText: 'Busy' });
-            expect(await sync).toMatchObject({ sent: 0, kept: sent.length });
-          } else {
-            req.flush({ status: 1 });
-            await sync;
-            synced.push(...sent.map((x) => x.badge_value));
-            for (const id of [...expected.keys()])
-              if (sent.some((x) => x.note === expected.get(id))) expected.delete(id);
-          }
+          const f = rnd();
+          const fate: SyncFate = f < 0.2 ? 'busy' : f < 0.45 ? 'stored without answer' : 'taken';
+          const sent = await serveSync(http, held, fate);
+          const outcome = await sync;
+          if (fate !== 'busy') synced.push(...sent);
+          if (fate === 'taken') {
+            expect(outcome.kept).toBe(0);
+            // Taken: sent now, or found already held.
+            for (const [id, { code }] of [...expected]) if (held.has(code)) expected.delete(id);
+          } else expect(outcome.sent).toBe(0);
           const lateList = (await late) as LocalScanRecord[];
           const lateRecord = lateList[lateList.length - 1];
-          expected.set(lateRecord.local_id!, lateRecord.note);
+          expected.set(lateRecord.local_id!, { code: lateRecord.badge_value, note: lateRecord.note });
           TestBed.inject(NetworkService).networkStatusSubject.next('offline');
         } else if (r < 0.75) {
           ({ scan, http } = boot());
@@ -111,9 +146,11 @@ describe('ScanService offline queue', () => {
         const now = (await scan.getLocalScannedList()) ?? [];
         const ids = now.map((x) => x.local_id!);
         expect(new Set(ids).size, `seed ${seed} step ${step}: duplicates`).toBe(ids.length);
-        expect(new Map(now.map((x) => [x.local_id!, x.note])), `seed ${seed} step ${step}`).toEqual(expected);
+        expect(new Map(now.map((x) => [x.local_id!, x.note])), `seed ${seed} step ${step}`).toEqual(
+          new Map([...expected].map(([id, e]) => [id, e.note])),
+        );
       }
-      expect(new Set(synced).size).toBe(synced.length);
+      expect(new Set(synced).size, `seed ${seed}: a code reached the platform twice`).toBe(synced.length);
     }
   }, 60_000);
 
@@ -143,12 +180,75 @@ describe('ScanService offline queue', () => {
     expect(left).toEqual(Array.from({ length: count - SYNC_BATCH_SIZE }, (_, i) => `C${i + SYNC_BATCH_SIZE}`));
     expect(await scan.getLastSync()).not.toBeNull();
 
+    // The failed batch may have been stored: each of its codes is asked about before it is sent again.
     const retry = scan.syncLocalScans();
+    const asked: string[] = [];
+    while (asked.length < SYNC_BATCH_SIZE) {
+      const lookup = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(BADGE_LOOKUP_PATH)), { interval: 1 });
+      asked.push(lookup.request.body.badge_value);
+      lookup.flush({ status: 0, data: null });
+    }
+    expect(asked).toEqual(left.slice(0, SYNC_BATCH_SIZE));
     const again = [...(await answer(200)), ...(await answer(200))];
     expect(await retry).toEqual({ sent: count - SYNC_BATCH_SIZE, kept: 0 });
     expect(again).toEqual(left);
     expect(await scan.getLocalScannedList()).toEqual([]);
     http.verify();
+  }, 30_000);
+
+  it.each([
+    ['while its lookup ran', 'caught', false],
+    ['once it was queued, before its copy was released', 'queued', false],
+    ['after an online save the platform stored but never answered', 'stored without answer', true],
+    ['after an answered online save, before its copy was released', 'saved', true],
+    ['after its handling ended with a queued scan', 'released', false],
+  ] as const)('a caught code outlives a restart %s, and reaches the platform once', async (_when, stage, held) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let { scan, http } = boot();
+    const platform = new Set<string>();
+    const id = await scan.catchCode('K1');
+    scan.beginScan('K1');
+    if (stage === 'queued' || stage === 'released') await scan.saveBadgeOrQueue('n', [], LeadScore.HOT, true);
+    if (stage === 'stored without answer' || stage === 'saved') {
+      TestBed.inject(NetworkService).networkStatusSubject.next('normal');
+      const save = scan.saveBadgeOrQueue('n', [], LeadScore.HOT);
+      const req = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(SCAN_SAVE_PATH)));
+      platform.add('K1');
+      if (stage === 'saved') req.flush({ status: 1 });
+      else req.error(new ProgressEvent('error'), { status: 0 });
+      await save;
+    }
+    if (stage === 'released') await scan.releaseCode(id);
+
+    ({ scan, http } = boot());
+    const queue = (await scan.getLocalScannedList()) ?? [];
+    expect(queue.map((r) => r.badge_value)).toEqual(['K1']);
+    expect(queue[0].local_id).toBe(id);
+    expect(await scan.getLocalScannedList()).toHaveLength(1);
+
+    TestBed.inject(NetworkService).networkStatusSubject.next('normal');
+    const sync = scan.syncLocalScans();
+    if (held) {
+      // Asked about first; the platform holds it, so only the note and score go, as an edit.
+      const lookup = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(BADGE_LOOKUP_PATH)));
+      lookup.flush({ status: 3, id_scan_lead: 1 });
+      if (stage === 'stored without answer') {
+        const edit = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(`${SCAN_SAVE_PATH}1`)));
+        expect(edit.request.body).toMatchObject({
+          badge_value: 'K1',
+          note: 'n',
+          score: LeadScore.HOT,
+          localStored: null,
+        });
+        edit.flush({ status: 1 });
+      }
+    } else {
+      const sent = await serveSync(http, platform, 'taken');
+      expect(sent).toEqual(['K1']);
+    }
+    expect(await sync).toEqual({ sent: 1, kept: 0 });
+    http.verify();
+    expect(await scan.getLocalScannedList()).toEqual([]);
   });
 
   it('keeps the queue for the same attendee when sign-out cannot sync, and gives it back at the next sign-in', async () => {
@@ -167,6 +267,7 @@ describe('ScanService offline queue', () => {
   it.each([
     ['syncs the queue when online, and empties it once the platform answered', 200, 'synced', 0],
     ['keeps the queue when the sync before sign-out fails', 503, 'kept', 1],
+    ['keeps the queue, unconfirmed, when the sync before sign-out gets no answer', 0, 'kept', 1],
   ] as const)('sign-out %s', async (_what, status, outcome, keptAfter) => {
     const { scan, http } = boot();
     scan.beginScan('A');
@@ -177,8 +278,12 @@ describe('ScanService offline queue', () => {
     const req = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(SCAN_SYNC_PATH)));
     expect(req.request.body.data).toEqual([expect.not.objectContaining({ local_id: expect.anything() })]);
     if (status === 200) req.flush({ status: 1 });
+    else if (status === 0) req.error(new ProgressEvent('error'), { status: 0 });
     else req.flush({ message: 'busy' }, { status, statusText: 'Busy' });
     expect(await done).toBe(outcome);
-    expect(await scan.getLocalScannedList()).toHaveLength(keptAfter);
+    const kept = (await scan.getLocalScannedList()) ?? [];
+    expect(kept).toHaveLength(keptAfter);
+    // The platform may hold what it never answered for: the next sync asks first.
+    expect(kept.every((r) => r.unconfirmed === true)).toBe(true);
   });
 });

@@ -44,6 +44,19 @@ export interface LocalScanRecord {
   scanned_at_local: string | null;
   /** Device-side identity of a queued record, so two scans of one code stay apart; never sent. */
   local_id?: string;
+  /**
+   * Device-side: a request that may have stored this scan got no answer, so
+   * the platform may hold it already; the sync asks before sending it. Never sent.
+   */
+  unconfirmed?: boolean;
+}
+
+/** A code the camera handed over, kept on the device from that moment until its handling has ended. */
+export interface CaughtCode {
+  local_id: string;
+  badge_value: string;
+  scanned_at: string;
+  scanned_at_local: string;
 }
 
 export interface ScannedPerson {

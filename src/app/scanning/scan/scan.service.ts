@@ -9,6 +9,7 @@ import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
 import {
   BadgeLookupReply,
+  CaughtCode,
   LeadScore,
   LocalScanRecord,
   localScanTime,
@@ -83,10 +84,54 @@ function readableQueue(stored: unknown): LocalScanRecord[] {
   return records;
 }
 
-/** The record as the platform expects it: the device-side id stays home. */
+function isCaught(item: unknown): item is CaughtCode {
+  const c = item as CaughtCode | null;
+  return !!c && typeof c === 'object' && typeof c.local_id === 'string' && typeof c.badge_value === 'string';
+}
+
+/** The stored caught codes; anything unreadable is dropped and logged. */
+function readableCaught(stored: unknown): CaughtCode[] {
+  if (stored === null || stored === undefined) return [];
+  const list = Array.isArray(stored) ? stored : [];
+  const codes = list.filter(isCaught);
+  if (codes.length !== list.length || !Array.isArray(stored))
+    console.error('[ScanService] Dropped unreadable entries of the caught codes');
+  return codes;
+}
+
+/**
+ * A code whose handling never ended (the app was reloaded or killed on the
+ * way) as a queued scan: unscored, and unconfirmed, since a save of it may
+ * have been on its way.
+ */
+function recoveredScan(caught: CaughtCode): LocalScanRecord {
+  return {
+    badge_value: caught.badge_value,
+    note: '',
+    score: LeadScore.UNSCORED,
+    product_interest: [],
+    attendee_id: '',
+    localStored: true,
+    scanned_at: caught.scanned_at,
+    updated_at: '-',
+    scanned_at_local: caught.scanned_at_local,
+    local_id: caught.local_id,
+    unconfirmed: true,
+  };
+}
+
+/** A queued scan carries more than its code: a note, a score or products the platform must get. */
+const hasAdditions = (r: LocalScanRecord) => !!r.note || !!r.score || !!r.product_interest?.length;
+
+/** The record as the platform expects it: the device-side fields stay home. */
 export function wireRecord(record: LocalScanRecord): LocalScanRecord {
-  const { local_id: _local, ...wire } = record;
+  const { local_id: _local, unconfirmed: _unconfirmed, ...wire } = record;
   return wire;
+}
+
+/** A queued record as the body of an online save. */
+function onlineBody(record: LocalScanRecord): LocalScanRecord {
+  return { ...wireRecord(record), localStored: null, scanned_at: null, updated_at: null, scanned_at_local: null };
 }
 
 /**
@@ -105,6 +150,12 @@ export class ScanService {
 
   private readonly inProgress = signal<ScanInProgress>(emptyScan(), { equal: () => false });
   private queueChain: Promise<unknown> = Promise.resolve();
+  /** The caught codes have a chain of their own: catching a code never waits for a running sync. */
+  private caughtChain: Promise<unknown> = Promise.resolve();
+  /** Caught codes this run is handling (id to code); any other stored one was left by an earlier run. */
+  private readonly handling = new Map<string, string>();
+  /** The caught code behind the scan in progress. */
+  private inProgressCaught: string | undefined;
 
   /** The export permission of the last analytics check. */
   readonly canExportSignal = signal(false);
@@ -128,7 +179,47 @@ export class ScanService {
     const scan = this.inProgress();
     scan.value = code;
     scan.properties = null;
+    this.inProgressCaught = [...this.handling].find(([, c]) => c === code)?.[0];
     this.inProgress.set(scan);
+  }
+
+  /**
+   * Writes a code the camera handed over to the device before anything is
+   * asked about it, so a reload or a kill from then on keeps the scan; the
+   * next read of the queue takes in any code whose handling never ended.
+   * Answers the code's device-side id, which its queued record will carry.
+   */
+  catchCode(code: string): Promise<string> {
+    const now = new Date();
+    const caught: CaughtCode = {
+      local_id: newLocalId(),
+      badge_value: code,
+      scanned_at: utcScanTime(now),
+      scanned_at_local: localScanTime(now),
+    };
+    this.handling.set(caught.local_id, code);
+    return this.serialCaught(async () => {
+      try {
+        await this.writeCaught([...(await this.readCaught()), caught]);
+      } catch (e) {
+        // The scan is still handled; only its safety net is missing.
+        console.error('[ScanService] Caught code not written', e);
+      }
+      return caught.local_id;
+    });
+  }
+
+  /** The code's handling has ended (saved, queued, refused or let go): its written copy goes. */
+  releaseCode(localId: string): Promise<void> {
+    return this.serialCaught(async () => {
+      try {
+        await this.writeCaught((await this.readCaught()).filter((c) => c.local_id !== localId));
+      } catch (e) {
+        console.error('[ScanService] Caught code not released', e);
+      }
+      // Only now: until its copy is gone, the code must not read as one left by an earlier run.
+      this.handling.delete(localId);
+    });
   }
 
   /** Keeps a lookup result, unless another code has been put in progress meanwhile. */
@@ -143,6 +234,7 @@ export class ScanService {
     const scan = this.inProgress();
     scan.value = '';
     scan.properties = null;
+    this.inProgressCaught = undefined;
     this.inProgress.set(scan);
   }
 
@@ -190,6 +282,7 @@ export class ScanService {
     scanId: number | string | null = null,
     forceLocal = false,
     edited: EditedScan | null = null,
+    unconfirmed = false,
   ): Promise<unknown> {
     const scan = this.inProgress();
     const isEdit = scanId !== null && scanId !== undefined && scanId !== '';
@@ -211,20 +304,25 @@ export class ScanService {
       return firstValueFrom(this.api.postData(path, record));
     }
     const now = new Date();
+    // The caught code's id: a reload before its copy is released must not queue the scan a second time.
+    const caughtId = isEdit ? undefined : this.inProgressCaught;
     const queued: LocalScanRecord = {
       ...record,
       localStored: true,
       scanned_at: utcScanTime(now),
       updated_at: '-',
       scanned_at_local: localScanTime(now),
-      local_id: newLocalId(),
+      local_id: caughtId && this.handling.has(caughtId) ? caughtId : newLocalId(),
+      ...(unconfirmed ? { unconfirmed: true } : {}),
     };
-    return this.changeQueue((queue) => [...queue, queued]);
+    return this.changeQueue((queue) => [...queue.filter((r) => !r.local_id || r.local_id !== queued.local_id), queued]);
   }
 
   /**
    * The save of a new scan that never loses it: a failure other than an
-   * explicit refusal (no answer, a time-out, a 5xx) puts it in the queue.
+   * explicit refusal (no answer, a time-out, a 5xx) puts it in the queue,
+   * marked unconfirmed, since the platform may have stored it before the
+   * answer was lost; the sync asks the badge's status before sending it.
    */
   async saveBadgeOrQueue(
     note: string | null | undefined,
@@ -237,7 +335,7 @@ export class ScanService {
     } catch (e) {
       if (isRefusal(e)) throw e;
       console.warn('[ScanService] Online save failed; queueing the scan', describeError(e));
-      return this.saveBadge(note, productIds, score, null, true);
+      return this.saveBadge(note, productIds, score, null, true, null, true);
     }
   }
 
@@ -255,7 +353,7 @@ export class ScanService {
   syncLocalScans(): Promise<SyncOutcome> {
     return this.serial(async () => {
       const queue = await this.readQueue();
-      const outcome = await this.sendInBatches(queue);
+      const { left: _left, ...outcome } = await this.sendInBatches(queue);
       if (outcome.sent) await this.cacheSrv.setItem(StoreName.ScanData, StorageKey.LastSyncDate, Date.now());
       return outcome;
     });
@@ -354,7 +452,8 @@ export class ScanService {
           '[ScanService] Sync before sign-out failed; keeping the scans for the next sign-in',
           outcome.error,
         );
-        queue = queue.slice(outcome.sent);
+        // As the sync left them: a batch that got no answer is now marked unconfirmed.
+        queue = outcome.left;
       }
       const key = keptKey(attendeeId);
       const kept = readableQueue(await this.cacheSrv.getItem(StoreName.ScanData, key));
@@ -364,20 +463,58 @@ export class ScanService {
     });
   }
 
-  /** Call inside `serial`: the queue is rewritten after each answered batch, so a stop midway resends nothing. */
-  private async sendInBatches(queue: LocalScanRecord[]): Promise<SyncOutcome> {
+  /**
+   * Call inside `serial`: the queue is rewritten after each answered batch,
+   * so a stop midway resends nothing. A batch that got no answer may have
+   * been stored all the same: its records stay queued as unconfirmed.
+   */
+  private async sendInBatches(queue: LocalScanRecord[]): Promise<SyncOutcome & { left: LocalScanRecord[] }> {
     let sent = 0;
     while (sent < queue.length) {
       const batch = queue.slice(sent, sent + SYNC_BATCH_SIZE);
+      let toSend: LocalScanRecord[] = [];
       try {
-        await this.syncBadges(batch);
+        toSend = await this.leaveOutHeld(batch);
+        if (toSend.length) await this.syncBadges(toSend);
       } catch (error) {
-        return { sent, kept: queue.length - sent, error };
+        let left = queue.slice(sent);
+        if (toSend.length && !isRefusal(error)) {
+          const unsure = new Set(toSend);
+          left = left.map((r) => (unsure.has(r) ? { ...r, unconfirmed: true } : r));
+          await this.writeQueue(left);
+        }
+        return { sent, kept: left.length, error, left };
       }
       sent += batch.length;
       await this.writeQueue(queue.slice(sent));
     }
-    return { sent, kept: 0 };
+    return { sent, kept: 0, left: [] };
+  }
+
+  /**
+   * The records of a batch that the platform still needs. An unconfirmed
+   * record whose code the platform already holds (badge status 3) is not sent
+   * again; what the device added to it (note, score, products) goes as an
+   * edit of that scan. A lookup that fails stops the sync: nothing is guessed.
+   */
+  private async leaveOutHeld(batch: LocalScanRecord[]): Promise<LocalScanRecord[]> {
+    const toSend: LocalScanRecord[] = [];
+    for (const record of batch) {
+      if (!record.unconfirmed) {
+        toSend.push(record);
+        continue;
+      }
+      const reply = await this.processBadge(record.badge_value, true);
+      if (reply?.status !== 3) {
+        toSend.push(record);
+        continue;
+      }
+      const id = reply.id_scan_lead;
+      if (hasAdditions(record) && id !== null && id !== undefined && id !== '') {
+        await firstValueFrom(this.api.postData(SCAN_SAVE_PATH + encodeURIComponent(String(id)), onlineBody(record)));
+      }
+    }
+    return toSend;
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
@@ -394,9 +531,14 @@ export class ScanService {
     });
   }
 
-  /** The queue, with any scans this attendee left at an earlier sign-out taken back in. Call inside `serial`. */
+  /**
+   * The queue, with any scans this attendee left at an earlier sign-out, and
+   * any caught code whose handling never ended, taken in. Call inside `serial`.
+   */
   private async readQueue(): Promise<LocalScanRecord[]> {
-    const queue = readableQueue(await this.cacheSrv.getItem(StoreName.ScanData, StorageKey.ListScanData));
+    const queue = await this.takeInStrayCodes(
+      readableQueue(await this.cacheSrv.getItem(StoreName.ScanData, StorageKey.ListScanData)),
+    );
     const credential = this.eventSrv.currentEventBundle?.credentialInfo;
     if (credential?.is_login !== true || !credential.attendee_id) return queue;
     const key = keptKey(credential.attendee_id);
@@ -411,6 +553,36 @@ export class ScanService {
 
   private writeQueue(queue: LocalScanRecord[]): Promise<void> {
     return this.cacheSrv.setItem(StoreName.ScanData, StorageKey.ListScanData, queue);
+  }
+
+  /** Codes caught by an earlier run whose handling never ended become queued scans. Call inside `serial`. */
+  private async takeInStrayCodes(queue: LocalScanRecord[]): Promise<LocalScanRecord[]> {
+    const strays = await this.serialCaught(async () =>
+      (await this.readCaught()).filter((c) => !this.handling.has(c.local_id)),
+    );
+    if (!strays.length) return queue;
+    const merged = mergeById(queue, strays.map(recoveredScan));
+    // The queue first: a stop in between takes them in again, and merging by id adds nothing twice.
+    await this.writeQueue(merged);
+    const gone = new Set(strays.map((c) => c.local_id));
+    await this.serialCaught(async () =>
+      this.writeCaught((await this.readCaught()).filter((c) => !gone.has(c.local_id))),
+    );
+    return merged;
+  }
+
+  private serialCaught<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.caughtChain.then(op, op);
+    this.caughtChain = next.catch(() => undefined);
+    return next;
+  }
+
+  private async readCaught(): Promise<CaughtCode[]> {
+    return readableCaught(await this.cacheSrv.getItem(StoreName.ScanData, StorageKey.CaughtScanCodes));
+  }
+
+  private writeCaught(codes: CaughtCode[]): Promise<void> {
+    return this.cacheSrv.setItem(StoreName.ScanData, StorageKey.CaughtScanCodes, codes);
   }
 }
 

@@ -3,7 +3,9 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../../environments/environment';
+import { GET_RETRY_SCALING_MS } from '../../core/api/api.service';
 import { GlobalService } from '../../core/global/global.service';
+import { NetworkService } from '../../core/network/network.service';
 import { fakeCameraView } from '../../../testing/fake-camera-view';
 import { setUpListPage, settle } from '../../../testing/list-page-testing';
 import { LeadScore, LocalScanRecord } from '../scan/scan-records';
@@ -36,7 +38,7 @@ describe('ScanListPage', () => {
   let top: { dismiss: () => Promise<boolean> } | undefined;
   let alertButtons: Array<{ text: string; handler?: () => unknown }>;
 
-  async function open(queue: LocalScanRecord[] = []) {
+  async function open(queue: LocalScanRecord[] = [], offline = false) {
     top = undefined;
     const setup = setUpListPage(ScanListPage, {
       before: () => {
@@ -52,6 +54,7 @@ describe('ScanListPage', () => {
             },
           },
         });
+        if (offline) TestBed.inject(NetworkService).networkStatusSubject.next('offline');
         void TestBed.inject(ScanService).updateLocalScannedList(queue);
         Object.assign(TestBed.inject(GlobalService), {
           unsubBackBtnValue: vi.fn(),
@@ -81,6 +84,36 @@ describe('ScanListPage', () => {
     // A first page holding the whole total ends the list at once.
     expect(page.list.isEndOfList()).toBe(true);
     expect([page.canExport(), TestBed.inject(ScanService).canExport]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['the device reports offline: no request, at once', 'offline', 0],
+    ['the platform cannot be reached, after the retries', 0, 3],
+    ['the platform fails', 500, 1],
+  ] as const)('a first page that cannot be loaded is a failure, never "no leads": %s', async (_what, fault, asked) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { page, http } = await open(queued(2), fault === 'offline');
+      for (let i = 0; i < asked; i++) {
+        // The API service's retries wait longer each time.
+        if (i) await vi.advanceTimersByTimeAsync(i * GET_RETRY_SCALING_MS);
+        const req = await vi.waitFor(() => http.expectOne(listRequest));
+        if (fault === 0) req.error(new ProgressEvent('error'), { status: 0 });
+        else req.flush({ message: 'Oops' }, { status: fault as number, statusText: 'Oops' });
+      }
+      await vi.waitFor(() => expect(page.scannedDataList()).toEqual([]));
+      http.expectNone(listRequest);
+      page.selectedSegment.set('sync');
+      expect(page.frameHost.list.loadFailed()).toBe(true);
+      // Beside the frame's failure state, the way to the two scans still on the device.
+      expect(page.queuedText()).toBe('2 scans are waiting on this device.');
+      page.showUnsynced();
+      await vi.waitFor(() => expect(page.scannedDataListLocal()).toHaveLength(2));
+      expect([page.selectedSegment(), page.frameHost.list.loadFailed()]).toEqual(['unsynced', false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a reply of an older keyword or sort is dropped; the newest query is the one shown', async () => {

@@ -34,7 +34,7 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
-import { CompletableEvent, ContentList } from '../../content/list/content-list';
+import { CompletableEvent, complete, ContentList } from '../../content/list/content-list';
 import {
   ListFooter,
   ListFrameHost,
@@ -42,6 +42,7 @@ import {
   ListTabButton,
 } from '../../content/list/list-page-frame.component';
 import {
+  ListFooterTemplate,
   ListHeaderTemplate,
   ListPlaceholderTemplate,
   ListRowTemplate,
@@ -50,6 +51,7 @@ import {
 import { describeError, failureToast } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { BACK_BUTTON_PRIORITY_PAGE, GlobalService } from '../../core/global/global.service';
+import { NetworkService } from '../../core/network/network.service';
 import { UserService } from '../../core/user/user.service';
 import { ScannedCardComponent } from '../scanned-card/scanned-card.component';
 import { LocalScanRecord, ScanListItem, ScanListQuery } from '../scan/scan-records';
@@ -75,6 +77,11 @@ export function syncFailureText(outcome: SyncOutcome): string {
   return failureToast(outcome.error);
 }
 
+/** Where a lead list that could not be loaded points to the scans waiting on the device. */
+export function queuedScansText(count: number): string {
+  return count === 1 ? '1 scan is waiting on this device.' : `${count} scans are waiting on this device.`;
+}
+
 /** The exhibitor's leads: the platform's list (searched, sorted, paged) and the scans queued on the device. */
 @Component({
   selector: 'app-scan-list',
@@ -85,6 +92,7 @@ export function syncFailureText(outcome: SyncOutcome): string {
     ListHeaderTemplate,
     ListPlaceholderTemplate,
     ListRowTemplate,
+    ListFooterTemplate,
     IonToolbar,
     IonButtons,
     IonButton,
@@ -105,6 +113,7 @@ export class ScanListPage implements OnInit, OnDestroy {
   private readonly scanSrv = inject(ScanService);
   private readonly userSrv = inject(UserService);
   private readonly gs = inject(GlobalService);
+  private readonly networkSrv = inject(NetworkService);
   private readonly translateSrv = inject(TranslationService);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
@@ -146,6 +155,15 @@ export class ScanListPage implements OnInit, OnDestroy {
   readonly scannedDataList = this.list.list;
   readonly page = this.list.pagination;
   readonly hasUnsynced = computed(() => !!this.scannedDataListLocal()?.length);
+  /**
+   * The platform's list could not be loaded and nothing of it is shown. Leads
+   * have no stored copy, so a list the platform could not be reached for is a
+   * failure too, never "no leads".
+   */
+  readonly queuedText = computed(() => queuedScansText(this.scannedDataListLocal()?.length ?? 0));
+  readonly couldNotLoad = computed(
+    () => this.list.loadFailed() || (this.list.isLite() && !this.scannedDataList()?.length),
+  );
   readonly segmentButtons: ListTabButton[] = [
     { title: 'SYNC', value: 'sync' },
     { title: 'UNSYNCED', value: 'unsynced' },
@@ -175,7 +193,7 @@ export class ScanListPage implements OnInit, OnDestroy {
     })),
     list: {
       canLoadMore: computed(() => this.isSyncSegment() && this.list.canLoadMore()),
-      loadFailed: computed(() => this.isSyncSegment() && this.list.loadFailed()),
+      loadFailed: computed(() => this.isSyncSegment() && this.couldNotLoad()),
     },
     footers: this.footers,
     onTabChange: (event) => this.onSegmentChange(event),
@@ -221,6 +239,12 @@ export class ScanListPage implements OnInit, OnDestroy {
   /** Page 1 of the current query (keyword, sort); replies of earlier queries are dropped. */
   getData(event?: CompletableEvent | null): void {
     this.list.reset();
+    // A device that already knows it is offline says so at once, not after the request's retries.
+    if (this.networkSrv.isOffline()) {
+      this.list.failed();
+      complete(event);
+      return;
+    }
     void this.list.loadPage({ event });
   }
 
@@ -271,6 +295,7 @@ export class ScanListPage implements OnInit, OnDestroy {
 
   /** The search bar's text stays; the list reloads without its keyword, on the synced tab. */
   doRefresh(event?: CompletableEvent | null): void {
+    if (this.networkSrv.isOffline()) void this.gs.showToast('CHECK_CONNECTION');
     this.searchParam = null;
     this.getData(event);
     void this.accessAnalytics();
@@ -407,6 +432,10 @@ export class ScanListPage implements OnInit, OnDestroy {
 
   scrollEnd(): void {
     this.barHidden.set(false);
+  }
+
+  showUnsynced(): void {
+    this.onSegmentChange(new CustomEvent('ionChange', { detail: { value: 'unsynced' } }));
   }
 
   /** A card's "saved" from its detail: the list it belongs to is read again. */

@@ -10,6 +10,7 @@ import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { NetworkService } from '../../core/network/network.service';
 import { CacheService } from '../../core/storage/cache.service';
+import { StorageKey, StoreName } from '../../core/storage/store-names';
 import { TelemetryService } from '../../core/telemetry/telemetry.service';
 import type { BadgeLookupReply } from '../scan/scan-records';
 import { ScanService } from '../scan/scan.service';
@@ -161,6 +162,32 @@ describe('ScannerComponent', () => {
     expect(saves.map((s) => s.code)).toEqual(['A', 'A']);
     expect(modals.some((m) => m.component === 'ScanDetailComponent')).toBe(false);
     expect(scanner.lastScannedValue).toBe('A');
+  });
+
+  it('each detected code is on the device before its lookup is asked, also while it waits, until its handling ends', async () => {
+    await setUp({ quick: true });
+    const srv = TestBed.inject(await import('./camera-view.service').then((m) => m.CameraViewService));
+    const cache = TestBed.inject(CacheService) as unknown as { setItem: ReturnType<typeof vi.fn> };
+    const written = () =>
+      cache.setItem.mock.calls
+        .filter(([store, key]) => store === StoreName.ScanData && key === StorageKey.CaughtScanCodes)
+        .map(([, , codes]) => (codes as Array<{ badge_value: string }>).map((c) => c.badge_value));
+    let stored: unknown = null;
+    cache.setItem.mockImplementation(async (_store: string, key: string, value: unknown) => {
+      if (key === StorageKey.CaughtScanCodes) stored = value;
+    });
+    vi.spyOn(cache as unknown as CacheService, 'getItem').mockImplementation(async () => stored as never);
+    await detect('A', 'B');
+    await vi.waitFor(() => expect(lookups).toHaveLength(1), WAIT);
+    // B waits for A's turn, written down all the same.
+    expect(written().at(-1)).toEqual(['A', 'B']);
+    lookups[0].reply.resolve({ status: 1, data: {} });
+    await vi.waitFor(() => expect(lookups).toHaveLength(2), WAIT);
+    expect(written().at(-1)).toEqual(['B']);
+    lookups[1].reply.resolve({ status: 1, data: {} });
+    await srv.codes.idle();
+    await vi.waitFor(() => expect(written().at(-1)).toEqual([]), WAIT);
+    expect(saves.map((x) => x.code)).toEqual(['A', 'B']);
   });
 
   it('normal mode: status 3 opens the existing scan, editable, and no scoring', async () => {

@@ -202,16 +202,22 @@ export class ScannerComponent implements OnInit, OnDestroy {
         map((event) => event?.value),
         filter((value): value is string => typeof value === 'string' && value !== ''),
       )
-      .subscribe((code) =>
-        this.cameraViewSrv.codes.push(code, async (c) => {
+      .subscribe((code) => {
+        // Written down before anything is asked about it: from here on a reload or a kill keeps the scan.
+        const caught = this.scanSrv.catchCode(code);
+        const taken = this.cameraViewSrv.codes.push(code, async (c) => {
+          const id = await caught;
           try {
             await this.scanSuccessHandler(c);
           } catch (e) {
             this.log(`[barcodeDetection] Barcode parse error: ${describeError(e)}`, 'error');
             console.error('[ScannerComponent] Handling a code failed', e);
+          } finally {
+            await this.scanSrv.releaseCode(id);
           }
-        }),
-      );
+        });
+        if (!taken) void caught.then((id) => this.scanSrv.releaseCode(id));
+      });
   }
 
   async scanSuccessHandler(code: string): Promise<void> {
