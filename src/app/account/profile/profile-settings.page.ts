@@ -61,8 +61,8 @@ import { NATIVE_PLUGINS } from '../../core/platform/native-plugins';
 import { SocialAuthService } from '../../core/social-auth/social-auth.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
+import { SCANNER_OPENER } from '../../core/tabs/scanner-opener';
 import { UserService } from '../../core/user/user.service';
-import { CameraViewService } from '../../scanning/scanner/camera-view.service';
 import { SearchTarget } from '../../search/search/search-records';
 import { BrandingMedium } from '../branding/branding-medium';
 import { KoviraBrandingComponent } from '../branding/kovira-branding.component';
@@ -158,7 +158,7 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly clipboardSrv = inject(ClipboardService);
   private readonly contentModalSrv = inject(ContentModalService);
-  private readonly cameraViewSrv = inject(CameraViewService);
+  private readonly scanner = inject(SCANNER_OPENER);
   private readonly native = inject(NATIVE_PLUGINS);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -206,7 +206,7 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
 
   readonly isPreviewMode = this.userSrv.isPreviewMode;
   readonly isMoreThanOneLang = signal(false);
-  readonly disableAnimation = toSignal(this.cameraViewSrv.cameraStarted, { initialValue: false });
+  readonly disableAnimation = toSignal(this.scanner.cameraStarted, { initialValue: false });
   readonly appVersion = signal<{ version?: string; build?: string } | undefined>(undefined);
   readonly versionText = computed(() => {
     this.translateSrv.currentLang();

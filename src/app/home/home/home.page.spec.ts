@@ -23,7 +23,6 @@ import { ExternalScriptService } from '../../core/widgets/external-script.servic
 import { FloorplanService } from '../../floorplan/floorplan.service';
 import { ChatService } from '../../networking/chat/chat.service';
 import { OneSignalService } from '../../networking/push/one-signal.service';
-import { CameraViewService } from '../../scanning/scanner/camera-view.service';
 import { AskAnythingCardComponent } from '../../search/ask-anything-card/ask-anything-card.component';
 import { SearchService } from '../../search/search/search.service';
 import { BannerComponent } from '../banner/banner.component';
@@ -153,7 +152,6 @@ describe('HomePage', () => {
           { provide: LeanCloudService, useValue: { checkMessageState: unread } },
           { provide: ContentModalService, useValue: { showLoginPrompt: loginModal } },
           { provide: SocialAuthService, useValue: { signOut: vi.fn().mockResolvedValue(undefined) } },
-          { provide: CameraViewService, useValue: { cameraStarted: new Subject<boolean>() } },
           { provide: WallService, useValue: { getWallConfig: async () => ({ wall_type: 'wall', wall_items: [] }) } },
         ],
       }),

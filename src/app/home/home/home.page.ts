@@ -32,6 +32,7 @@ import { NetworkService } from '../../core/network/network.service';
 import { SocialAuthService } from '../../core/social-auth/social-auth.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
+import { SCANNER_OPENER } from '../../core/tabs/scanner-opener';
 import type { UserProfile } from '../../core/user/user-profile';
 import { UserService } from '../../core/user/user.service';
 import { VersionService } from '../../core/version/version.service';
@@ -41,7 +42,6 @@ import { FloorplanCardComponent } from '../../floorplan/floorplan-card/floorplan
 import { FloorplanListItem, FloorplanService } from '../../floorplan/floorplan.service';
 import { ChatService } from '../../networking/chat/chat.service';
 import { OneSignalService } from '../../networking/push/one-signal.service';
-import { CameraViewService } from '../../scanning/scanner/camera-view.service';
 import {
   ASK_ANYTHING_FOCUS,
   AskAnythingCardComponent,
@@ -142,7 +142,7 @@ export class HomePage {
     this.scriptSrv.loadSingleScript(ExternalScript.Chat, true).catch(() => undefined);
     void this.initData();
     void this.offlineSrv.getOfflineData();
-    inject(CameraViewService)
+    inject(SCANNER_OPENER)
       .cameraStarted.pipe(takeUntilDestroyed())
       .subscribe((running) => this.disableAnimation.set(running));
     this.router.events
