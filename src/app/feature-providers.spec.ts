@@ -6,7 +6,9 @@ import { DETAIL_COMPONENTS, DetailComponents } from './core/content-modal/detail
 import { ModalService } from './core/modal/modal.service';
 import { PUSH_SETUP } from './core/push/push-setup';
 import { SIGN_OUT_HANDOVER } from './core/user/sign-out-handover';
-import { detailComponents, featureProviders } from './feature-providers';
+import { NAMECARD_MODAL } from './content/inquiry/namecard-modal';
+import { detailComponents, featureProviders, loadNamecard, meetingModals } from './feature-providers';
+import { MEETING_MODALS } from './networking/meeting/meeting-modals';
 import { OneSignalService } from './networking/push/one-signal.service';
 import { ScanService } from './scanning/scan/scan.service';
 import { provideFakeLocalDatabase } from '../testing/fake-local-database';
@@ -25,6 +27,14 @@ describe('what the features hand the core', () => {
     expect(reflectComponentType(await detailComponents[kind]())?.selector).toBe(selector);
   });
 
+  it.each([
+    ['business matching', 'app-business-matching', meetingModals.businessMatching],
+    ['meeting rating', 'app-people-rate', meetingModals.peopleRate],
+    ['name card', 'app-namecard', loadNamecard],
+  ])('the %s screen is %s', async (_name, selector, load) => {
+    expect(reflectComponentType(await load())?.selector).toBe(selector);
+  });
+
   it('gives the core the screens, the push service and the scans handed over at sign-out', async () => {
     const scans = { handOverOnSignOut: vi.fn(async () => 'kept') };
     const push = { initOneSignal: vi.fn() };
@@ -37,6 +47,8 @@ describe('what the features hand the core', () => {
       ],
     });
     expect(TestBed.inject(DETAIL_COMPONENTS)).toBe(detailComponents);
+    expect(TestBed.inject(MEETING_MODALS)).toBe(meetingModals);
+    expect(TestBed.inject(NAMECARD_MODAL)).toBe(loadNamecard);
     expect(TestBed.inject(PUSH_SETUP)).toBe(push);
     expect(await TestBed.inject(SIGN_OUT_HANDOVER)('att-1')).toBe('kept');
     expect(scans.handOverOnSignOut).toHaveBeenCalledWith('att-1');

@@ -1,8 +1,10 @@
 import { Provider } from '@angular/core';
-import { DETAIL_COMPONENTS, DetailComponents } from './core/content-modal/detail-components';
+import { NAMECARD_MODAL } from './content/inquiry/namecard-modal';
+import { ComponentLoader, DETAIL_COMPONENTS, DetailComponents } from './core/content-modal/detail-components';
 import { lazyService } from './core/lazy/lazy-service';
 import { PUSH_SETUP } from './core/push/push-setup';
 import { SIGN_OUT_HANDOVER } from './core/user/sign-out-handover';
+import { MEETING_MODALS, MeetingModals } from './networking/meeting/meeting-modals';
 import { OneSignalService } from './networking/push/one-signal.service';
 
 /** Each screen arrives with its own chunk on first use. */
@@ -18,9 +20,21 @@ export const detailComponents: DetailComponents = {
     import('./networking/time-availability/time-availability.component').then((m) => m.TimeAvailabilityComponent),
 };
 
-/** What the features hand the core, app-wide. (The tabs route table hands the tabs page its scanner.) */
+/** The networking screens other features open. */
+export const meetingModals: MeetingModals = {
+  businessMatching: () =>
+    import('./networking/business-matching/business-matching.component').then((m) => m.BusinessMatchingComponent),
+  peopleRate: () => import('./networking/people-rate/people-rate.component').then((m) => m.PeopleRateComponent),
+};
+
+export const loadNamecard: ComponentLoader = () =>
+  import('./networking/namecard/namecard.component').then((m) => m.NamecardComponent);
+
+/** What the features hand the core and each other, app-wide. (The tabs route table hands the tabs page its scanner.) */
 export const featureProviders: Provider[] = [
   { provide: DETAIL_COMPONENTS, useValue: detailComponents },
+  { provide: MEETING_MODALS, useValue: meetingModals },
+  { provide: NAMECARD_MODAL, useValue: loadNamecard },
   { provide: PUSH_SETUP, useExisting: OneSignalService },
   {
     provide: SIGN_OUT_HANDOVER,

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -18,6 +27,7 @@ import type { ProductPickerResult } from '../product-picker/product-picker';
 import type { ProductRecord } from '../product/product-record';
 import { ProductService } from '../product/product.service';
 import { buildInquiryRequest, INQUIRY_PRODUCT_ROWS, INQUIRY_STATUS_TOAST } from './chat-inquiry';
+import { NAMECARD_MODAL } from './namecard-modal';
 
 /** The box through which a signed-in visitor asks a company a question or about some of its products. */
 @Component({
@@ -93,6 +103,8 @@ export class ChatInquiryComponent {
   private readonly gs = inject(GlobalService);
   private readonly translateSrv = inject(TranslationService);
   private readonly router = inject(Router);
+  // Read on first use: only the name card needs the networking screen.
+  private readonly injector = inject(Injector);
 
   readonly companyId = input<number | string | null | undefined>(undefined);
   readonly hasProduct = input<boolean | null | undefined>(false);
@@ -106,9 +118,8 @@ export class ChatInquiryComponent {
   selectedProducts: ProductRecord[] = [];
 
   async openNameCard(): Promise<void> {
-    const { NamecardComponent } = await import('../../networking/namecard/namecard.component');
     const modal = await this.modalCtrl.create({
-      component: NamecardComponent,
+      component: await this.injector.get(NAMECARD_MODAL)(),
       componentProps: { companyId: this.companyId() },
       mode: 'md',
       cssClass: ['namecard-modal', 'rounded-modal'],

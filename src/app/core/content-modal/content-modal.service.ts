@@ -9,7 +9,7 @@ export const TIME_AVAILABILITY_MODAL_CLASS = 'time-availability-modal';
 type Id = string | number;
 
 /** The content details a card can open with its own record. */
-export type DetailKind = 'agenda' | 'exhibitor' | 'product' | 'speaker';
+export type DetailKind = 'agenda' | 'exhibitor' | 'product' | 'speaker' | 'people';
 
 export interface DetailModalOptions {
   /** Leave the tracked modals open beneath the new one (it is tracked all the same). */

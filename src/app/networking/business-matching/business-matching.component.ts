@@ -25,6 +25,7 @@ import { ExternalScriptService } from '../../core/widgets/external-script.servic
 import { HostedWidget, MfeHostProtocol, type WidgetAnswer } from '../../core/widgets/mfe-host-protocol';
 import { refreshOwnProfile } from '../widget-host/own-profile';
 import { WidgetFrameComponent } from '../widget-host/widget-frame.component';
+import type { BusinessMatchingResult } from '../meeting/meeting-modals';
 import { actionSuccessToastMap, meetingErrorKey } from './meeting-error-code';
 
 /** What callers set as the widget's action. */
@@ -41,16 +42,6 @@ export interface BusinessMatchingListenerDetail extends WidgetAnswer {
   reason?: string;
   total?: number | string;
   isFromSuccessScreen?: boolean;
-  meetingType?: string;
-}
-
-/** The widget's answer when its modal closes. */
-export interface BusinessMatchingResult {
-  action?: string;
-  status?: string;
-  peopleId?: number | string;
-  availableCta?: unknown;
-  meetingStatus?: string;
   meetingType?: string;
 }
 

@@ -37,7 +37,7 @@ import { ExternalScript } from '../../core/widgets/external-script';
 import { HostedWidget, MfeHostProtocol } from '../../core/widgets/mfe-host-protocol';
 import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
 import { SearchService } from '../../search/search/search.service';
-import type { BusinessMatchingResult } from '../business-matching/business-matching.component';
+import type { BusinessMatchingResult } from '../meeting/meeting-modals';
 import type { NameCardResult } from '../inquiry/inquiry.service';
 import { MeetingCTA } from '../../core/meeting/meeting-cta';
 import { openMeetingPage } from '../meeting/meeting-page';

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Injector, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -26,11 +26,11 @@ import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/modal/modal.service';
 import { NetworkService } from '../../core/network/network.service';
-import type { BusinessMatchingResult } from '../business-matching/business-matching.component';
 import { isArchivedItem, PeopleActionResult, PeopleActionType } from '../people/people-enums';
 import type { PeopleRecord } from '../people/people-record';
 import { PeopleService } from '../people/people.service';
 import { MeetingCTA } from '../../core/meeting/meeting-cta';
+import { type BusinessMatchingResult, MEETING_MODALS } from './meeting-modals';
 import { openMeetingPage } from './meeting-page';
 import { DeclineStatus, MeetingStatus } from '../../core/meeting/meeting-status';
 
@@ -207,6 +207,8 @@ export class PeopleCtaComponent {
   private readonly alertCtrl = inject(AlertController);
   private readonly translateSrv = inject(TranslationService);
   private readonly router = inject(Router);
+  // Read on first use: only opening a meeting screen needs the networking screens.
+  private readonly injector = inject(Injector);
 
   readonly peopleData = input<PeopleRecord | null | undefined>(null);
   readonly peopleDetailData = input<PeopleRecord | null | undefined>(null);
@@ -298,9 +300,8 @@ export class PeopleCtaComponent {
       return;
     }
     if (id === null || id === undefined || id === '') return;
-    const { BusinessMatchingComponent } = await import('../business-matching/business-matching.component');
     const modal = await this.modalCtrl.create({
-      component: BusinessMatchingComponent,
+      component: await this.injector.get(MEETING_MODALS).businessMatching(),
       componentProps: { peopleId: id, action: getMfeAction(cta, this.peopleData()), viewMode: 'MODAL' },
       cssClass: 'business-matching-modal',
     });
@@ -401,9 +402,8 @@ export class PeopleCtaComponent {
   }
 
   async openRateHandleBar(): Promise<void> {
-    const { PeopleRateComponent } = await import('../people-rate/people-rate.component');
     const modal = await this.modalCtrl.create({
-      component: PeopleRateComponent,
+      component: await this.injector.get(MEETING_MODALS).peopleRate(),
       componentProps: { peopleData: this.peopleData() },
       breakpoints: [0, 0.5, 0.75, 1],
       initialBreakpoint: 0.5,

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { BookmarkService } from '../../core/bookmark/bookmark.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
+import { ContentModalService } from '../../core/content-modal/content-modal.service';
 import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
@@ -19,24 +20,22 @@ import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 describe('PeopleCardComponent', () => {
   let network: BehaviorSubject<NetworkStatus>;
-  let create: ReturnType<typeof vi.fn>;
+  let openDetailWith: ReturnType<typeof vi.fn>;
   let updateBookmark: ReturnType<typeof vi.fn>;
   let gs: { showToast: ReturnType<typeof vi.fn>; triggerReload: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     network = new BehaviorSubject<NetworkStatus>('normal');
-    create = vi.fn(async () => ({
-      present: async () => undefined,
-      dismiss: async () => true,
-      onDidDismiss: () => new Promise(() => undefined),
-    }));
+    openDetailWith = vi.fn(async () => undefined);
     updateBookmark = vi.fn(async () => ({ status: 1, message: 'bookmark success' }));
     gs = { showToast: vi.fn(), triggerReload: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideFakeLocalDatabase(),
         provideFakeNetwork(network),
-        { provide: ModalController, useValue: { create } },
+        { provide: ContentModalService, useValue: { openDetailWith } },
+        // for the meeting buttons
+        { provide: ModalController, useValue: {} },
         { provide: BookmarkService, useValue: { updateBookmark } },
         { provide: GlobalService, useValue: gs },
         { provide: InAppBrowserService, useValue: { iabOpener: vi.fn() } },
@@ -158,7 +157,7 @@ describe('PeopleCardComponent', () => {
     network.next('offline');
     await fixture.componentInstance.openDetail();
     expect(record.id_object).toBe(77);
-    expect(create.mock.calls[0][0].componentProps).toEqual({ peopleData: record, peopleDetailData: record });
+    expect(openDetailWith).toHaveBeenCalledWith('people', { peopleData: record, peopleDetailData: record });
 
     updateBookmark.mockResolvedValueOnce({ status: 0, message: 'failed' });
     (el.querySelector('.icon-btn') as HTMLButtonElement).click();

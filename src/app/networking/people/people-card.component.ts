@@ -1,18 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { locationOutline, star, starOutline, timeOutline, videocamOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { CardBookmark } from '../../content/cards/card-bookmark';
 import { BookmarkType } from '../../core/bookmark/bookmark.service';
+import { ContentModalService } from '../../core/content-modal/content-modal.service';
 import { ChipComponent } from '../../core/chip/chip.component';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
-import { ModalService } from '../../core/modal/modal.service';
 import { NetworkService } from '../../core/network/network.service';
 import { FloorplanService } from '../../floorplan/floorplan.service';
 import { PeopleCtaComponent } from '../meeting/people-cta.component';
@@ -87,8 +86,7 @@ export class PeopleCardComponent {
   private readonly gs = inject(GlobalService);
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly floorplanSrv = inject(FloorplanService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly modalSrv = inject(ModalService);
+  private readonly contentModalSrv = inject(ContentModalService);
 
   readonly dataInput = input<PeopleRecord | null | undefined>(null);
   readonly id = input<number | string | null | undefined>(undefined);
@@ -130,17 +128,10 @@ export class PeopleCardComponent {
     if (!r) return;
     const offline = this.networkSrv.networkStatus() !== 'normal';
     if ((r.id_object === null || r.id_object === undefined) && this.id() !== undefined) r.id_object = this.id();
-    const { PeopleDetailComponent } = await import('./people-detail.component');
-    const modal = await this.modalCtrl.create({
-      component: PeopleDetailComponent,
-      componentProps: {
-        peopleData: this.isDetailedData() ? null : r,
-        peopleDetailData: this.isDetailedData() || offline ? r : null,
-      },
-      mode: 'md',
+    await this.contentModalSrv.openDetailWith('people', {
+      peopleData: this.isDetailedData() ? null : r,
+      peopleDetailData: this.isDetailedData() || offline ? r : null,
     });
-    this.modalSrv.dismissAndInsertModal(modal);
-    await modal.present();
   }
 
   async bookmarkItem(event: Event): Promise<void> {
