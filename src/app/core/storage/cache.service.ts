@@ -96,10 +96,6 @@ export class CacheService {
     });
   }
 
-  getStorageType(store: StoreName): Promise<LocalTable> {
-    return this.table(store);
-  }
-
   /**
    * Clears the tables for a fresh event list. `scanData` is kept: it holds
    * scans that may not have reached the server yet, and clearing it would
