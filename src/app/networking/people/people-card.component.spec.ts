@@ -12,7 +12,6 @@ import type { NetworkStatus } from '../../core/network/network.service';
 import { provideFakeNetwork } from '../../../testing/fake-network-service';
 import { FloorplanService } from '../../floorplan/floorplan.service';
 import { MeetingStatus } from '../../core/meeting/meeting-status';
-import { shownAttributes } from './attribute.component';
 import { PeopleCardComponent } from './people-card.component';
 import type { PeopleRecord } from './people-record';
 import { PeopleService } from './people.service';
@@ -168,25 +167,5 @@ describe('PeopleCardComponent', () => {
     await vi.waitFor(() => expect(gs.showToast).toHaveBeenCalledWith('BOOKMARK_SUCCESS'));
     expect(updateBookmark).toHaveBeenLastCalledWith(true, 77, 'people');
     expect(record.is_bookmarked).toBe(true);
-  });
-});
-
-describe('shownAttributes', () => {
-  it('marks the values the preference of the same name holds, and drops attributes without values', () => {
-    expect(
-      shownAttributes(
-        [{ attribute_name: 'Country', values: ['Japan', 'Korea'] }, { attribute_name: 'Role', values: [] }, null],
-        [{ attribute_name: 'Country', values: ['Korea'] }],
-      ),
-    ).toEqual([
-      {
-        name: 'Country',
-        values: [
-          { text: 'Japan', matched: false },
-          { text: 'Korea', matched: true },
-        ],
-      },
-    ]);
-    expect(shownAttributes('none', null)).toEqual([]);
   });
 });

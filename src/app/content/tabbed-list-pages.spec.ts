@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../../environments/environment';
-import { setUpListPage, settle } from '../../../testing/list-page-testing';
-import { ExhibitorListPage } from '../exhibitor/exhibitor-list.page';
-import { ProductListPage } from '../product/product-list.page';
-import { SpeakerListPage } from '../speaker/speaker-list.page';
-import { SpeakerService } from '../speaker/speaker.service';
+import { environment } from '../../environments/environment';
+import { setUpListPage, settle } from '../../testing/list-page-testing';
+import { ExhibitorListPage } from './exhibitor/exhibitor-list.page';
+import { ProductListPage } from './product/product-list.page';
+import { SpeakerListPage } from './speaker/speaker-list.page';
+import { SpeakerService } from './speaker/speaker.service';
 
 const base = environment.api_url;
 
