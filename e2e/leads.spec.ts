@@ -124,7 +124,10 @@ test.describe('leads list', () => {
     await storeQueue(page, s, queuedScans(3));
     await page.goto('/tabs/scan/list');
     await appReady(page);
+    const offlineFooter = page.locator('app-root .offline-footer');
     await context.setOffline(true);
+    // The app has seen the connection go before the sync is tapped.
+    await expect(offlineFooter).toBeVisible();
 
     // Queued scans: the page opens on them.
     await expect(page.locator('ion-segment-button', { hasText: 'Unsynced' })).toHaveClass(/segment-button-checked/);
@@ -137,6 +140,7 @@ test.describe('leads list', () => {
     expect((await readStoredItem<unknown[]>(page, 'scanData', `scan-list-data-${s.hash}`))?.length).toBe(3);
 
     await context.setOffline(false);
+    await expect(offlineFooter).toHaveCount(0);
     // The first attempt online fails at the platform: still nothing lost.
     await demo.fault({ path: SYNC, status: 503 });
     await page.locator('.sync-action').click();
