@@ -104,3 +104,11 @@ export async function settled(page: Page): Promise<void> {
       ) && document.getAnimations().every((a) => a.playState !== 'running'),
   );
 }
+
+/**
+ * Resolves once the app has fetched its toasts' code, which it does when the page is first idle: in the
+ * web build a page that goes offline before then cannot show a toast (the native app has its files on board).
+ */
+export async function toastsLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!customElements.get('ion-toast'));
+}

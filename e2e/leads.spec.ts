@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import jsQR from 'jsqr';
-import { appReady, expect, test, type DemoPlatform } from './fixtures';
+import { appReady, expect, test, toastsLoaded, type DemoPlatform } from './fixtures';
 import { LIST_PAGE_CONSOLE_NOISE, listHost, scrollToEnd } from './lists';
 import { openEvent, queuedScans, readStoredItem, storeItem, type Session } from './session';
 
@@ -125,6 +125,7 @@ test.describe('leads list', () => {
     await page.goto('/tabs/scan/list');
     await appReady(page);
     const offlineFooter = page.locator('app-root .offline-footer');
+    await toastsLoaded(page);
     await context.setOffline(true);
     // The app has seen the connection go before the sync is tapped.
     await expect(offlineFooter).toBeVisible();
