@@ -15,14 +15,16 @@ function chromiumPath(): string | undefined {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4310);
+/** Slow mode (`E2E_CPU_SLOWDOWN=4`, see e2e/README.md) gives the pages' work that much more time. */
+const SLOWDOWN = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN) || 1);
 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  timeout: 30_000 * SLOWDOWN,
+  expect: { timeout: 7_000 * SLOWDOWN },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
@@ -36,13 +38,21 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: {
     command: `npx tsx demo-platform/src/main.ts --static dist/app --port ${PORT} --quiet`,
     url: `http://127.0.0.1:${PORT}/__test/collect`,
-    reuseExistingServer: !process.env.CI,
+    // Never a server this run did not start: it may serve another build or another platform state.
+    reuseExistingServer: false,
     timeout: 30_000,
     stdout: 'ignore',
     stderr: 'pipe',

@@ -63,6 +63,16 @@ test('lead list: a sync of 1,000 queued scans', async ({ page, request }) => {
   await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   await page.goto('/tabs/scan/list');
   await expect(page.locator(`${PAGE} app-scanned-card .no-data`).first()).toBeVisible({ timeout: 30_000 });
+  // Counted once the cards fill the list's window, not while the first of them are drawn.
+  await expect
+    .poll(() =>
+      page.locator(`${PAGE} .list-host`).evaluate((host) => {
+        const cards = host.querySelectorAll('app-scanned-card');
+        const last = cards[cards.length - 1];
+        return !!last && last.getBoundingClientRect().bottom >= host.getBoundingClientRect().bottom;
+      }),
+    )
+    .toBe(true);
   const drawn = await page.locator(`${PAGE} app-scanned-card .no-data`).count();
   console.log(`queue of ${QUEUED}: ${drawn} cards drawn at once`);
 

@@ -1,5 +1,19 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+/** `E2E_CPU_SLOWDOWN=4` runs every page at a quarter of the CPU, as on a slow, loaded phone. */
+export const CPU_SLOWDOWN = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN) || 1);
+
+async function throttle(page: Page): Promise<void> {
+  if (CPU_SLOWDOWN === 1 || page.isClosed()) return;
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  } catch (e) {
+    // A popup may close before its session opens; an open page must be slowed.
+    if (!page.isClosed()) throw e;
+  }
+}
+
 /** Talks to the demo platform's control endpoints. */
 export class DemoPlatform {
   constructor(private readonly request: APIRequestContext) {}
@@ -52,6 +66,15 @@ export class DemoPlatform {
  */
 export const test = base.extend<{ demo: DemoPlatform; consoleErrors: string[]; allowConsoleErrors: RegExp[] }>({
   allowConsoleErrors: [[], { option: true }],
+  // In slow mode every page of the test is slowed: the first before it loads anything, popups as they open.
+  context: async ({ context }, use) => {
+    if (CPU_SLOWDOWN > 1) context.on('page', (p) => void throttle(p).catch(() => undefined));
+    await use(context);
+  },
+  page: async ({ page }, use) => {
+    await throttle(page);
+    await use(page);
+  },
   demo: async ({ request }, use) => {
     const demo = new DemoPlatform(request);
     await demo.reset();
@@ -86,4 +109,12 @@ export async function settled(page: Page): Promise<void> {
         (overlay.shadowRoot?.getAnimations?.() ?? []).every((a) => a.playState === 'finished'),
       ) && document.getAnimations().every((a) => a.playState !== 'running'),
   );
+}
+
+/**
+ * Resolves once the app has fetched its toasts' code, which it does when the page is first idle: in the
+ * web build a page that goes offline before then cannot show a toast (the native app has its files on board).
+ */
+export async function toastsLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!customElements.get('ion-toast'));
 }

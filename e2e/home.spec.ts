@@ -333,7 +333,7 @@ test('an "all" question on the search page lands on the list its reply names', a
   const tabs = page.locator('app-search-anything ion-segment-button');
   await expect(tabs.filter({ hasText: 'All' })).toBeVisible();
   // The wall brought the modules: the page offers more than "all".
-  expect(await tabs.count()).toBeGreaterThan(1);
+  await expect.poll(() => tabs.count()).toBeGreaterThan(1);
   await tabs.filter({ hasText: 'All' }).click();
   await demo.override({ search: { target: 'COMPANY' } });
   await page.locator('app-search-anything textarea.question').fill('Which exhibitors sell ovens?');

@@ -95,8 +95,8 @@ for (const { module, wall, card, detail } of KINDS) {
     await openEvent(page, request, { code: '123456' });
     await page.goto(`/${module}?wallId=${wall}`);
     const list = page.locator(`app-${module}-list`);
-    // The list's own cards, not the top picks above them.
-    const cards = list.locator(`${card}:not(app-for-you ${card})`);
+    // The list's own drawn cards: not the top picks above them, nor the placeholders of loading.
+    const cards = list.locator(`${card}:not(app-for-you ${card})`).filter({ has: page.locator('article') });
     const hostile = cards.nth(1);
     await expect(hostile).toBeVisible();
     await expect(cards.nth(3)).toBeVisible();
@@ -106,10 +106,11 @@ for (const { module, wall, card, detail } of KINDS) {
     await hostile.locator('article').click();
     const opened = page.locator(detail);
     await expect(opened.locator('h1')).toBeVisible();
-    await expectNoRawValues(opened);
-    await expectPicturesSafe(page);
     const html = opened.locator('.html');
     await expectMarkupInert(page, html);
+    // Read once the record's own text is there.
+    await expectNoRawValues(opened);
+    await expectPicturesSafe(page);
 
     // A web link opens outside the app; the app's own window stays where it was.
     const at = page.url();

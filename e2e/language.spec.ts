@@ -9,15 +9,16 @@ const table = (code: string) =>
 const en = table('en');
 const jp = table('jp');
 
-/** The offline footer is a text every page shows; it tells which table is current. */
-async function offlineText(page: Page, context: BrowserContext): Promise<string> {
+/**
+ * The offline footer is a text every page shows; it tells which table is current. A page may show
+ * English until the stored language is read, so this waits for the text rather than reading it once.
+ */
+async function expectOfflineText(page: Page, context: BrowserContext, text: string): Promise<void> {
   await context.setOffline(true);
   const footer = page.locator('app-root .offline-footer');
-  await expect(footer).toBeVisible();
-  const text = (await footer.innerText()).trim();
+  await expect(footer).toHaveText(text);
   await context.setOffline(false);
   await expect(footer).toHaveCount(0);
-  return text;
 }
 
 test('a language chosen for an event changes the texts, survives a reload, and stays with that event', async ({
@@ -38,29 +39,27 @@ test('a language chosen for an event changes the texts, survives a reload, and s
   await expect(onBoarding.locator('.continue')).toHaveText(jp['CONTINUE']);
   await onBoarding.locator('.continue').click();
   await onBoarding.locator('.skip').click();
-  // A guest-only event signs in by itself; others show the widget.
-  const guest = page.locator('app-login-modal kovira-auth-module').getByRole('button', { name: 'Continue as guest' });
-  await expect(page.locator('app-tabs ion-tab-bar').or(guest)).toBeVisible();
-  if (await guest.isVisible()) await guest.click();
+  // The event is guest-only: it signs in by itself, without the widget.
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  expect(await offlineText(page, context)).toBe(jp['OFFLINE_NETWORK']);
+  await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
+  await expectOfflineText(page, context, jp['OFFLINE_NETWORK']);
 
   await page.reload();
   await appReady(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  expect(await offlineText(page, context)).toBe(jp['OFFLINE_NETWORK']);
+  await expectOfflineText(page, context, jp['OFFLINE_NETWORK']);
 
   // Another event (reached by a link to it) has its own choice: none yet, so English.
   await page.goto(`/${other.url_name}?agid=20001`);
   await appReady(page);
   await expect(page.locator('ion-modal app-agenda-detail')).toBeVisible();
   await page.locator('ion-modal app-agenda-detail ion-button').first().click();
-  expect(await offlineText(page, context)).toBe(en['OFFLINE_NETWORK']);
+  await expectOfflineText(page, context, en['OFFLINE_NETWORK']);
 
   // Back to the first event: its Japanese comes back.
   await page.goto(`/${chosen.url_name}?agid=20001`);
   await appReady(page);
   await expect(page.locator('ion-modal app-agenda-detail')).toBeVisible();
   await page.locator('ion-modal app-agenda-detail ion-button').first().click();
-  expect(await offlineText(page, context)).toBe(jp['OFFLINE_NETWORK']);
+  await expectOfflineText(page, context, jp['OFFLINE_NETWORK']);
 });

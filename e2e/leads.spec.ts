@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import jsQR from 'jsqr';
-import { appReady, expect, test, type DemoPlatform } from './fixtures';
+import { appReady, expect, test, toastsLoaded, type DemoPlatform } from './fixtures';
 import { LIST_PAGE_CONSOLE_NOISE, listHost, scrollToEnd } from './lists';
 import { openEvent, queuedScans, readStoredItem, storeItem, type Session } from './session';
 
@@ -124,7 +124,11 @@ test.describe('leads list', () => {
     await storeQueue(page, s, queuedScans(3));
     await page.goto('/tabs/scan/list');
     await appReady(page);
+    const offlineFooter = page.locator('app-root .offline-footer');
+    await toastsLoaded(page);
     await context.setOffline(true);
+    // The app has seen the connection go before the sync is tapped.
+    await expect(offlineFooter).toBeVisible();
 
     // Queued scans: the page opens on them.
     await expect(page.locator('ion-segment-button', { hasText: 'Unsynced' })).toHaveClass(/segment-button-checked/);
@@ -137,6 +141,7 @@ test.describe('leads list', () => {
     expect((await readStoredItem<unknown[]>(page, 'scanData', `scan-list-data-${s.hash}`))?.length).toBe(3);
 
     await context.setOffline(false);
+    await expect(offlineFooter).toHaveCount(0);
     // The first attempt online fails at the platform: still nothing lost.
     await demo.fault({ path: SYNC, status: 503 });
     await page.locator('.sync-action').click();
@@ -276,11 +281,24 @@ test.describe('badge', () => {
 });
 
 test.describe('event rating survey', () => {
-  /** Moves the step's slider with the keyboard, as a user of a screen reader would. */
-  async function score(page: Page, steps: number) {
+  const nextButton = (page: Page) => page.locator('app-ratings ion-footer ion-button.main');
+
+  /**
+   * Moves a new step's slider from the low end of its scale to `to` with the keyboard, as a user of a
+   * screen reader would, and checks that every press moved it.
+   */
+  async function score(page: Page, scale: { min: number; max: number }, to: number) {
     const knob = page.locator('ion-range.score .range-knob-handle');
-    await knob.focus();
-    for (let i = 0; i < steps; i++) await knob.press('ArrowRight');
+    // The new step's slider, not yet scored: the last step's was scored and let Next go on.
+    await expect(nextButton(page)).toHaveAttribute('disabled', '');
+    await expect(knob).toHaveAttribute('aria-valuemin', String(scale.min));
+    await expect(knob).toHaveAttribute('aria-valuemax', String(scale.max));
+    await expect(knob).toHaveAttribute('aria-valuenow', String(scale.min));
+    for (let value = scale.min + 1; value <= to; value++) {
+      await knob.press('ArrowRight');
+      await expect(knob).toHaveAttribute('aria-valuenow', String(value));
+    }
+    await expect(nextButton(page)).not.toHaveAttribute('disabled', '');
   }
 
   test('three scored steps send their answers; the last page leads to the snapshot', async ({
@@ -301,15 +319,18 @@ test.describe('event rating survey', () => {
     const note = page.locator('ion-textarea.note');
     await expect.poll(() => note.evaluate((t) => (t as HTMLTextAreaElement).placeholder)).toMatch(/did not work well/);
     await expect(note).toHaveClass(/textarea-disabled/);
-    await score(page, 1);
-    await expect(next).not.toHaveAttribute('disabled', '');
+    await score(page, { min: 1, max: 5 }, 2);
     await shot(page, testInfo, 'survey-step-light');
     await next.click();
-    await score(page, 3);
+    await score(page, { min: 1, max: 5 }, 4);
+    const lastKnob = await page.locator('ion-range.score .range-knob-handle').elementHandle();
     await next.click();
     await expect(next).toHaveText('Submit');
-    await score(page, 9);
+    await score(page, { min: 0, max: 10 }, 9);
+    // A slider of its own: the last step's knob, where the focus was, is not redrawn as a tick of this scale.
+    expect(await lastKnob!.evaluate((knob) => knob.isConnected)).toBe(false);
     await page.locator('ion-textarea.note textarea').fill('Great show');
+    await expect(note).toHaveJSProperty('value', 'Great show');
 
     // A failed post keeps the answers and stays on the step.
     await demo.fault({ path: '/event_app/v5.2/user/feedback', status: 500 });

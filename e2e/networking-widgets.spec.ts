@@ -121,9 +121,8 @@ for (const { name, event } of [
     // A person the user has a meeting with has a chat room.
     await page.locator(`${PEOPLE} button.cta[data-cta="CHAT"]`).first().click();
     const chat = page.locator(`app-chat #chat ${CHAT}`);
-    await expect(chat).toHaveCount(1);
+    await expect(chat).toHaveAttribute('chatroom-id', /^room-\d+$/);
     const room = await chat.getAttribute('chatroom-id');
-    expect(room).toMatch(/^room-\d+$/);
     await expect(chat).toHaveAttribute('auth-token', /.+/);
     await expect(chat).toContainText(`Conversation ${room}`);
     await settled(page);

@@ -16,6 +16,24 @@ const LINK_FLOW_EVENT = 1;
 // The list's own cards, not the top-picks strip above them.
 const cards = (page: Page) => page.locator(`${PAGE} app-people-card:not(app-for-you app-people-card) article.card`);
 
+/**
+ * Opens a tab of the list and resolves with the names of the first page the platform sent it, once the
+ * cards show them: another tab's cards may still be there right after the click.
+ */
+async function openTab(page: Page, tab: string, segment: string): Promise<string[]> {
+  const reply = page.waitForResponse((r) => {
+    if (!r.url().includes(LIST_PATH)) return false;
+    const body = r.request().postDataJSON() as { in?: string; page?: number } | null;
+    return body?.in === segment && body.page === 1;
+  });
+  await page.locator(`${PAGE} ion-segment-button`, { hasText: tab }).click();
+  const { data } = (await (await reply).json()) as { data: Array<{ name?: unknown } | null> };
+  const names = data.flatMap((r) => (typeof r?.name === 'string' ? [r.name] : []));
+  expect(names.length, `${tab} has people`).toBeGreaterThan(0);
+  await expect(cards(page).locator('.name')).toHaveText(names);
+  return names;
+}
+
 test('people: the tabs with paging and search, a bookmark, and each tab offline from its own copy', async ({
   page,
   request,
@@ -59,33 +77,31 @@ test('people: the tabs with paging and search, a bookmark, and each tab offline 
   await expect(page.locator(PAGE)).not.toContainText('null');
   await expect(page.locator(PAGE)).not.toContainText('undefined');
 
-  // Each other tab asks with its own `in`.
+  // Each other tab asks with its own `in` and shows what it got.
+  let archivedNames: string[] = [];
   for (const [tab, segment] of [
     ['Requests Received', 'pending'],
     ['Sent', 'selected'],
     ['Archived', 'archived'],
   ] as const) {
-    await page.locator(`${PAGE} ion-segment-button`, { hasText: tab }).click();
-    await expect(cards(page).first()).toBeVisible();
+    archivedNames = await openTab(page, tab, segment);
     await expect.poll(async () => (await demo.requests(LIST_PATH)).at(-1)?.body).toMatchObject({ in: segment });
   }
-  const archivedNames = await cards(page).locator('.name').allTextContents();
 
   // Offline, each tab shows its own copy, never another tab's people.
   await context.setOffline(true);
   await pullToRefresh(page, PAGE);
-  await expect(cards(page).locator('.name')).toHaveText(archivedNames);
   await expect(page.locator(`${PAGE} app-lite-mode-list`)).toBeVisible();
+  await expect(cards(page).locator('.name')).toHaveText(archivedNames);
   await expect(page.locator(`${PAGE} ion-infinite-scroll`)).toHaveCount(0);
 
   // Back online, the sent tab; offline again, its own copy.
   await context.setOffline(false);
-  await page.locator(`${PAGE} ion-segment-button`, { hasText: 'Sent' }).click();
-  await expect(cards(page).first()).toBeVisible();
-  const sentNames = await cards(page).locator('.name').allTextContents();
+  const sentNames = await openTab(page, 'Sent', 'selected');
   expect(sentNames).not.toEqual(archivedNames);
   await context.setOffline(true);
   await pullToRefresh(page, PAGE);
+  await expect(page.locator(`${PAGE} app-lite-mode-list`)).toBeVisible();
   await expect(cards(page).locator('.name')).toHaveText(sentNames);
   await context.setOffline(false);
 });

@@ -21,6 +21,22 @@ type Person = { name: string; meeting_status: string; type: string; chatroom_id?
 const chips = (page: Page) => page.locator(`${PAGE} .chips > button.chip`);
 const meetingRows = (page: Page) => page.locator(`${PAGE} ion-item-sliding.meeting-row`);
 
+/** The meetings "All" shows: held and unstructured ones, not requests or pending ones. */
+const SHOWN_MEETINGS = [
+  'STRUCTURED_MEETING',
+  'UNRATED_PAST_MEETING',
+  'RATED_PAST_MEETING',
+  'UNSTRUCTURED_MEETING',
+  'UNSTRUCTURED_MEETING_NOT_RATED',
+  'UNSTRUCTURED_MEETING_RATED',
+];
+
+/** Whether "All" draws an item of the schedule: a shown meeting or a favourite session. */
+const drawnOnSchedule = (x: { type: string; meeting_status?: string; is_favorite?: boolean }) =>
+  x.type === 'person'
+    ? SHOWN_MEETINGS.includes(x.meeting_status ?? '')
+    : x.type === 'session' && x.is_favorite === true;
+
 /** The query of each request the platform received on a path, as it was sent. */
 async function queries(demo: { requests(p: string): Promise<Array<{ url: string }>> }, path: string) {
   return (await demo.requests(path)).filter((r) => r.url.split('?')[0] === path).map((r) => r.url.split('?')[1] ?? '');
@@ -38,14 +54,17 @@ test('planner: day chips, the list requests in order, paging, meeting rows by st
   demo,
 }, testInfo) => {
   const session = await openEvent(page, request, { event: DARK_EVENT, code: CONFIRMED });
+  const dateReply = page.waitForResponse((r) => new URL(r.url()).pathname === DATE_PATH);
   await page.goto('/tabs/planner');
   await expect(page.locator(`${PAGE} ion-segment-button`)).toHaveText(['My Schedule', 'Bookmark', 'Time Availability']);
 
   // "All", "Pending" (a pending meeting waits) and the days; today is none of them, so "All" is selected.
+  const schedule = ((await (await dateReply).json()) as { schedule: string[] }).schedule;
+  expect(schedule.length).toBeGreaterThan(0);
+  await expect(chips(page)).toHaveCount(2 + schedule.length);
   await expect(chips(page).first()).toHaveText('All');
   await expect(chips(page).nth(1)).toHaveText('Pending');
   const days = (await chips(page).allTextContents()).slice(2).map((t) => t.trim());
-  expect(days.length).toBeGreaterThan(0);
   await expect(page.locator(`${PAGE} .chips > .chip.selected`)).toHaveText('All');
   await expect(page.locator(`${PAGE} #scrollTarget`)).toHaveText('All');
   await expect(page.locator(`${PAGE} app-agenda-card article.card`).first()).toBeVisible();
@@ -64,27 +83,21 @@ test('planner: day chips, the list requests in order, paging, meeting rows by st
   // Meetings: held and unstructured ones show, requests and pending ones do not; past ones cannot be managed.
   const sent = await allSchedule(request, session);
   const people = sent.filter((x) => x.type === 'person');
-  const shown = [
-    'STRUCTURED_MEETING',
-    'UNRATED_PAST_MEETING',
-    'RATED_PAST_MEETING',
-    'UNSTRUCTURED_MEETING',
-    'UNSTRUCTURED_MEETING_NOT_RATED',
-    'UNSTRUCTURED_MEETING_RATED',
-  ];
+  const shown = SHOWN_MEETINGS;
   const hidden = ['INITIATED_TO_MEET', 'RECEIVED_A_MEET', 'PENDING_MEETING'];
   for (const status of [...shown, ...hidden])
     expect(
       people.some((p) => p.meeting_status === status),
       status,
     ).toBe(true);
-  const rowNames = await meetingRows(page).locator('.name').allTextContents();
-  expect(rowNames.sort()).toEqual(
-    people
-      .filter((p) => shown.includes(p.meeting_status))
-      .map((p) => p.name)
-      .sort(),
-  );
+  await expect
+    .poll(async () => (await meetingRows(page).locator('.name').allTextContents()).sort())
+    .toEqual(
+      people
+        .filter((p) => shown.includes(p.meeting_status))
+        .map((p) => p.name)
+        .sort(),
+    );
   for (const p of people.filter((x) => shown.includes(x.meeting_status))) {
     const row = meetingRows(page).filter({ hasText: p.name });
     const disabled = await row.evaluate((el) => (el as HTMLElement & { disabled?: boolean }).disabled);
@@ -108,8 +121,7 @@ test('planner: day chips, the list requests in order, paging, meeting rows by st
 
   // A day chip adds the day to the request, as the server wrote it.
   await listHost(page, PAGE).evaluate((el) => el.scrollTo(0, 0));
-  const dayReply = await request.get(`${DATE_PATH}?type=all_schedule`, { headers: session.headers });
-  const firstDay = ((await dayReply.json()) as { schedule: string[] }).schedule[0];
+  const firstDay = schedule[0];
   await chips(page).nth(2).click();
   await expect(page.locator(`${PAGE} .chips > .chip.selected`)).toHaveText(days[0]);
   await expect
@@ -378,13 +390,19 @@ for (const { name, event } of [
 
 test('planner: a failed next page keeps the list, says so, and is asked again', async ({ page, request, demo }) => {
   await openEvent(page, request, { event: DARK_EVENT, code: CONFIRMED });
+  const firstPage = page.waitForResponse((r) => new URL(r.url()).pathname === LIST_PATH);
   await page.goto('/tabs/planner');
-  await expect(page.locator(`${PAGE} app-agenda-card article.card`).first()).toBeVisible();
-  const shown = await page.locator(`${PAGE} app-agenda-card article.card, ${PAGE} ion-item-sliding`).count();
+  // Every row of the first page is drawn before the next one is asked for.
+  const { data } = (await (await firstPage).json()) as {
+    data: Array<Person | { type: string; is_favorite?: boolean } | null>;
+  };
+  const shown = data.filter((x) => x && drawnOnSchedule(x)).length;
+  const rows = page.locator(`${PAGE} app-agenda-card article.card, ${PAGE} ion-item-sliding`);
+  await expect(rows).toHaveCount(shown);
   await demo.fault({ path: LIST_PATH, status: 500, count: 1 });
   await listHost(page, PAGE).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.locator('ion-toast')).toContainText('Something went wrong');
-  expect(await page.locator(`${PAGE} app-agenda-card article.card, ${PAGE} ion-item-sliding`).count()).toBe(shown);
+  await expect(rows).toHaveCount(shown);
   // Back up and down again, as a thumb would, so the infinite scroll fires anew.
   await listHost(page, PAGE).evaluate((el) => el.scrollTo(0, 0));
   await scrollToEnd(page, PAGE);

@@ -187,13 +187,18 @@ test('voice input fills the question field', async ({ page, request, context }) 
 
 test('interests saved on the agenda interest page change the for-you list', async ({ page, request, demo }) => {
   await storeWall(page, request, await openEvent(page, request, { code: '123456' }));
-  await page.goto(`/agenda?wallId=${AGENDA_WALL}&segment=for-you`);
   const recommended = '/event_app/v5.1/agenda/recommendation';
-  await expect.poll(async () => (await demo.requests(recommended)).length).toBeGreaterThan(0);
-  const before = (await demo.requests(recommended)).length;
-  const firstPick = page.locator('app-agenda-list app-agenda-card').first();
-  await expect(firstPick).toBeVisible();
-  const pickBefore = await firstPick.innerText();
+  /** The name of the first pick of the next list of picks the platform sends. */
+  const nextFirstPick = async () => {
+    const reply = await page.waitForResponse((r) => new URL(r.url()).pathname === recommended);
+    return ((await reply.json()) as { data: Array<{ name: string }> }).data[0].name;
+  };
+  // A drawn card, not a placeholder of one.
+  const firstPick = page.locator('app-agenda-list app-agenda-card article.card .title').first();
+  const firstReply = nextFirstPick();
+  await page.goto(`/agenda?wallId=${AGENDA_WALL}&segment=for-you`);
+  const pickBefore = await firstReply;
+  await expect(firstPick).toHaveText(pickBefore);
   await page.locator('app-agenda-list .interest-btn').click();
 
   const interestPage = page.locator('app-interest-agenda-modal');
@@ -202,14 +207,18 @@ test('interests saved on the agenda interest page change the for-you list', asyn
   await transitionDone(page, 'app-interest-agenda-modal');
   const keyword = (await boxes.first().textContent())?.trim() ?? '';
   await boxes.first().click();
+  await expect(boxes.first()).toHaveClass(/checkbox-checked/);
   await page.screenshot({ path: test.info().outputPath('agenda-interest.png') });
+  const nextReply = nextFirstPick();
   await interestPage.locator('ion-footer ion-button').click();
 
   await expect(interestPage).toHaveCount(0);
   const saved = await bodies(demo, '/event_app/v5.1/agenda/recommendation/update_interests');
   expect(saved.at(-1)?.interests).toContain(keyword);
-  await expect.poll(async () => (await demo.requests(recommended)).length).toBeGreaterThan(before);
-  await expect.poll(() => firstPick.innerText()).not.toBe(pickBefore);
+  // The picks follow the new interests.
+  const pickAfter = await nextReply;
+  expect(pickAfter).not.toBe(pickBefore);
+  await expect(firstPick).toHaveText(pickAfter);
   await expect(page.locator('app-agenda-list .interest-btn .dot')).toBeVisible();
 });
 
@@ -237,8 +246,13 @@ for (const readBackFails of [false, true]) {
       await rows.nth(i).click();
       const sheet = page.locator('ion-modal');
       await expect(sheet.locator('.sheet-head')).toBeVisible();
-      if ((await sheet.locator('ion-checkbox').count()) === 0) await sheet.locator('ion-accordion').first().click();
-      await sheet.locator('ion-checkbox').first().click();
+      // A term of three levels keeps its choices in folded sections (drawn with the sheet's head);
+      // a flat one draws its rows a moment later.
+      if ((await sheet.locator('ion-accordion-group').count()) > 0)
+        await sheet.locator('ion-accordion').first().click();
+      const choice = sheet.locator('ion-checkbox').first();
+      await choice.click();
+      await expect(choice).toHaveClass(/checkbox-checked/);
       await sheet.locator('ion-button', { hasText: 'Confirm' }).click();
       await expect(sheet.locator('.sheet-head')).toHaveCount(0);
     }

@@ -68,6 +68,10 @@ function setup(details: DetailComponents | null = standIns) {
 
 const settle = () => new Promise((r) => setTimeout(r));
 
+// Loaded once before the tests: compiling the lazily imported login modal on a busy machine can take
+// longer than a test may, and a test that times out mid-import leaves the next one a half-loaded class.
+beforeAll(() => import('../login/login-modal.component'), 60_000);
+
 describe('ContentModalService', () => {
   it.each([
     [

@@ -229,9 +229,10 @@ describe('HomePage', () => {
   ])('after sign-in with $name: survey $ratings, deep link $deep, push check $push', async (c) => {
     setUp({ signedIn: true, rating: c.rating });
     if (c.link) deeplink.pendingDeepLink = { waitingOpen: true };
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     await create();
     await vi.waitFor(() => expect(user.checkLoginEnabled).toHaveBeenCalled());
-    await new Promise((done) => setTimeout(done, PUSH_CHECK_DELAY_MS + 50));
+    await vi.advanceTimersByTimeAsync(PUSH_CHECK_DELAY_MS);
     expect(navigate.mock.calls.filter((call: unknown[]) => (call[0] as string[])[0] === '/ratings')).toHaveLength(
       c.ratings,
     );

@@ -5,6 +5,7 @@ import { environment } from '../../../environments/environment';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { AuthService } from '../../core/auth/auth.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
+import { ContainerService } from '../../core/event/container.service';
 import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { AgendaService } from '../../content/agenda/agenda.service';
@@ -44,10 +45,13 @@ describe('TopPicksComponent', () => {
       }),
     });
     http = TestBed.inject(HttpTestingController);
+    const bundleRead = vi.spyOn(TestBed.inject(ContainerService), 'getCurrentEventBundle');
     fixture = TestBed.createComponent(TopPicksComponent);
     picks = fixture.componentInstance;
-    // The first (guest) emission reads the stored bundle before it clears the interests.
-    await new Promise((done) => setTimeout(done, 10));
+    // The first (guest) emission reads the stored bundle before it clears the interests: once that read
+    // has settled, the clearing (queued on it first) is done.
+    await vi.waitFor(() => expect(bundleRead).toHaveBeenCalled());
+    await (bundleRead.mock.results[0].value as Promise<unknown>).catch(() => null);
     await settle();
   });
 

@@ -98,6 +98,11 @@ export class RatingsPage implements OnDestroy {
     const { questions, textAreaPlaceholder } = ratingSteps(this.text)[at];
     return { ...this.ratingComponentConstructor[at], questions, textAreaPlaceholder };
   });
+  /** The current step as a list of one, so that each step gets its own slider. */
+  readonly shownStep = computed(() => {
+    const step = this.step();
+    return step ? [step] : [];
+  });
   readonly chosen = computed(() => {
     const step = this.step();
     return !!step && hasScore(step);

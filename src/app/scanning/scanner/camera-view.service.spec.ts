@@ -10,6 +10,21 @@ import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 /** Screens are imported on first use, which takes a while on a busy machine. */
 const WAIT = { timeout: 5000 };
 
+// The scanner's screens, lazily imported by the service, loaded once before the tests: compiling them on a
+// busy machine can take longer than a test may.
+beforeAll(
+  () =>
+    Promise.all([
+      import('./scanner.component'),
+      import('./scanner.module'),
+      import('./scan-loading.component'),
+      import('../scoring/scoring.component'),
+      import('../scan/scan-detail.component'),
+      import('../../content/product-picker/product-picker.component'),
+    ]),
+  60_000,
+);
+
 describe('CameraViewService', () => {
   let camera: ReturnType<typeof fakeCameraView>;
   let modals: Array<{ dismiss: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn>; open: boolean }>;

@@ -248,8 +248,10 @@ describe('ScannerComponent', () => {
       await open('ScanLoadingComponent')[0].dismiss(true);
       if (quick) await vi.waitFor(() => expect(saves).toEqual([{ code: 'F', forceLocal: false }]), WAIT);
       else await vi.waitFor(() => expect(open('ScoringComponent')).toHaveLength(1), WAIT);
+      vi.useFakeTimers();
       lookups[0].reply.reject(new TimeoutError());
-      await new Promise((r) => setTimeout(r, 20));
+      // Whatever the failure sets off, delays included, has run before the check.
+      await vi.runAllTimersAsync();
       expect(saves.length).toBe(quick ? 1 : 0);
       expect(modals.filter((m) => m.component === 'ScoringComponent')).toHaveLength(quick ? 0 : 1);
     },
