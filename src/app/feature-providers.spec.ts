@@ -8,8 +8,8 @@ import { PUSH_SETUP } from './core/push/push-setup';
 import { SIGN_OUT_HANDOVER } from './core/user/sign-out-handover';
 import { NAMECARD_MODAL } from './content/inquiry/namecard-modal';
 import { detailComponents, featureProviders, loadNamecard, meetingModals } from './feature-providers';
-import { MEETING_MODALS } from './networking/meeting/meeting-modals';
-import { OneSignalService } from './networking/push/one-signal.service';
+import { MEETING_MODALS } from './shared/meeting/meeting-modals';
+import { OneSignalService } from './shared/push/one-signal.service';
 import { ScanService } from './scanning/scan/scan.service';
 import { provideFakeLocalDatabase } from '../testing/fake-local-database';
 

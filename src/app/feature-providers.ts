@@ -4,8 +4,8 @@ import { ComponentLoader, DETAIL_COMPONENTS, DetailComponents } from './core/con
 import { lazyService } from './core/lazy/lazy-service';
 import { PUSH_SETUP } from './core/push/push-setup';
 import { SIGN_OUT_HANDOVER } from './core/user/sign-out-handover';
-import { MEETING_MODALS, MeetingModals } from './networking/meeting/meeting-modals';
-import { OneSignalService } from './networking/push/one-signal.service';
+import { MEETING_MODALS, MeetingModals } from './shared/meeting/meeting-modals';
+import { OneSignalService } from './shared/push/one-signal.service';
 
 /** Each screen arrives with its own chunk on first use. */
 export const detailComponents: DetailComponents = {
@@ -17,7 +17,7 @@ export const detailComponents: DetailComponents = {
   people: () => import('./networking/people/people-detail.component').then((m) => m.PeopleDetailComponent),
   scan: () => import('./scanning/scan/scan-detail.component').then((m) => m.ScanDetailComponent),
   timeAvailability: () =>
-    import('./networking/time-availability/time-availability.component').then((m) => m.TimeAvailabilityComponent),
+    import('./shared/time-availability/time-availability.component').then((m) => m.TimeAvailabilityComponent),
 };
 
 /** The networking screens other features open. */

@@ -6,7 +6,7 @@ import { inject } from 'vitest';
 import { environment } from '../environments/environment';
 import { fakeLocalDatabase, provideFakeLocalDatabase } from '../testing/fake-local-database';
 import { fakeNativePlugins, fakePreferences } from '../testing/fake-native-plugins';
-import { SpeakerService } from './content/speaker/speaker.service';
+import { SpeakerService } from './shared/speaker/speaker.service';
 import { BookmarkService, BookmarkType } from './core/bookmark/bookmark.service';
 import { ContainerService } from './core/event/container.service';
 import { EventBundle } from './core/event/event-bundle';

@@ -1,5 +1,5 @@
-import type { AgendaRecord } from '../app/content/agenda/agenda-record';
-import type { CompanyRecord } from '../app/content/exhibitor/company-record';
+import type { AgendaRecord } from '../app/shared/agenda/agenda-record';
+import type { CompanyRecord } from '../app/shared/exhibitor/company-record';
 
 /** A point in plan pixels of the full-resolution image: x to the right, y downwards. */
 export interface PlanPoint {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { PushPayload, PushPlugin } from '../app/networking/push/push-plugin';
+import type { PushPayload, PushPlugin } from '../app/shared/push/push-plugin';
 
 /** A push plugin for unit tests: it records calls and delivers taps and foreground notifications on demand. */
 export function fakePushPlugin(subscriptionId: string | null = 'sub-1') {

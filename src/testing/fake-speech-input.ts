@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { SpeechInput, SpeechRecognizer } from '../app/search/voice/speech-input';
+import { SpeechInput, SpeechRecognizer } from '../app/shared/voice/speech-input';
 
 /** A recogniser the test speaks into. */
 export class FakeRecognizer implements SpeechRecognizer {

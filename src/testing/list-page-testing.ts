@@ -11,8 +11,8 @@ import { GlobalService } from '../app/core/global/global.service';
 import type { NetworkStatus } from '../app/core/network/network.service';
 import { provideFakeNetwork } from './fake-network-service';
 import { UserService } from '../app/core/user/user.service';
-import type { SearchConfig, SearchIdReply } from '../app/search/search/search-records';
-import { SearchService } from '../app/search/search/search.service';
+import type { SearchConfig, SearchIdReply } from '../app/shared/search/search-records';
+import { SearchService } from '../app/shared/search/search.service';
 import { restTestingProviders } from './rest-testing';
 
 /**

@@ -4,7 +4,7 @@ import { setUpListPage, settle } from '../../testing/list-page-testing';
 import { ExhibitorListPage } from './exhibitor/exhibitor-list.page';
 import { ProductListPage } from './product/product-list.page';
 import { SpeakerListPage } from './speaker/speaker-list.page';
-import { SpeakerService } from './speaker/speaker.service';
+import { SpeakerService } from '../shared/speaker/speaker.service';
 
 const base = environment.api_url;
 

@@ -32,7 +32,7 @@ import { InAppBrowserService } from '../core/browser/in-app-browser.service';
 import { ColorService } from '../core/color/color.service';
 import { EventService } from '../core/event/event.service';
 import { ModalService } from '../core/modal/modal.service';
-import { SearchOrigin } from '../search/search/search-records';
+import { SearchOrigin } from '../shared/search/search-records';
 import {
   DirectionData,
   DirectionPick,

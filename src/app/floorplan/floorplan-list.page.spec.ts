@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { setUpListPage } from '../../testing/list-page-testing';
 import { NetworkService } from '../core/network/network.service';
 import { FloorplanListPage } from './floorplan-list.page';
-import { FloorplanListItem, FloorplanService } from './floorplan.service';
+import { FloorplanListItem, FloorplanService } from '../shared/floorplan/floorplan.service';
 
 describe('FloorplanListPage', () => {
   type Reply = { data: FloorplanListItem[]; total: number };

@@ -9,12 +9,12 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EmptyListComponent } from '../core/list/empty-list.component';
-import { ListEmptyStateComponent } from '../content/empty-list/list-empty-state.component';
-import { CompletableEvent, ContentList } from '../content/list/content-list';
+import { ListEmptyStateComponent } from '../shared/empty-list/list-empty-state.component';
+import { CompletableEvent, ContentList } from '../shared/list/content-list';
 import { EndOfListComponent } from '../core/list/end-of-list.component';
-import { SearchOrigin } from '../search/search/search-records';
-import { FloorplanCardComponent } from './floorplan-card/floorplan-card.component';
-import { FloorplanListItem, FloorplanService } from './floorplan.service';
+import { SearchOrigin } from '../shared/search/search-records';
+import { FloorplanCardComponent } from '../shared/floorplan/floorplan-card/floorplan-card.component';
+import { FloorplanListItem, FloorplanService } from '../shared/floorplan/floorplan.service';
 import { SearchbarChange, SearchbarComponent } from './search/searchbar.component';
 
 export const FLOORPLAN_LIST_ROWS = 10;

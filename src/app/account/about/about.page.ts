@@ -14,12 +14,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { SanitizerPipe } from '../../content/sanitizer/sanitizer.pipe';
+import { SanitizerPipe } from '../../shared/sanitizer/sanitizer.pipe';
 import { describeError } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { UserService } from '../../core/user/user.service';
 import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
-import { BannerComponent } from '../../home/banner/banner.component';
+import { BannerComponent } from '../../shared/banner/banner.component';
 import { AboutData } from './about-data';
 import { AboutService } from './about.service';
 
@@ -69,7 +69,7 @@ export function aboutGroups(data: AboutData | null | undefined): AboutRow[][] {
     BannerComponent,
   ],
   templateUrl: './about.page.html',
-  styleUrls: ['../account-page.scss', './about.page.scss'],
+  styleUrls: ['../../shared/account-page.scss', './about.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutPage implements OnInit {

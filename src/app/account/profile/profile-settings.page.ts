@@ -63,11 +63,11 @@ import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
 import { SCANNER_OPENER } from '../../core/tabs/scanner-opener';
 import { UserService } from '../../core/user/user.service';
-import { SearchTarget } from '../../search/search/search-records';
-import { BrandingMedium } from '../branding/branding-medium';
-import { KoviraBrandingComponent } from '../branding/kovira-branding.component';
+import { SearchTarget } from '../../shared/search/search-records';
+import { BrandingMedium } from '../../shared/branding/branding-medium';
+import { KoviraBrandingComponent } from '../../shared/branding/kovira-branding.component';
 import { ClipboardService } from '../clipboard/clipboard.service';
-import { ProfileCardComponent } from '../profile-card/profile-card.component';
+import { ProfileCardComponent } from '../../shared/profile-card/profile-card.component';
 import {
   chosenFrequency,
   markSelected,
@@ -143,7 +143,7 @@ export function versionLine(label: string, version?: { version?: string; build?:
     KoviraBrandingComponent,
   ],
   templateUrl: './profile-settings.page.html',
-  styleUrls: ['../account-page.scss', './profile-settings.page.scss'],
+  styleUrls: ['../../shared/account-page.scss', './profile-settings.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfileSettingsPage implements OnInit, OnDestroy {

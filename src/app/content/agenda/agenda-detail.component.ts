@@ -10,8 +10,8 @@ import { DetailHeaderComponent } from '../../core/modal/detail-header.component'
 import { addIcons } from 'ionicons';
 import { take, takeUntil } from 'rxjs';
 import { attachOutline, calendarOutline, globeOutline, locationOutline, timeOutline } from 'ionicons/icons';
-import { DetailHeroComponent } from '../detail/detail-hero.component';
-import { DetailTitleComponent } from '../detail/detail-title.component';
+import { DetailHeroComponent } from '../../shared/detail/detail-hero.component';
+import { DetailTitleComponent } from '../../shared/detail/detail-title.component';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { BookmarkType } from '../../core/bookmark/bookmark.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
@@ -21,22 +21,22 @@ import { ShareService } from '../../core/device/share.service';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/modal/modal.service';
-import { FloorplanService } from '../../floorplan/floorplan.service';
+import { FloorplanService } from '../../shared/floorplan/floorplan.service';
 import { RecommendationType } from '../../core/enums/recommendation-type';
-import { TimePipe } from '../../networking/time/time.pipe';
-import { AgendaCardComponent, isAgendaBookmarked } from '../cards/agenda-card.component';
-import { CardBookmark } from '../cards/card-bookmark';
-import { ExhibitorCardComponent } from '../cards/exhibitor-card.component';
-import { SpeakerCardComponent } from '../cards/speaker-card.component';
-import { loadDetail } from '../detail/detail-load';
-import type { CompanyRecord } from '../exhibitor/company-record';
-import type { SpeakerRecord } from '../speaker/speaker-record';
-import type { AgendaDetail, AgendaRecord, PreferenceMatch, SessionResource } from './agenda-record';
-import { AgendaService } from './agenda.service';
+import { TimePipe } from '../../shared/time/time.pipe';
+import { AgendaCardComponent, isAgendaBookmarked } from '../../shared/cards/agenda-card.component';
+import { CardBookmark } from '../../shared/cards/card-bookmark';
+import { ExhibitorCardComponent } from '../../shared/cards/exhibitor-card.component';
+import { SpeakerCardComponent } from '../../shared/cards/speaker-card.component';
+import { loadDetail } from '../../shared/detail/detail-load';
+import type { CompanyRecord } from '../../shared/exhibitor/company-record';
+import type { SpeakerRecord } from '../../shared/speaker/speaker-record';
+import type { AgendaDetail, AgendaRecord, PreferenceMatch, SessionResource } from '../../shared/agenda/agenda-record';
+import { AgendaService } from '../../shared/agenda/agenda.service';
 import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
-import { SanitizerPipe } from '../sanitizer/sanitizer.pipe';
-import { linkOf, listOf, recordsIn, textOf } from '../records/record-fields';
-import { TextPipe } from '../records/text.pipe';
+import { SanitizerPipe } from '../../shared/sanitizer/sanitizer.pipe';
+import { linkOf, listOf, recordsIn, textOf } from '../../shared/records/record-fields';
+import { TextPipe } from '../../shared/records/text.pipe';
 
 /** The preference values a record's `my_preference_matches` lists: texts, and the texts of each entry's `values`. */
 export function preferenceMatches(matches: PreferenceMatch[] | null | undefined): Set<string> {
@@ -81,7 +81,7 @@ export const DETAIL_LIVE_POPOVER_MS = 1500;
     TranslatePipe,
   ],
   templateUrl: './agenda-detail.component.html',
-  styleUrls: ['../detail/detail.scss', './agenda-detail.component.scss'],
+  styleUrls: ['../../shared/detail/detail.scss', './agenda-detail.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgendaDetailComponent implements OnInit {

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { AgendaDetailComponent } from './agenda-detail.component';
-import type { AgendaDetail } from './agenda-record';
+import type { AgendaDetail } from '../../shared/agenda/agenda-record';
 import { TranslationTables } from '../../../i18n/translation-tables';
 
 const en = (key: string) => TranslationTables.en[key];

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { setUpListPage, settle } from '../../../testing/list-page-testing';
 import { AgendaListPage } from './agenda-list.page';
-import { AgendaService } from './agenda.service';
+import { AgendaService } from '../../shared/agenda/agenda.service';
 
 const base = environment.api_url;
 const DATES = `${base}/event_app/v5.1/agenda/populate_date`;

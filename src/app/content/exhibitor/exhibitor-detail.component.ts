@@ -16,9 +16,9 @@ import { detailClose } from '../../core/modal/detail-close';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { addIcons } from 'ionicons';
 import { attachOutline, globeOutline, locationOutline, logoFacebook, logoLinkedin, logoYoutube } from 'ionicons/icons';
-import { ZoomableDirective } from '../detail/zoomable.directive';
-import { DetailHeroComponent } from '../detail/detail-hero.component';
-import { DetailTitleComponent } from '../detail/detail-title.component';
+import { ZoomableDirective } from '../../shared/detail/zoomable.directive';
+import { DetailHeroComponent } from '../../shared/detail/detail-hero.component';
+import { DetailTitleComponent } from '../../shared/detail/detail-title.component';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -31,34 +31,34 @@ import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/modal/modal.service';
 import { NATIVE_PLUGINS } from '../../core/platform/native-plugins';
-import { FloorplanService } from '../../floorplan/floorplan.service';
-import { SanitizerPipe } from '../sanitizer/sanitizer.pipe';
-import { AgendaCardComponent } from '../cards/agenda-card.component';
-import { CardBookmark } from '../cards/card-bookmark';
-import { whenVendorMapClosed } from '../cards/card-floorplan';
-import { boothLabel, COMPANY_BOOKMARK } from '../cards/exhibitor-card.component';
-import { ProductCardComponent } from '../cards/product-card.component';
-import { loadDetail } from '../detail/detail-load';
-import { ListEmptyStateComponent } from '../empty-list/list-empty-state.component';
+import { FloorplanService } from '../../shared/floorplan/floorplan.service';
+import { SanitizerPipe } from '../../shared/sanitizer/sanitizer.pipe';
+import { AgendaCardComponent } from '../../shared/cards/agenda-card.component';
+import { CardBookmark } from '../../shared/cards/card-bookmark';
+import { whenVendorMapClosed } from '../../shared/cards/card-floorplan';
+import { boothLabel, COMPANY_BOOKMARK } from '../../shared/cards/exhibitor-card.component';
+import { ProductCardComponent } from '../../shared/cards/product-card.component';
+import { loadDetail } from '../../shared/detail/detail-load';
+import { ListEmptyStateComponent } from '../../shared/empty-list/list-empty-state.component';
 import { ChatInquiryComponent } from '../inquiry/chat-inquiry.component';
-import type { ProductRecord } from '../product/product-record';
-import { ProductService } from '../product/product.service';
+import type { ProductRecord } from '../../shared/product/product-record';
+import { ProductService } from '../../shared/product/product.service';
 import type {
   CompanyBrochure,
   CompanyDetail,
   CompanyRecord,
   FloorplanLocation,
   SocialMediaLink,
-} from './company-record';
-import { ExhibitorService } from './exhibitor.service';
-import { PeopleCardComponent } from '../../networking/people/people-card.component';
-import type { PeopleRecord } from '../../networking/people/people-record';
-import { PeopleService } from '../../networking/people/people.service';
+} from '../../shared/exhibitor/company-record';
+import { ExhibitorService } from '../../shared/exhibitor/exhibitor.service';
+import { PeopleCardComponent } from '../../shared/people/people-card.component';
+import type { PeopleRecord } from '../../shared/people/people-record';
+import { PeopleService } from '../../shared/people/people.service';
 import { isNetworkingClosed } from '../../core/event/event-phase';
 import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
-import { linkOf, recordsIn, textOf } from '../records/record-fields';
+import { linkOf, recordsIn, textOf } from '../../shared/records/record-fields';
 import type { PageRequest } from '../../core/api/api.service';
-import { complete, CompletableEvent, ContentList } from '../list/content-list';
+import { complete, CompletableEvent, ContentList } from '../../shared/list/content-list';
 import { SocialMediaType } from '../../core/enums/social-media-type';
 import { PicturePipe } from '../../core/picture/picture-src';
 
@@ -117,7 +117,7 @@ const hasId = (v: unknown) => v !== null && v !== undefined && v !== '';
     TranslatePipe,
   ],
   templateUrl: './exhibitor-detail.component.html',
-  styleUrls: ['../detail/detail.scss', './exhibitor-detail.component.scss'],
+  styleUrls: ['../../shared/detail/detail.scss', './exhibitor-detail.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExhibitorDetailComponent implements OnInit {

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@angular/core';
-import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
-import { BannerService } from '../../home/banner/banner.service';
-import { ForYouComponent } from '../../home/for-you/for-you.component';
+import { InBetweenBannerComponent } from '../../shared/banner/in-between-banner.component';
+import { BannerService } from '../../shared/banner/banner.service';
+import { ForYouComponent } from '../../shared/for-you/for-you.component';
 import { CompanySegmentType } from '../../core/enums/list-segment-type';
-import { InterestService } from '../../search/interest/interest.service';
-import { ExhibitorCardComponent, exhibitorCardHeight } from '../cards/exhibitor-card.component';
-import { bannerRows, ListRow } from '../list/list-rows';
-import { ListPageFrameComponent, shownFooters } from '../list/list-page-frame.component';
-import { ListPlaceholderTemplate, ListRowTemplate, ListTopPicksTemplate } from '../list/list-page-templates';
-import { TabbedListPage } from '../list/tabbed-list-page';
-import { CompanyRecord } from './company-record';
-import { ExhibitorService } from './exhibitor.service';
+import { InterestService } from '../../shared/interest/interest.service';
+import { ExhibitorCardComponent, exhibitorCardHeight } from '../../shared/cards/exhibitor-card.component';
+import { bannerRows, ListRow } from '../../shared/list/list-rows';
+import { ListPageFrameComponent, shownFooters } from '../../shared/list/list-page-frame.component';
+import { ListPlaceholderTemplate, ListRowTemplate, ListTopPicksTemplate } from '../../shared/list/list-page-templates';
+import { TabbedListPage } from '../../shared/list/tabbed-list-page';
+import { CompanyRecord } from '../../shared/exhibitor/company-record';
+import { ExhibitorService } from '../../shared/exhibitor/exhibitor.service';
 
 export const EXHIBITOR_PAGE_ROWS = 20;
 

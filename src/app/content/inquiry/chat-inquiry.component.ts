@@ -22,10 +22,10 @@ import {
   InquiryStatus,
   type InquiryType,
   type NameCardResult,
-} from '../../networking/inquiry/inquiry.service';
-import type { ProductPickerResult } from '../product-picker/product-picker';
-import type { ProductRecord } from '../product/product-record';
-import { ProductService } from '../product/product.service';
+} from '../../shared/inquiry/inquiry.service';
+import type { ProductPickerResult } from '../../shared/product-picker/product-picker';
+import type { ProductRecord } from '../../shared/product/product-record';
+import { ProductService } from '../../shared/product/product.service';
 import { buildInquiryRequest, INQUIRY_PRODUCT_ROWS, INQUIRY_STATUS_TOAST } from './chat-inquiry';
 import { NAMECARD_MODAL } from './namecard-modal';
 
@@ -157,7 +157,7 @@ export class ChatInquiryComponent {
   }
 
   private async openPicker(): Promise<void> {
-    const { ProductPickerComponent } = await import('../product-picker/product-picker.component');
+    const { ProductPickerComponent } = await import('../../shared/product-picker/product-picker.component');
     const modal = await this.modalCtrl.create({
       component: ProductPickerComponent,
       componentProps: { productList: this.productList, selectedProducts: this.selectedProducts, source: 'inquiry' },

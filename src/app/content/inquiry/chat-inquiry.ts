@@ -1,5 +1,5 @@
-import type { InquiryRequest, InquiryType } from '../../networking/inquiry/inquiry.service';
-import type { ProductRecord } from '../product/product-record';
+import type { InquiryRequest, InquiryType } from '../../shared/inquiry/inquiry.service';
+import type { ProductRecord } from '../../shared/product/product-record';
 
 /** The fixed texts of an inquiry; sent in English whatever the display language. */
 export const INQUIRY_TEXT: Record<InquiryType, string> = {

@@ -5,8 +5,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, logoYoutube } from 'ionicons/icons';
-import { ZoomableDirective } from '../detail/zoomable.directive';
-import { DetailTitleComponent } from '../detail/detail-title.component';
+import { ZoomableDirective } from '../../shared/detail/zoomable.directive';
+import { DetailTitleComponent } from '../../shared/detail/detail-title.component';
 import type { Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { describeError } from '../../core/api/api-error';
@@ -17,29 +17,29 @@ import { ImageViewService } from '../../core/device/image-view.service';
 import { ShareService } from '../../core/device/share.service';
 import { GlobalService } from '../../core/global/global.service';
 import { NATIVE_PLUGINS } from '../../core/platform/native-plugins';
-import { CardBookmark } from '../cards/card-bookmark';
-import { ExhibitorCardComponent } from '../cards/exhibitor-card.component';
-import { PRODUCT_BOOKMARK } from '../cards/product-card.component';
-import { loadDetail } from '../detail/detail-load';
+import { CardBookmark } from '../../shared/cards/card-bookmark';
+import { ExhibitorCardComponent } from '../../shared/cards/exhibitor-card.component';
+import { PRODUCT_BOOKMARK } from '../../shared/cards/product-card.component';
+import { loadDetail } from '../../shared/detail/detail-load';
 import { attributeValues } from '../exhibitor/exhibitor-detail.component';
-import type { CompanyDetail } from '../exhibitor/company-record';
-import { ExhibitorService } from '../exhibitor/exhibitor.service';
-import { SanitizerPipe } from '../sanitizer/sanitizer.pipe';
-import type { ProductDetail, ProductRecord } from './product-record';
-import { ProductService } from './product.service';
+import type { CompanyDetail } from '../../shared/exhibitor/company-record';
+import { ExhibitorService } from '../../shared/exhibitor/exhibitor.service';
+import { SanitizerPipe } from '../../shared/sanitizer/sanitizer.pipe';
+import type { ProductDetail, ProductRecord } from '../../shared/product/product-record';
+import { ProductService } from '../../shared/product/product.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { EventService } from '../../core/event/event.service';
 import { isNetworkingClosed } from '../../core/event/event-phase';
-import { PeopleCardComponent } from '../../networking/people/people-card.component';
-import type { PeopleRecord } from '../../networking/people/people-record';
-import { PeopleService } from '../../networking/people/people.service';
+import { PeopleCardComponent } from '../../shared/people/people-card.component';
+import type { PeopleRecord } from '../../shared/people/people-record';
+import { PeopleService } from '../../shared/people/people.service';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { detailClose } from '../../core/modal/detail-close';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
-import { linkOf, textOf } from '../records/record-fields';
+import { linkOf, textOf } from '../../shared/records/record-fields';
 import { PicturePipe } from '../../core/picture/picture-src';
 
 /**
@@ -73,7 +73,7 @@ export function gatherCompany(gathered: CompanyDetail[], reply: CompanyDetail | 
     TranslatePipe,
   ],
   templateUrl: './product-detail.component.html',
-  styleUrls: ['../detail/detail.scss', './product-detail.component.scss'],
+  styleUrls: ['../../shared/detail/detail.scss', './product-detail.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductDetailComponent implements OnInit, OnDestroy {

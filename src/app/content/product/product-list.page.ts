@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@angular/core';
-import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
-import { BannerService } from '../../home/banner/banner.service';
-import { ForYouComponent } from '../../home/for-you/for-you.component';
+import { InBetweenBannerComponent } from '../../shared/banner/in-between-banner.component';
+import { BannerService } from '../../shared/banner/banner.service';
+import { ForYouComponent } from '../../shared/for-you/for-you.component';
 import { ProductSegmentType } from '../../core/enums/list-segment-type';
-import { InterestService } from '../../search/interest/interest.service';
-import { ProductCardComponent, productCardHeight } from '../cards/product-card.component';
-import { gridRows, ListRow } from '../list/list-rows';
-import { liteElseEndFooter, ListPageFrameComponent } from '../list/list-page-frame.component';
-import { ListPlaceholderTemplate, ListRowTemplate, ListTopPicksTemplate } from '../list/list-page-templates';
-import { TabbedListPage } from '../list/tabbed-list-page';
-import { ProductRecord } from './product-record';
-import { ProductService } from './product.service';
+import { InterestService } from '../../shared/interest/interest.service';
+import { ProductCardComponent, productCardHeight } from '../../shared/cards/product-card.component';
+import { gridRows, ListRow } from '../../shared/list/list-rows';
+import { liteElseEndFooter, ListPageFrameComponent } from '../../shared/list/list-page-frame.component';
+import { ListPlaceholderTemplate, ListRowTemplate, ListTopPicksTemplate } from '../../shared/list/list-page-templates';
+import { TabbedListPage } from '../../shared/list/tabbed-list-page';
+import { ProductRecord } from '../../shared/product/product-record';
+import { ProductService } from '../../shared/product/product.service';
 
 export const PRODUCT_PAGE_ROWS = 20;
 

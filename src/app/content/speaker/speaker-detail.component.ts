@@ -6,17 +6,17 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { detailClose } from '../../core/modal/detail-close';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
-import { ZoomableDirective } from '../detail/zoomable.directive';
+import { ZoomableDirective } from '../../shared/detail/zoomable.directive';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { ChipComponent } from '../../core/chip/chip.component';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { ImageViewService } from '../../core/device/image-view.service';
 import { GlobalService } from '../../core/global/global.service';
-import { AgendaCardComponent } from '../cards/agenda-card.component';
-import { loadDetail } from '../detail/detail-load';
-import { SanitizerPipe } from '../sanitizer/sanitizer.pipe';
-import type { SpeakerDetail, SpeakerRecord } from './speaker-record';
-import { SpeakerService } from './speaker.service';
+import { AgendaCardComponent } from '../../shared/cards/agenda-card.component';
+import { loadDetail } from '../../shared/detail/detail-load';
+import { SanitizerPipe } from '../../shared/sanitizer/sanitizer.pipe';
+import type { SpeakerDetail, SpeakerRecord } from '../../shared/speaker/speaker-record';
+import { SpeakerService } from '../../shared/speaker/speaker.service';
 import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
 import { PicturePipe } from '../../core/picture/picture-src';
 
@@ -39,7 +39,7 @@ import { PicturePipe } from '../../core/picture/picture-src';
     TranslatePipe,
   ],
   templateUrl: './speaker-detail.component.html',
-  styleUrls: ['../detail/detail.scss', './speaker-detail.component.scss'],
+  styleUrls: ['../../shared/detail/detail.scss', './speaker-detail.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpeakerDetailComponent implements OnInit {

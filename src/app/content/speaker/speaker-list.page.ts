@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@angular/core';
-import { SpeakerCardComponent, speakerCardHeight } from '../cards/speaker-card.component';
-import { CompletableEvent, ContentList } from '../list/content-list';
-import { ContentListPage, isOneCharacterSearch } from '../list/content-list-page';
-import { liteElseEndFooter, ListFrameView, ListPageFrameComponent } from '../list/list-page-frame.component';
-import { ListPlaceholderTemplate, ListRowTemplate } from '../list/list-page-templates';
-import { bannerRows, ListRow } from '../list/list-rows';
-import { SpeakerRecord } from './speaker-record';
-import { SpeakerService } from './speaker.service';
+import { SpeakerCardComponent, speakerCardHeight } from '../../shared/cards/speaker-card.component';
+import { CompletableEvent, ContentList } from '../../shared/list/content-list';
+import { ContentListPage, isOneCharacterSearch } from '../../shared/list/content-list-page';
+import { liteElseEndFooter, ListFrameView, ListPageFrameComponent } from '../../shared/list/list-page-frame.component';
+import { ListPlaceholderTemplate, ListRowTemplate } from '../../shared/list/list-page-templates';
+import { bannerRows, ListRow } from '../../shared/list/list-rows';
+import { SpeakerRecord } from '../../shared/speaker/speaker-record';
+import { SpeakerService } from '../../shared/speaker/speaker.service';
 
 export const SPEAKER_PAGE_ROWS = 15;
 

@@ -1,6 +1,6 @@
-import type { AgendaRecord } from '../../content/agenda/agenda-record';
-import type { CompanyRecord } from '../../content/exhibitor/company-record';
-import { recordsIn } from '../../content/records/record-fields';
+import type { AgendaRecord } from '../../shared/agenda/agenda-record';
+import type { CompanyRecord } from '../../shared/exhibitor/company-record';
+import { recordsIn } from '../../shared/records/record-fields';
 import type { DirectionRequest, FloorplanMarker, MarkerTapEvent } from '../../../floorplan';
 import type { PlanPoint } from '../../../floorplan/floorplan-records';
 

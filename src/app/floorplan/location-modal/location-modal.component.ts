@@ -6,8 +6,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { navigateOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { AgendaCardComponent } from '../../content/cards/agenda-card.component';
-import { ExhibitorCardComponent } from '../../content/cards/exhibitor-card.component';
+import { AgendaCardComponent } from '../../shared/cards/agenda-card.component';
+import { ExhibitorCardComponent } from '../../shared/cards/exhibitor-card.component';
 import { EmptyListComponent } from '../../core/list/empty-list.component';
 import { DirectionPick, linkedAgenda, linkedCompanies, LocationModalData } from './location-data';
 

@@ -1,4 +1,4 @@
-import { textOf } from '../../content/records/record-fields';
+import { textOf } from '../../shared/records/record-fields';
 
 /** One suggestion of the floorplan and marker searches. */
 export interface FloorplanSearchItem {

@@ -3,10 +3,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageViewService } from '../../core/device/image-view.service';
 import { EventService } from '../../core/event/event.service';
 import { NATIVE_PLUGINS } from '../../core/platform/native-plugins';
-import { SearchOrigin } from '../../search/search/search-records';
-import { SearchService } from '../../search/search/search.service';
+import { SearchOrigin } from '../../shared/search/search-records';
+import { SearchService } from '../../shared/search/search.service';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
-import { FloorplanService } from '../floorplan.service';
+import { FloorplanService } from '../../shared/floorplan/floorplan.service';
 import { suggestionGroups, suggestionRow } from './floorplan-search';
 import { SearchComponent } from './search.component';
 

@@ -12,14 +12,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { businessOutline, close, closeCircleOutline, locationOutline, mapOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { textOf } from '../../content/records/record-fields';
+import { textOf } from '../../shared/records/record-fields';
 import { ImageViewService } from '../../core/device/image-view.service';
 import { EventService } from '../../core/event/event.service';
 import { NATIVE_PLUGINS } from '../../core/platform/native-plugins';
-import { SearchOrigin, SuggestionQuery } from '../../search/search/search-records';
-import { SearchService } from '../../search/search/search.service';
+import { SearchOrigin, SuggestionQuery } from '../../shared/search/search-records';
+import { SearchService } from '../../shared/search/search.service';
 import { pictureSrc } from '../../core/picture/picture-src';
-import { FloorplanService, isPresentId } from '../floorplan.service';
+import { FloorplanService, isPresentId } from '../../shared/floorplan/floorplan.service';
 import {
   FloorplanSearchItem,
   MarkerSearchPick,

@@ -4,7 +4,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { ModalService } from '../../core/modal/modal.service';
-import { SearchOrigin } from '../../search/search/search-records';
+import { SearchOrigin } from '../../shared/search/search-records';
 import { isMarkerPick } from './floorplan-search';
 
 /** What the bar passes on: the modal's dismiss result after a marker pick, or a searched text. */

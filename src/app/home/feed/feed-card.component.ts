@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { Router } from '@angular/router';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { textOf } from '../../content/records/record-fields';
+import { textOf } from '../../shared/records/record-fields';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { iconClass } from '../../core/icon-font/icon-font.service';

@@ -8,13 +8,13 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { linkOf, textOf } from '../../content/records/record-fields';
-import { SanitizerPipe } from '../../content/sanitizer/sanitizer.pipe';
+import { linkOf, textOf } from '../../shared/records/record-fields';
+import { SanitizerPipe } from '../../shared/sanitizer/sanitizer.pipe';
 import { describeError } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
 import { iconClass, IconFontService } from '../../core/icon-font/icon-font.service';
-import { TimePipe } from '../../networking/time/time.pipe';
+import { TimePipe } from '../../shared/time/time.pipe';
 import { FeedItem, feedIcon, NotificationModule } from './feed-records';
 import { FeedService } from './feed.service';
 

@@ -2,16 +2,16 @@ import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } 
 import { Router } from '@angular/router';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { EmptyListComponent } from '../../core/list/empty-list.component';
-import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
-import { CompletableEvent, complete } from '../../content/list/content-list';
-import { ListFooter, ListFrameView, ListPageFrameComponent } from '../../content/list/list-page-frame.component';
+import { ListEmptyStateComponent } from '../../shared/empty-list/list-empty-state.component';
+import { CompletableEvent, complete } from '../../shared/list/content-list';
+import { ListFooter, ListFrameView, ListPageFrameComponent } from '../../shared/list/list-page-frame.component';
 import {
   ListEmptyTemplate,
   ListFooterTemplate,
   ListPlaceholderTemplate,
   ListRowTemplate,
-} from '../../content/list/list-page-templates';
-import { recordsOf } from '../../content/list/list-reply';
+} from '../../shared/list/list-page-templates';
+import { recordsOf } from '../../shared/list/list-reply';
 import { describeError, failureToast } from '../../core/api/api-error';
 import type { PageRequest } from '../../core/api/api.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
@@ -22,7 +22,7 @@ import { IconFontService } from '../../core/icon-font/icon-font.service';
 import { ListLoadGuard } from '../../core/list/list-load-guard';
 import { NetworkService } from '../../core/network/network.service';
 import { UserService } from '../../core/user/user.service';
-import { OneSignalService } from '../../networking/push/one-signal.service';
+import { OneSignalService } from '../../shared/push/one-signal.service';
 import { FeedCardComponent } from './feed-card.component';
 import { calculateExpirationDate, FeedItem, isNotificationModule } from './feed-records';
 import { FeedService } from './feed.service';

@@ -1,4 +1,4 @@
-import type { HomeFocusTarget } from '../../account/profile-card/home-focus-target';
+import type { HomeFocusTarget } from '../../shared/profile-card/home-focus-target';
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -17,11 +17,11 @@ import { chatbubbleEllipsesOutline, chevronForward, notificationsOutline, swapHo
 import { distinctUntilChanged, filter, Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
-import { ProfileCardComponent } from '../../account/profile-card/profile-card.component';
+import { ProfileCardComponent } from '../../shared/profile-card/profile-card.component';
 import { AuthService } from '../../core/auth/auth.service';
 import { ColorService } from '../../core/color/color.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
-import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
+import { ListEmptyStateComponent } from '../../shared/empty-list/list-empty-state.component';
 import { DeeplinkService } from '../../core/deeplink/deeplink.service';
 import { AccessMode, EventBundle, EventConfig, EventListReply, FloorplanType } from '../../core/event/event-bundle';
 import { ContainerService } from '../../core/event/container.service';
@@ -38,21 +38,21 @@ import { UserService } from '../../core/user/user.service';
 import { VersionService } from '../../core/version/version.service';
 import { ExternalScript } from '../../core/widgets/external-script';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
-import { FloorplanCardComponent } from '../../floorplan/floorplan-card/floorplan-card.component';
-import { FloorplanListItem, FloorplanService } from '../../floorplan/floorplan.service';
-import { ChatService } from '../../networking/chat/chat.service';
-import { OneSignalService } from '../../networking/push/one-signal.service';
+import { FloorplanCardComponent } from '../../shared/floorplan/floorplan-card/floorplan-card.component';
+import { FloorplanListItem, FloorplanService } from '../../shared/floorplan/floorplan.service';
+import { ChatService } from '../../shared/chat/chat.service';
+import { OneSignalService } from '../../shared/push/one-signal.service';
 import {
   ASK_ANYTHING_FOCUS,
   AskAnythingCardComponent,
-} from '../../search/ask-anything-card/ask-anything-card.component';
-import { SearchService } from '../../search/search/search.service';
-import { BannerComponent } from '../banner/banner.component';
+} from '../../shared/ask-anything-card/ask-anything-card.component';
+import { SearchService } from '../../shared/search/search.service';
+import { BannerComponent } from '../../shared/banner/banner.component';
 import { LeanCloudService } from '../chat-count/lean-cloud.service';
 import { OfflineService } from '../offline/offline.service';
 import { TopPicksComponent } from '../top-picks/top-picks.component';
 import { WallComponent } from '../wall/wall.component';
-import { WallService } from '../wall/wall.service';
+import { WallService } from '../../shared/wall/wall.service';
 import { CONTAINER_PAGE_ROWS, findInContainer } from './container-check';
 import { pictureSrc } from '../../core/picture/picture-src';
 

@@ -1,7 +1,7 @@
-import type { AgendaRecord } from '../../content/agenda/agenda-record';
-import type { CompanyRecord } from '../../content/exhibitor/company-record';
-import type { ProductRecord } from '../../content/product/product-record';
-import type { PeopleRecord } from '../../networking/people/people-record';
+import type { AgendaRecord } from '../../shared/agenda/agenda-record';
+import type { CompanyRecord } from '../../shared/exhibitor/company-record';
+import type { ProductRecord } from '../../shared/product/product-record';
+import type { PeopleRecord } from '../../shared/people/people-record';
 
 /** Segments of the planner; the value is also the planner route's `segment`. */
 export enum PlannerSegment {

@@ -28,22 +28,22 @@ import { ellipsisHorizontal, optionsOutline } from 'ionicons/icons';
 import { filter, skip, Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
-import { AgendaService } from '../../content/agenda/agenda.service';
-import { AgendaCardComponent } from '../../content/cards/agenda-card.component';
-import { ExhibitorCardComponent } from '../../content/cards/exhibitor-card.component';
-import { ProductCardComponent } from '../../content/cards/product-card.component';
+import { AgendaService } from '../../shared/agenda/agenda.service';
+import { AgendaCardComponent } from '../../shared/cards/agenda-card.component';
+import { ExhibitorCardComponent } from '../../shared/cards/exhibitor-card.component';
+import { ProductCardComponent } from '../../shared/cards/product-card.component';
 import { EmptyListComponent } from '../../core/list/empty-list.component';
-import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
-import { CompletableEvent, complete } from '../../content/list/content-list';
-import { ListFooter, ListFrameView, ListPageFrameComponent } from '../../content/list/list-page-frame.component';
+import { ListEmptyStateComponent } from '../../shared/empty-list/list-empty-state.component';
+import { CompletableEvent, complete } from '../../shared/list/content-list';
+import { ListFooter, ListFrameView, ListPageFrameComponent } from '../../shared/list/list-page-frame.component';
 import {
   ListEmptyTemplate,
   ListHeaderTemplate,
   ListPlaceholderTemplate,
   ListRowTemplate,
   ListToolbarEndTemplate,
-} from '../../content/list/list-page-templates';
-import { recordsOf } from '../../content/list/list-reply';
+} from '../../shared/list/list-page-templates';
+import { recordsOf } from '../../shared/list/list-reply';
 import { describeError, failureToast, statusOf } from '../../core/api/api-error';
 import type { PageRequest } from '../../core/api/api.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -57,13 +57,13 @@ import { ListLoadGuard } from '../../core/list/list-load-guard';
 import { NetworkService } from '../../core/network/network.service';
 import { UserService } from '../../core/user/user.service';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
-import { PeopleCardComponent } from '../../networking/people/people-card.component';
-import type { PeopleRecord } from '../../networking/people/people-record';
+import { PeopleCardComponent } from '../../shared/people/people-card.component';
+import type { PeopleRecord } from '../../shared/people/people-record';
 import {
   TimeAvailabilityComponent,
   type TimeAvailabilityListenerDetail,
-} from '../../networking/time-availability/time-availability.component';
-import { WallService } from '../wall/wall.service';
+} from '../../shared/time-availability/time-availability.component';
+import { WallService } from '../../shared/wall/wall.service';
 import {
   CHIP_ALL,
   CHIP_PENDING,

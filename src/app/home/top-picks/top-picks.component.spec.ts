@@ -8,8 +8,8 @@ import { ContentModalService } from '../../core/content-modal/content-modal.serv
 import { ContainerService } from '../../core/event/container.service';
 import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
-import { AgendaService } from '../../content/agenda/agenda.service';
-import { InterestService } from '../../search/interest/interest.service';
+import { AgendaService } from '../../shared/agenda/agenda.service';
+import { InterestService } from '../../shared/interest/interest.service';
 import { shownKind, TOP_PICKS_DELAY_MS, TopPicksComponent } from './top-picks.component';
 
 const API = environment.api_url;

@@ -18,21 +18,21 @@ import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { AuthService } from '../../core/auth/auth.service';
 import { ModuleType } from '../../core/enums/module-type';
 import { ContainerService } from '../../core/event/container.service';
-import { AgendaCardComponent } from '../../content/cards/agenda-card.component';
-import { ExhibitorCardComponent } from '../../content/cards/exhibitor-card.component';
-import { ProductCardComponent } from '../../content/cards/product-card.component';
-import { AgendaService } from '../../content/agenda/agenda.service';
-import type { AgendaRecord } from '../../content/agenda/agenda-record';
-import type { CompanyRecord } from '../../content/exhibitor/company-record';
-import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
-import type { ProductRecord } from '../../content/product/product-record';
-import { ProductService } from '../../content/product/product.service';
+import { AgendaCardComponent } from '../../shared/cards/agenda-card.component';
+import { ExhibitorCardComponent } from '../../shared/cards/exhibitor-card.component';
+import { ProductCardComponent } from '../../shared/cards/product-card.component';
+import { AgendaService } from '../../shared/agenda/agenda.service';
+import type { AgendaRecord } from '../../shared/agenda/agenda-record';
+import type { CompanyRecord } from '../../shared/exhibitor/company-record';
+import { ExhibitorService } from '../../shared/exhibitor/exhibitor.service';
+import type { ProductRecord } from '../../shared/product/product-record';
+import { ProductService } from '../../shared/product/product.service';
 import { ListSegmentType } from '../../core/enums/list-segment-type';
-import { PeopleCardComponent } from '../../networking/people/people-card.component';
-import type { PeopleRecord } from '../../networking/people/people-record';
-import { PeopleService } from '../../networking/people/people.service';
-import { InterestService } from '../../search/interest/interest.service';
-import { SearchService } from '../../search/search/search.service';
+import { PeopleCardComponent } from '../../shared/people/people-card.component';
+import type { PeopleRecord } from '../../shared/people/people-record';
+import { PeopleService } from '../../shared/people/people.service';
+import { InterestService } from '../../shared/interest/interest.service';
+import { SearchService } from '../../shared/search/search.service';
 
 /** After a sign-in or a refresh, the interests are fetched this much later (the wall is in the bundle by then). */
 export const TOP_PICKS_DELAY_MS = 2500;
@@ -74,7 +74,7 @@ function chosen(list: { my_keywords?: unknown } | null | undefined): boolean {
     PeopleCardComponent,
   ],
   templateUrl: './top-picks.component.html',
-  styleUrl: './top-picks.component.scss',
+  styleUrl: '../../shared/for-you/picks-strip.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TopPicksComponent {

@@ -13,13 +13,13 @@ import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { NetworkService } from '../../core/network/network.service';
-import { AgendaService } from '../../content/agenda/agenda.service';
-import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
-import { SpeakerService } from '../../content/speaker/speaker.service';
-import { FloorplanService } from '../../floorplan/floorplan.service';
+import { AgendaService } from '../../shared/agenda/agenda.service';
+import { ExhibitorService } from '../../shared/exhibitor/exhibitor.service';
+import { SpeakerService } from '../../shared/speaker/speaker.service';
+import { FloorplanService } from '../../shared/floorplan/floorplan.service';
 import { WallConfig, WallItem } from '../../core/event/wall-config';
 import { WALL_SETTLE_CAP_MS, WallComponent } from './wall.component';
-import { WallService } from './wall.service';
+import { WallService } from '../../shared/wall/wall.service';
 
 const WALL = `${environment.api_url}/event_app/v5.1/wall/config`;
 

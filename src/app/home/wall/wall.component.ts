@@ -13,17 +13,17 @@ import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { iconClass, IconFontService } from '../../core/icon-font/icon-font.service';
 import { NetworkService } from '../../core/network/network.service';
-import { AgendaService } from '../../content/agenda/agenda.service';
-import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
-import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
-import { ProductService } from '../../content/product/product.service';
-import { SpeakerService } from '../../content/speaker/speaker.service';
-import { FloorplanService } from '../../floorplan/floorplan.service';
-import { PeopleService } from '../../networking/people/people.service';
+import { AgendaService } from '../../shared/agenda/agenda.service';
+import { ListEmptyStateComponent } from '../../shared/empty-list/list-empty-state.component';
+import { ExhibitorService } from '../../shared/exhibitor/exhibitor.service';
+import { ProductService } from '../../shared/product/product.service';
+import { SpeakerService } from '../../shared/speaker/speaker.service';
+import { FloorplanService } from '../../shared/floorplan/floorplan.service';
+import { PeopleService } from '../../shared/people/people.service';
 import type { FilterSelection } from '../../core/filter/filter-selection';
 import { WallConfig, WallItem, WallType } from '../../core/event/wall-config';
 import { optionLink, optionTags, optionTerms, textOf, tileSpan } from './wall-item-click';
-import { WallService } from './wall.service';
+import { WallService } from '../../shared/wall/wall.service';
 import { pictureSrc } from '../../core/picture/picture-src';
 
 /** The placeholder's skeleton tiles. */

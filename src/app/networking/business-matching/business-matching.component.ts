@@ -23,9 +23,9 @@ import { UserService } from '../../core/user/user.service';
 import { ExternalScript, widgetElementName } from '../../core/widgets/external-script';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
 import { HostedWidget, MfeHostProtocol, type WidgetAnswer } from '../../core/widgets/mfe-host-protocol';
-import { refreshOwnProfile } from '../widget-host/own-profile';
-import { WidgetFrameComponent } from '../widget-host/widget-frame.component';
-import type { BusinessMatchingResult } from '../meeting/meeting-modals';
+import { refreshOwnProfile } from '../../shared/widget-host/own-profile';
+import { WidgetFrameComponent } from '../../shared/widget-host/widget-frame.component';
+import type { BusinessMatchingResult } from '../../shared/meeting/meeting-modals';
 import { actionSuccessToastMap, meetingErrorKey } from './meeting-error-code';
 
 /** What callers set as the widget's action. */

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
+import { ExhibitorService } from '../../shared/exhibitor/exhibitor.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
@@ -19,11 +19,11 @@ import { TelemetryService } from '../../core/telemetry/telemetry.service';
 import { followed } from '../../../testing/followed-subject';
 import { UserService } from '../../core/user/user.service';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
-import { SearchService } from '../../search/search/search.service';
-import { PeopleService } from '../people/people.service';
-import { OneSignalService } from '../push/one-signal.service';
+import { SearchService } from '../../shared/search/search.service';
+import { PeopleService } from '../../shared/people/people.service';
+import { OneSignalService } from '../../shared/push/one-signal.service';
 import { ChatPage } from './chat.page';
-import { ChatService } from './chat.service';
+import { ChatService } from '../../shared/chat/chat.service';
 
 describe('ChatPage', () => {
   let query: BehaviorSubject<ParamMap>;

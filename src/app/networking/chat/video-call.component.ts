@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { ChatModalFrameComponent } from './chat-modal-frame.component';
 import { TranslationService } from '../../../i18n/translation.service';
-import { ChatCallStatus, ChatService, VideoMeetingRequest } from './chat.service';
+import { ChatCallStatus, ChatService, VideoMeetingRequest } from '../../shared/chat/chat.service';
 
 export enum VideoCallStep {
   NOW = 'now',

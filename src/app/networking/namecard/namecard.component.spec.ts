@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslationService } from '../../../i18n/translation.service';
 import { GlobalService } from '../../core/global/global.service';
-import { InquiryService, type NameCard } from '../inquiry/inquiry.service';
+import { InquiryService, type NameCard } from '../../shared/inquiry/inquiry.service';
 import { NamecardComponent } from './namecard.component';
 import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 

@@ -10,7 +10,7 @@ import { ChatModalFrameComponent } from '../chat/chat-modal-frame.component';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
-import { InquiryService, NameCard, NameCardRequest, NameCardResult } from '../inquiry/inquiry.service';
+import { InquiryService, NameCard, NameCardRequest, NameCardResult } from '../../shared/inquiry/inquiry.service';
 import { ValidatorMessageService } from '../validation/validator-message.service';
 import { PicturePipe } from '../../core/picture/picture-src';
 

@@ -3,8 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslationService } from '../../../i18n/translation.service';
 import { GlobalService } from '../../core/global/global.service';
 import { MeetingStatus } from '../../core/meeting/meeting-status';
-import type { PeopleRecord } from '../people/people-record';
-import { PeopleService } from '../people/people.service';
+import type { PeopleRecord } from '../../shared/people/people-record';
+import { PeopleService } from '../../shared/people/people.service';
 import { PeopleRateComponent } from './people-rate.component';
 import { restTestingProviders } from '../../../testing/rest-testing';
 

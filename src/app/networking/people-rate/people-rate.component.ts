@@ -9,13 +9,13 @@ import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
-import { SanitizerPipe } from '../../content/sanitizer/sanitizer.pipe';
+import { SanitizerPipe } from '../../shared/sanitizer/sanitizer.pipe';
 import { GlobalService } from '../../core/global/global.service';
 import { MeetingStatus } from '../../core/meeting/meeting-status';
-import type { PeopleRecord } from '../people/people-record';
-import { PeopleService } from '../people/people.service';
-import { textOf } from '../../content/records/record-fields';
-import { TimePipe } from '../time/time.pipe';
+import type { PeopleRecord } from '../../shared/people/people-record';
+import { PeopleService } from '../../shared/people/people.service';
+import { textOf } from '../../shared/records/record-fields';
+import { TimePipe } from '../../shared/time/time.pipe';
 
 const CHAT_STATUSES: readonly unknown[] = [
   MeetingStatus.UNSTRUCTURED_MEETING,

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { cleanHtml, SanitizerPipe } from '../../content/sanitizer/sanitizer.pipe';
+import { cleanHtml, SanitizerPipe } from '../../shared/sanitizer/sanitizer.pipe';
 import { RecommendationType, recommendationTypeIcon } from '../../core/enums/recommendation-type';
-import type { PeopleAttribute } from './people-record';
-import { textOf, textsOf } from '../../content/records/record-fields';
+import type { PeopleAttribute } from '../../shared/people/people-record';
+import { textOf, textsOf } from '../../shared/records/record-fields';
 
 interface ShownAttribute {
   name: string;

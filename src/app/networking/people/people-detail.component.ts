@@ -15,7 +15,7 @@ import { detailClose } from '../../core/modal/detail-close';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { addIcons } from 'ionicons';
 import { attachOutline, documentTextOutline, globeOutline, locationOutline, timeOutline } from 'ionicons/icons';
-import { DetailTitleComponent } from '../../content/detail/detail-title.component';
+import { DetailTitleComponent } from '../../shared/detail/detail-title.component';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { statusOf } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
@@ -25,28 +25,28 @@ import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/modal/modal.service';
 import { NetworkService } from '../../core/network/network.service';
-import { CardBookmark } from '../../content/cards/card-bookmark';
-import { ExhibitorCardComponent } from '../../content/cards/exhibitor-card.component';
-import { ProductCardComponent } from '../../content/cards/product-card.component';
-import { loadDetail } from '../../content/detail/detail-load';
-import type { CompanyDetail } from '../../content/exhibitor/company-record';
-import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
-import { ProductService } from '../../content/product/product.service';
-import { SanitizerPipe } from '../../content/sanitizer/sanitizer.pipe';
-import { FloorplanService } from '../../floorplan/floorplan.service';
-import { PeopleCtaComponent } from '../meeting/people-cta.component';
-import { TimePipe } from '../time/time.pipe';
+import { CardBookmark } from '../../shared/cards/card-bookmark';
+import { ExhibitorCardComponent } from '../../shared/cards/exhibitor-card.component';
+import { ProductCardComponent } from '../../shared/cards/product-card.component';
+import { loadDetail } from '../../shared/detail/detail-load';
+import type { CompanyDetail } from '../../shared/exhibitor/company-record';
+import { ExhibitorService } from '../../shared/exhibitor/exhibitor.service';
+import { ProductService } from '../../shared/product/product.service';
+import { SanitizerPipe } from '../../shared/sanitizer/sanitizer.pipe';
+import { FloorplanService } from '../../shared/floorplan/floorplan.service';
+import { PeopleCtaComponent } from '../../shared/meeting/people-cta.component';
+import { TimePipe } from '../../shared/time/time.pipe';
 import { AttributeComponent } from './attribute.component';
-import { PEOPLE_BOOKMARK } from './people-card.component';
-import { ProfileActive } from './people-enums';
-import { computedCta, ctaRow, isShowMeeting, useBusinessMatchingFlow } from './people-meeting';
-import type { PeopleRecord } from './people-record';
-import { PeopleService } from './people.service';
-import { CompletableEvent, ContentList } from '../../content/list/content-list';
-import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
-import type { ProductRecord } from '../../content/product/product-record';
+import { PEOPLE_BOOKMARK } from '../../shared/people/people-card.component';
+import { ProfileActive } from '../../shared/people/people-enums';
+import { computedCta, ctaRow, isShowMeeting, useBusinessMatchingFlow } from '../../shared/people/people-meeting';
+import type { PeopleRecord } from '../../shared/people/people-record';
+import { PeopleService } from '../../shared/people/people.service';
+import { CompletableEvent, ContentList } from '../../shared/list/content-list';
+import { ListEmptyStateComponent } from '../../shared/empty-list/list-empty-state.component';
+import type { ProductRecord } from '../../shared/product/product-record';
 import type { PageRequest } from '../../core/api/api.service';
-import { textOf, textsOf } from '../../content/records/record-fields';
+import { textOf, textsOf } from '../../shared/records/record-fields';
 import { PicturePipe } from '../../core/picture/picture-src';
 
 export type PeopleDetailSegment = 'profile' | 'product';
@@ -131,7 +131,7 @@ export function detailView(d: PeopleRecord) {
     ListEmptyStateComponent,
   ],
   templateUrl: './people-detail.component.html',
-  styleUrls: ['../../content/detail/detail.scss', './people-detail.component.scss'],
+  styleUrls: ['../../shared/detail/detail.scss', './people-detail.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PeopleDetailComponent implements OnInit {

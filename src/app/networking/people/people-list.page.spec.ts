@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { setUpListPage, settle } from '../../../testing/list-page-testing';
-import { PeopleSegmentType } from './people-enums';
+import { PeopleSegmentType } from '../../shared/people/people-enums';
 import { PeopleListPage, shouldRenderItem } from './people-list.page';
-import { PeopleService } from './people.service';
+import { PeopleService } from '../../shared/people/people.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StoreName } from '../../core/storage/store-names';
 

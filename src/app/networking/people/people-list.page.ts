@@ -1,17 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
-import { CompletableEvent, ContentList } from '../../content/list/content-list';
-import { ContentListPage } from '../../content/list/content-list-page';
-import { ListFrameView, ListPageFrameComponent, shownFooters } from '../../content/list/list-page-frame.component';
-import { ListPlaceholderTemplate, ListRowTemplate, ListTopPicksTemplate } from '../../content/list/list-page-templates';
-import { bannerRows } from '../../content/list/list-rows';
-import { WallItemId } from '../../content/list/offline-copies';
-import { InBetweenBannerComponent } from '../../home/banner/in-between-banner.component';
-import { ForYouComponent } from '../../home/for-you/for-you.component';
-import { InterestService } from '../../search/interest/interest.service';
-import { PeopleCardComponent } from './people-card.component';
-import { isArchivedItem, isPeopleSegment, PEOPLE_SEGMENT_BUTTONS, PeopleSegmentType } from './people-enums';
-import type { PeopleRecord } from './people-record';
-import { PeopleService } from './people.service';
+import { CompletableEvent, ContentList } from '../../shared/list/content-list';
+import { ContentListPage } from '../../shared/list/content-list-page';
+import { ListFrameView, ListPageFrameComponent, shownFooters } from '../../shared/list/list-page-frame.component';
+import { ListPlaceholderTemplate, ListRowTemplate, ListTopPicksTemplate } from '../../shared/list/list-page-templates';
+import { bannerRows } from '../../shared/list/list-rows';
+import { WallItemId } from '../../shared/list/offline-copies';
+import { InBetweenBannerComponent } from '../../shared/banner/in-between-banner.component';
+import { ForYouComponent } from '../../shared/for-you/for-you.component';
+import { InterestService } from '../../shared/interest/interest.service';
+import { PeopleCardComponent } from '../../shared/people/people-card.component';
+import {
+  isArchivedItem,
+  isPeopleSegment,
+  PEOPLE_SEGMENT_BUTTONS,
+  PeopleSegmentType,
+} from '../../shared/people/people-enums';
+import type { PeopleRecord } from '../../shared/people/people-record';
+import { PeopleService } from '../../shared/people/people.service';
 
 export const PEOPLE_PAGE_ROWS = 20;
 export const PEOPLE_TOP_PICKS_PAGING = { row: 10, page: 1 } as const;

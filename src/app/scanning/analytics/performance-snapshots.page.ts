@@ -49,7 +49,7 @@ export const SCROLL_TO_SCANS_DELAY_MS = 1000;
   selector: 'app-performance-snapshots',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, TranslatePipe],
   templateUrl: './performance-snapshots.page.html',
-  styleUrls: ['../../account/account-page.scss', './performance-snapshots.page.scss'],
+  styleUrls: ['../../shared/account-page.scss', './performance-snapshots.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PerformanceSnapshotsPage implements OnDestroy {

@@ -12,7 +12,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { complete, CompletableEvent } from '../../content/list/content-list';
+import { complete, CompletableEvent } from '../../shared/list/content-list';
 import { UserService } from '../../core/user/user.service';
 import { QrComponent } from './qr.component';
 import { ScannedByListComponent } from './scanned-by-list.component';
@@ -40,7 +40,7 @@ export type BadgeSegment = 'my-badge' | 'scanned-by';
     ScannedByListComponent,
   ],
   templateUrl: './badge.page.html',
-  styleUrls: ['../../account/account-page.scss', './badge.page.scss'],
+  styleUrls: ['../../shared/account-page.scss', './badge.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BadgePage {

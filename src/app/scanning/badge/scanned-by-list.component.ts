@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { ListEmptyStateComponent } from '../../content/empty-list/list-empty-state.component';
-import { CompletableEvent, ContentList } from '../../content/list/content-list';
+import { ListEmptyStateComponent } from '../../shared/empty-list/list-empty-state.component';
+import { CompletableEvent, ContentList } from '../../shared/list/content-list';
 import { EndOfListComponent } from '../../core/list/end-of-list.component';
 import { ScannedCardComponent } from '../scanned-card/scanned-card.component';
 import type { ScanListItem } from '../scan/scan-records';

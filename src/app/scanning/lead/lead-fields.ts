@@ -1,6 +1,6 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
-import type { ProductPickerResult } from '../../content/product-picker/product-picker';
-import type { ProductRecord } from '../../content/product/product-record';
+import type { ProductPickerResult } from '../../shared/product-picker/product-picker';
+import type { ProductRecord } from '../../shared/product/product-record';
 import { LeadScore } from '../scan/scan-records';
 
 /** A field shown as text: texts as they are, numbers written out, anything else nothing. */
@@ -51,7 +51,7 @@ export async function pickInterests(
   products: ProductRecord[],
   selected: ProductRecord[],
 ): Promise<InterestChange | undefined> {
-  const { ProductPickerComponent } = await import('../../content/product-picker/product-picker.component');
+  const { ProductPickerComponent } = await import('../../shared/product-picker/product-picker.component');
   const modal = await modalCtrl.create({
     component: ProductPickerComponent,
     cssClass: 'filter-modal rounded-modal',

@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { createOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { ProductCardComponent } from '../../content/cards/product-card.component';
-import type { ProductRecord } from '../../content/product/product-record';
+import { ProductCardComponent } from '../../shared/cards/product-card.component';
+import type { ProductRecord } from '../../shared/product/product-record';
 
 /** Illustration above "ADD_INTEREST" while no product is chosen. */
 export const INTEREST_EMPTY_IMAGE = 'assets/image/handshake.svg';

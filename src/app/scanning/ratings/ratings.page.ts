@@ -14,13 +14,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
-import { BrandingMedium } from '../../account/branding/branding-medium';
-import { KoviraBrandingComponent } from '../../account/branding/kovira-branding.component';
+import { BrandingMedium } from '../../shared/branding/branding-medium';
+import { KoviraBrandingComponent } from '../../shared/branding/kovira-branding.component';
 import { describeError } from '../../core/api/api-error';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
-import { SanitizerPipe } from '../../content/sanitizer/sanitizer.pipe';
+import { SanitizerPipe } from '../../shared/sanitizer/sanitizer.pipe';
 import { NATIVE_PLUGINS } from '../../core/platform/native-plugins';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
@@ -60,7 +60,7 @@ const MULTI_EVENT_CONTAINER = 2;
     KoviraBrandingComponent,
   ],
   templateUrl: './ratings.page.html',
-  styleUrls: ['../../account/account-page.scss', './ratings.page.scss'],
+  styleUrls: ['../../shared/account-page.scss', './ratings.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RatingsPage implements OnDestroy {

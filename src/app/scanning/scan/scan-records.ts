@@ -1,5 +1,5 @@
-import type { CompanyRecord } from '../../content/exhibitor/company-record';
-import type { ProductRecord } from '../../content/product/product-record';
+import type { CompanyRecord } from '../../shared/exhibitor/company-record';
+import type { ProductRecord } from '../../shared/product/product-record';
 import { LeadScore } from '../../core/enums/lead-score';
 
 export { LeadScore };

@@ -20,7 +20,7 @@ beforeAll(
       import('./scan-loading.component'),
       import('../scoring/scoring.component'),
       import('../scan/scan-detail.component'),
-      import('../../content/product-picker/product-picker.component'),
+      import('../../shared/product-picker/product-picker.component'),
     ]),
   60_000,
 );

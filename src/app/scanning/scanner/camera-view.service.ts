@@ -24,7 +24,7 @@ function preloadScanningScreens(): Promise<unknown> {
     import('./scan-loading.component'),
     import('../scoring/scoring.component'),
     import('../scan/scan-detail.component'),
-    import('../../content/product-picker/product-picker.component'),
+    import('../../shared/product-picker/product-picker.component'),
   ]);
 }
 

@@ -34,20 +34,20 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
-import { CompletableEvent, complete, ContentList } from '../../content/list/content-list';
+import { CompletableEvent, complete, ContentList } from '../../shared/list/content-list';
 import {
   ListFooter,
   ListFrameHost,
   ListPageFrameComponent,
   ListTabButton,
-} from '../../content/list/list-page-frame.component';
+} from '../../shared/list/list-page-frame.component';
 import {
   ListFooterTemplate,
   ListHeaderTemplate,
   ListPlaceholderTemplate,
   ListRowTemplate,
   ListToolbarTemplate,
-} from '../../content/list/list-page-templates';
+} from '../../shared/list/list-page-templates';
 import { describeError, failureToast } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { BACK_BUTTON_PRIORITY_PAGE, GlobalService } from '../../core/global/global.service';

@@ -1,5 +1,5 @@
 import { FilterSelection, FilterTerm } from '../../core/filter/filter-selection';
-import { InterestUpdate } from '../interest/interest-records';
+import { InterestUpdate } from '../../shared/interest/interest-records';
 
 /** An entry of a flat term, or a sub-term of a three-level term. */
 export interface FilterEntry {

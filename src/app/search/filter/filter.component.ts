@@ -23,8 +23,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { AgendaService } from '../../content/agenda/agenda.service';
-import { SpeakerService } from '../../content/speaker/speaker.service';
+import { AgendaService } from '../../shared/agenda/agenda.service';
+import { SpeakerService } from '../../shared/speaker/speaker.service';
 import { GlobalService } from '../../core/global/global.service';
 import {
   checkValue,

@@ -13,7 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { InterestList } from '../interest/interest-records';
+import { InterestList } from '../../shared/interest/interest-records';
 import { FilterComponent } from './filter.component';
 import { ModuleFilterService, PresetValue } from './module-filter.service';
 import { AuthService } from '../../core/auth/auth.service';

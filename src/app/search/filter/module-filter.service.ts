@@ -1,11 +1,11 @@
 import { inject, Injectable, WritableSignal } from '@angular/core';
-import { AgendaService } from '../../content/agenda/agenda.service';
-import { ExhibitorService } from '../../content/exhibitor/exhibitor.service';
-import { ProductService } from '../../content/product/product.service';
-import { SpeakerService } from '../../content/speaker/speaker.service';
-import { PeopleService } from '../../networking/people/people.service';
-import { InterestList, InterestUpdate, InterestUpdateReply } from '../interest/interest-records';
-import { InterestService } from '../interest/interest.service';
+import { AgendaService } from '../../shared/agenda/agenda.service';
+import { ExhibitorService } from '../../shared/exhibitor/exhibitor.service';
+import { ProductService } from '../../shared/product/product.service';
+import { SpeakerService } from '../../shared/speaker/speaker.service';
+import { PeopleService } from '../../shared/people/people.service';
+import { InterestList, InterestUpdate, InterestUpdateReply } from '../../shared/interest/interest-records';
+import { InterestService } from '../../shared/interest/interest.service';
 import { FilterSelection } from '../../core/filter/filter-selection';
 
 /** The interest signal and its read and save for one module. */

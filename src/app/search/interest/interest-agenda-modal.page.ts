@@ -16,10 +16,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { AgendaService } from '../../content/agenda/agenda.service';
+import { AgendaService } from '../../shared/agenda/agenda.service';
 import { GlobalService } from '../../core/global/global.service';
-import { AgendaInterestList } from './interest-records';
-import { InterestService } from './interest.service';
+import { AgendaInterestList } from '../../shared/interest/interest-records';
+import { InterestService } from '../../shared/interest/interest.service';
 
 /** The page's list from its `interestData` query; anything but a JSON object is an empty list. */
 export function readInterestData(raw: string | null | undefined): AgendaInterestList {

@@ -25,13 +25,13 @@ import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { GlobalService } from '../../core/global/global.service';
-import { InterestService } from '../interest/interest.service';
-import { SearchModuleParam } from '../ask-anything-card/ask-anything-card.component';
+import { InterestService } from '../../shared/interest/interest.service';
+import { SearchModuleParam } from '../../shared/ask-anything-card/ask-anything-card.component';
 import { FilterComponent } from '../filter/filter.component';
 import { ModuleFilterService, PresetValue } from '../filter/module-filter.service';
-import { SearchOrigin, suggestionText, SuggestionItem } from '../search/search-records';
-import { DEFAULT_CHATBOT_NAME, SearchService } from '../search/search.service';
-import { VoiceInputButtonComponent } from '../voice/voice-input-button.component';
+import { SearchOrigin, suggestionText, SuggestionItem } from '../../shared/search/search-records';
+import { DEFAULT_CHATBOT_NAME, SearchService } from '../../shared/search/search.service';
+import { VoiceInputButtonComponent } from '../../shared/voice/voice-input-button.component';
 import { PicturePipe } from '../../core/picture/picture-src';
 
 /** Focus waits for the page's entry animation. */
