@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const appDir = path.resolve(__dirname, 'src/app');
@@ -31,6 +32,79 @@ const coreImportsNoFeature = {
       ExportNamedDeclaration: (node) => check(node.source),
       ExportAllDeclaration: (node) => check(node.source),
       ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
+const srcDir = path.resolve(__dirname, 'src');
+
+/** A file's top folder: 'app' (the composition root), 'app/core', 'app/shared', 'app/<feature>', or a folder of src. */
+function areaOf(file) {
+  const parts = path.relative(srcDir, file).split(path.sep);
+  // a folder's index: the folder is the area
+  if (fs.existsSync(file) && fs.statSync(file).isDirectory()) parts.push('index');
+  if (parts[0] === '..') return null;
+  if (parts[0] === 'app') return parts.length === 2 ? 'app' : `app/${parts[1]}`;
+  return parts.length === 1 ? 'src' : parts[0];
+}
+
+/** What each area may import besides itself; the composition root, main.ts and src/testing import anything. */
+function allowedFrom(area) {
+  if (area === 'app/shared') return ['app/core', 'i18n', 'environments'];
+  if (area === 'floorplan') return ['app/core', 'app/shared', 'i18n'];
+  if (area === 'app/floorplan') return ['app/core', 'app/shared', 'floorplan', 'i18n', 'environments'];
+  if (area?.startsWith('app/') && area !== 'app/core') return ['app/core', 'app/shared', 'i18n', 'environments'];
+  return null;
+}
+
+/**
+ * A feature folder imports only the core, shared code and itself; shared code
+ * only the core and itself; the floorplan library only the core and shared
+ * code. What a feature opens of another goes by route or through a token.
+ * Tests may also import src/testing.
+ */
+const featureBoundaries = {
+  meta: {
+    type: 'problem',
+    messages: {
+      outside:
+        "{{area}} imports only {{allowed}} and itself, not '{{target}}': move what several features use to src/app/shared, open another feature's screen by route or through a token.",
+    },
+  },
+  create(context) {
+    const area = areaOf(context.filename);
+    const allowed = allowedFrom(area);
+    if (!allowed) return {};
+    const spec = context.filename.endsWith('.spec.ts');
+    const check = (source) => {
+      if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const target = path.resolve(path.dirname(context.filename), source.value);
+      const to = areaOf(target);
+      if (to === area || allowed.includes(to) || (spec && to === 'testing')) return;
+      context.report({
+        node: source,
+        messageId: 'outside',
+        data: { area: `src/${area}`, allowed: allowed.join(', '), target: path.relative(srcDir, target) },
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      // vi.mock('<path>') and vi.doMock('<path>') in tests
+      CallExpression: (node) => {
+        const callee = node.callee;
+        if (
+          callee.type === 'MemberExpression' &&
+          callee.object.type === 'Identifier' &&
+          callee.object.name === 'vi' &&
+          callee.property.type === 'Identifier' &&
+          ['mock', 'doMock'].includes(callee.property.name) &&
+          node.arguments[0]?.type === 'Literal'
+        )
+          check(node.arguments[0]);
+      },
     };
   },
 };
@@ -82,6 +156,12 @@ module.exports = tseslint.config(
     files: ['src/app/core/**/*.ts'],
     plugins: { app: { rules: { 'core-imports-no-feature': coreImportsNoFeature } } },
     rules: { 'app/core-imports-no-feature': 'error' },
+  },
+  {
+    files: ['src/app/*/**/*.ts', 'src/floorplan/**/*.ts'],
+    ignores: ['src/app/core/**'],
+    plugins: { boundaries: { rules: { 'feature-boundaries': featureBoundaries } } },
+    rules: { 'boundaries/feature-boundaries': 'error' },
   },
   {
     files: ['src/**/*.spec.ts'],
