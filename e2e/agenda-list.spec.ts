@@ -59,6 +59,8 @@ test('the agenda shows its first page, pages to the end at its total, and bookma
   await expect(titles.last()).toHaveText(lastSession.name);
 
   await page.locator(`${PAGE} .list-host`).evaluate((el) => el.scrollTo(0, 0));
+  // The reused rows show the first sessions again before the first card's heart is tapped.
+  await expect(titles.first()).toHaveText(sessions[0].name);
   const heart = page.locator(`${PAGE} app-agenda-card`).first().locator('button.heart');
   await heart.click();
   await expect(page.locator('ion-toast')).toContainText('Added to favorites');

@@ -154,8 +154,10 @@ export class AgendaCardComponent {
     event.stopPropagation();
     const d = this.data();
     if (!d) return;
-    // The list may have given this card another session meanwhile.
-    if ((await this.bookmark.toggle(d)) && this.data() === d) this.bookmarked.set(isAgendaBookmarked(d));
+    // The list may have given this card another session meanwhile (a reused row); a fresh record of the
+    // same session is still this card's.
+    if ((await this.bookmark.toggle(d)) && this.data()?.id_object === d.id_object)
+      this.bookmarked.set(isAgendaBookmarked(d));
   }
 
   openDetail(): void {

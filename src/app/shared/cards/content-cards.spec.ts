@@ -101,15 +101,18 @@ describe('content cards', () => {
       expect(gs.triggerReload).toHaveBeenCalledTimes(1);
     });
 
-    it('a card the list gave another session before the reply shows that session, not the one bookmarked', async () => {
+    it.each([
+      { meanwhile: 'another session', next: { id_object: 9, is_favorite: false }, shown: false },
+      { meanwhile: 'a fresh record of the same session', next: { id_object: 7, is_favorite: false }, shown: true },
+    ])('a card the list gave $meanwhile before the reply shows the bookmark only for its session', async (c) => {
       const first: AgendaRecord = { id_object: 7, is_favorite: false };
       const fixture = TestBed.createComponent(AgendaCardComponent);
       fixture.componentRef.setInput('data', first);
       const done = fixture.componentInstance.bookmarkItem(tap);
-      fixture.componentRef.setInput('data', { id_object: 9, is_favorite: false });
+      fixture.componentRef.setInput('data', c.next);
       replies[0].resolve({ status: 1, message: 'bookmark success' });
       await done;
-      expect([first.is_favorite, fixture.componentInstance.bookmarked()]).toEqual([true, false]);
+      expect([first.is_favorite, fixture.componentInstance.bookmarked()]).toEqual([true, c.shown]);
     });
 
     it('marks a session that carries no flag at all once the platform confirms', async () => {
