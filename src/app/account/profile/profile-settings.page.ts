@@ -47,7 +47,7 @@ import { environment } from '../../../environments/environment';
 import { SupportedLanguages } from '../../../i18n/supported-languages';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { chosenLanguage, SheetDismissal, TranslationService } from '../../../i18n/translation.service';
-import { describeError } from '../../core/api/api-error';
+import { describeError, failureToast } from '../../core/api/api-error';
 import { LoadingIndicatorService } from '../../core/loading/loading-indicator.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
@@ -325,7 +325,7 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
         .subscribe(() => void this.fetchProfileData());
     } catch (e) {
       console.warn('[ProfileSettingsPage] edit page not opened:', describeError(e));
-      void this.gs.showToast('SOMETHING_WENT_WRONG');
+      void this.gs.showToast(failureToast(e));
     }
   }
 
@@ -336,7 +336,7 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
       this.clipboardSrv.copyLink(url).catch(() => console.warn('[ProfileSettingsPage] the link was not copied'));
     } catch (e) {
       console.warn('[ProfileSettingsPage] link not fetched:', describeError(e));
-      void this.gs.showToast('SOMETHING_WENT_WRONG');
+      void this.gs.showToast(failureToast(e));
     }
     await this.settingsList()?.closeSlidingItems();
   }

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { failureToast, statusOf } from '../../core/api/api-error';
+import { failureToast, isUnreachable } from '../../core/api/api-error';
 import { InBetweenBannerComponent } from '../../shared/banner/in-between-banner.component';
 import { BannerService } from '../../shared/banner/banner.service';
 import { ForYouComponent } from '../../shared/for-you/for-you.component';
@@ -210,7 +210,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
             } else if (!this.isOndemand()) await this.loadDays(isCurrent);
           } catch (dayFailure) {
             if (!isCurrent()) return;
-            if (statusOf(dayFailure) === 0) {
+            if (isUnreachable(dayFailure)) {
               if (!this.isOndemand()) this.selectedSegment.set('all');
               await this.list.loadPage(pageOnly);
             } else {

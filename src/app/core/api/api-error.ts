@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { TimeoutError } from 'rxjs';
 
 /** The body of a failed reply as the app reads it; status 0 means the request never reached the server. */
 export interface ApiErrorBody {
@@ -22,11 +23,6 @@ export function describeError(e: unknown): string {
   return 'unknown error';
 }
 
-/** The HTTP status of a failure; undefined for one without (a time-out, a malformed reply). */
-export function statusOf(e: unknown): number | undefined {
-  return e instanceof HttpErrorResponse ? e.status : undefined;
-}
-
 /**
  * The message a refused request's body gives the user: only a 4xx reply's
  * `message` is meant for them; a 5xx body carries the server's own text.
@@ -39,12 +35,22 @@ export function clientErrorMessage(e: unknown): string | null {
 }
 
 /**
- * What a toast says about a failed request: "CHECK_CONNECTION" when no
- * answer came (status 0), a 4xx reply's own message, and
- * "SOMETHING_WENT_WRONG" otherwise (a 5xx, a time-out, a malformed reply), so
- * a failure never shows an empty toast nor the server's text.
+ * The platform gave no answer: the request never reached it (status 0) or
+ * its answer did not come in time. Such a failure says nothing about the
+ * request itself, so callers fall back to stored copies and ask the user to
+ * check the connection.
+ */
+export function isUnreachable(e: unknown): boolean {
+  return e instanceof TimeoutError || (e instanceof HttpErrorResponse && e.status === 0);
+}
+
+/**
+ * What a toast says about a failed request: "CHECK_CONNECTION" when the
+ * platform was out of reach, a 4xx reply's own message, and
+ * "SOMETHING_WENT_WRONG" otherwise (a 5xx, a malformed reply, a local
+ * failure), so a failure never shows an empty toast nor the server's text.
  */
 export function failureToast(e: unknown): string {
-  if (e instanceof HttpErrorResponse && e.status === 0) return 'CHECK_CONNECTION';
+  if (isUnreachable(e)) return 'CHECK_CONNECTION';
   return clientErrorMessage(e) ?? 'SOMETHING_WENT_WRONG';
 }

@@ -1,3 +1,4 @@
+import { failureToast } from '../api/api-error';
 import { inject, Injectable } from '@angular/core';
 import { TranslationService } from '../../../i18n/translation.service';
 import { GlobalService } from '../global/global.service';
@@ -36,8 +37,8 @@ export class ShareService {
       if (!url) throw new Error('nothing to copy');
       await this.native.Clipboard.write({ string: url });
       void this.gs.showToast('LINK_COPIED');
-    } catch {
-      void this.gs.showToast('SOMETHING_WENT_WRONG');
+    } catch (e) {
+      void this.gs.showToast(failureToast(e));
     }
   }
 }

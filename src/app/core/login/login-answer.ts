@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { type ApiErrorBody, clientErrorMessage } from '../api/api-error';
+import { type ApiErrorBody, failureToast } from '../api/api-error';
 import type { TokenReply } from '../auth/credential-info';
 import type { WidgetAnswer } from '../widgets/mfe-host-protocol';
 
@@ -24,7 +24,8 @@ export const LOGIN_FAILED = 'SOMETHING_WENT_WRONG';
 
 /**
  * The text a failed sign-in shows: the server's login message (`error.auth[0]`),
- * else its `message`, else the generic failure key.
+ * else its `message`, else the general failure toast (which asks to check
+ * the connection when the platform was out of reach).
  */
 export function loginErrorMessage(error: unknown): string {
   // A 5xx body holds the server's own text, not a message for the user.
@@ -33,7 +34,7 @@ export function loginErrorMessage(error: unknown): string {
   const auth = body?.error?.auth;
   const first = Array.isArray(auth) ? auth[0] : undefined;
   if (typeof first === 'string' && first) return first;
-  return clientErrorMessage(error) ?? LOGIN_FAILED;
+  return failureToast(error);
 }
 
 /** The widget's token reply, or null when its text is not one. */

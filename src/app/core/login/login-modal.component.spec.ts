@@ -447,14 +447,14 @@ describe('LoginModalComponent', () => {
       expect(m.widget()).not.toBeNull();
     });
 
-    it('a request that never reached the server shows the generic key', async () => {
+    it('a request that never reached the server asks to check the connection', async () => {
       const m = await open();
       await m.enter();
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       m.answer({ message: 'guest' });
       (await nextRequest(m, AUTHENTICATE)).error(new ProgressEvent('error'), { status: 0 });
       await m.settle();
-      expect(m.toasts()).toEqual(['SOMETHING_WENT_WRONG']);
+      expect(m.toasts()).toEqual(['CHECK_CONNECTION']);
     });
 
     it('keeps the signed-in credential but publishes nothing when the profile cannot be fetched', async () => {

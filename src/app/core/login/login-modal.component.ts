@@ -24,7 +24,7 @@ import { environment } from '../../../environments/environment';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
 import { AnalyticsService } from '../analytics/analytics.service';
-import { describeError } from '../api/api-error';
+import { describeError, failureToast } from '../api/api-error';
 import { AuthService } from '../auth/auth.service';
 import { DeviceInfo, TokenReply } from '../auth/credential-info';
 import { BookmarkService } from '../bookmark/bookmark.service';
@@ -317,9 +317,9 @@ export class LoginModalComponent implements OnInit, OnDestroy {
           ? await this.socialAuthSrv.signInWithGoogle(hash, lang)
           : await this.socialAuthSrv.signInWithApple(hash, lang);
       await this.nativeAuthCallback(redirect?.login_url);
-    } catch {
+    } catch (e) {
       // The service has logged the cause.
-      void this.gs.showToast(LOGIN_FAILED);
+      void this.gs.showToast(failureToast(e));
     } finally {
       await loading?.dismiss();
     }

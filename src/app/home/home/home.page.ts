@@ -1,3 +1,4 @@
+import { failureToast } from '../../core/api/api-error';
 import type { HomeFocusTarget } from '../../shared/profile-card/home-focus-target';
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -324,7 +325,7 @@ export class HomePage {
   openChatRoom(): void {
     this.router
       .navigate(['/chat'], { skipLocationChange: true })
-      .catch(() => void this.gs.showToast('SOMETHING_WENT_WRONG'));
+      .catch((e: unknown) => void this.gs.showToast(failureToast(e)));
   }
 
   openFeed(): void {

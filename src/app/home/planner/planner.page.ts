@@ -44,7 +44,7 @@ import {
   ListToolbarEndTemplate,
 } from '../../shared/list/list-page-templates';
 import { recordsOf } from '../../shared/list/list-reply';
-import { describeError, failureToast, statusOf } from '../../core/api/api-error';
+import { describeError, failureToast, isUnreachable } from '../../core/api/api-error';
 import type { PageRequest } from '../../core/api/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
@@ -393,7 +393,7 @@ export class PlannerPage implements OnInit, OnDestroy {
       this.currentEventBundle = bundle;
     } catch (e) {
       console.error('[Planner] Failed to refresh event detail', describeError(e));
-      void this.gs.showToast('SOMETHING_WENT_WRONG');
+      void this.gs.showToast(failureToast(e));
       console.error('[Planner] Failed to init');
       return;
     }
@@ -573,7 +573,7 @@ export class PlannerPage implements OnInit, OnDestroy {
       console.warn('[Planner] schedule days not loaded', describeError(e));
       this.plannerData.update((d) => ({ ...d, schedule: {} }));
       this.exploreButtons.set([]);
-      if (statusOf(e) === 0) {
+      if (isUnreachable(e)) {
         this.dateList.set([CHIP_ALL]);
         this.selectedDate.set(CHIP_ALL);
         void this.getData();
@@ -666,7 +666,7 @@ export class PlannerPage implements OnInit, OnDestroy {
     void this.gs.showToast(failureToast(e));
     if (this.pagination.page > 1) this.pagination.page--;
     if (heldList(this.plannerData(), segment, chip)?.length) return;
-    const unreachable = this.networkSrv.networkStatusSubject.value !== 'normal' || statusOf(e) === 0;
+    const unreachable = this.networkSrv.networkStatusSubject.value !== 'normal' || isUnreachable(e);
     const copy = unreachable ? await this.plannerSrv.getStoredCopy() : undefined;
     if (!isCurrent()) return;
     if (copy && heldList(copy, segment, chip)) {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { describeError, statusOf } from '../../core/api/api-error';
+import { describeError, failureToast, isUnreachable } from '../../core/api/api-error';
 import { AnalyticsActivityType, AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
@@ -132,7 +132,7 @@ export class WallComponent {
       console.warn('[WallComponent] wall not loaded:', describeError(e));
       // Out of reach, or with nothing shown yet: the stored copy, else the failure with a retry.
       // Any other failure keeps the wall that is shown.
-      const unreachable = this.networkSrv.networkStatus() !== 'normal' || statusOf(e) === 0;
+      const unreachable = this.networkSrv.networkStatus() !== 'normal' || isUnreachable(e);
       if (unreachable || !this.wall()) await this.showCopy(load);
     } finally {
       if (load === this.loads) this.settled.set(true);
@@ -229,8 +229,8 @@ export class WallComponent {
   /** Silent: the address stays the home tab's. */
   private open(path: string, queryParams: Record<string, unknown> = {}): void {
     this.router.navigate([path], { queryParams, skipLocationChange: true }).catch((e: unknown) => {
-      console.error('[WallComponent] navigation failed:', e);
-      void this.gs.showToast('SOMETHING_WENT_WRONG');
+      console.error('[WallComponent] navigation failed:', describeError(e));
+      void this.gs.showToast(failureToast(e));
     });
   }
 }

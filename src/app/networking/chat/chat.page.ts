@@ -1,3 +1,4 @@
+import { describeError, failureToast } from '../../core/api/api-error';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -274,8 +275,8 @@ export class ChatPage implements OnDestroy {
         void this.gs.showToast('NO MEETING TIMESLOT');
       }
     } catch (e) {
-      console.warn('[ChatPage] meeting not scheduled:', e);
-      void this.gs.showToast('SOMETHING_WENT_WRONG');
+      console.warn('[ChatPage] meeting not scheduled:', describeError(e));
+      void this.gs.showToast(failureToast(e));
     }
   }
 

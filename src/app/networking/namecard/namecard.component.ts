@@ -1,3 +1,4 @@
+import { describeError, failureToast } from '../../core/api/api-error';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -151,8 +152,8 @@ export class NamecardComponent {
         void this.gs.showToast('SOMETHING_WENT_WRONG');
       }
     } catch (e) {
-      console.error('Error sending name card:', e);
-      void this.gs.showToast('SOMETHING_WENT_WRONG');
+      console.error('Error sending name card:', describeError(e));
+      void this.gs.showToast(failureToast(e));
     } finally {
       this.isLoading.set(false);
     }

@@ -1,3 +1,4 @@
+import { failureToast } from '../../core/api/api-error';
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -195,8 +196,8 @@ export class PeopleRateComponent implements OnInit {
         p.rate_feedback = feedback;
         void this.modalCtrl.dismiss(true);
       }
-    } catch {
-      void this.gs.showToast('SOMETHING_WENT_WRONG');
+    } catch (e) {
+      void this.gs.showToast(failureToast(e));
     } finally {
       this.isRunning.set(false);
     }

@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { attachOutline, documentTextOutline, globeOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { DetailTitleComponent } from '../../shared/detail/detail-title.component';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { statusOf } from '../../core/api/api-error';
+import { isUnreachable } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ChipComponent } from '../../core/chip/chip.component';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
@@ -241,7 +241,7 @@ export class PeopleDetailComponent implements OnInit {
             this.companiesDetail.set([]);
           }
         } catch (e) {
-          if (statusOf(e) === 0) this.companiesDetail.set([]);
+          if (isUnreachable(e)) this.companiesDetail.set([]);
         }
       }),
     );

@@ -1,3 +1,4 @@
+import { failureToast } from '../../core/api/api-error';
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { CompletableEvent, ContentList } from '../../shared/list/content-list';
 import { ContentListPage } from '../../shared/list/content-list-page';
@@ -195,10 +196,10 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
       const interest = await this.interestSrv.getPeopleInterest(true);
       this.interestSrv.peopleInterest.set(interest);
       this.isOnFilter.set(!!interest?.my_keywords?.length);
-    } catch {
+    } catch (e) {
       this.interestSrv.peopleInterest.set(null);
       this.isOnFilter.set(false);
-      void this.gs.showToast('SOMETHING_WENT_WRONG');
+      void this.gs.showToast(failureToast(e));
     }
   }
 

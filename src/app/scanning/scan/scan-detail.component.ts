@@ -156,8 +156,8 @@ export class ScanDetailComponent implements OnInit {
     try {
       await this.scanSrv.editLocalScan(edited);
     } catch (e) {
-      console.error('[ScanDetailComponent] The queued scan was not updated', e);
-      void this.gs.showToast('SOMETHING_WENT_WRONG');
+      console.error('[ScanDetailComponent] The queued scan was not updated', describeError(e));
+      void this.gs.showToast(failureToast(e));
       return;
     }
     // The card's own record follows at once, before its list reloads.

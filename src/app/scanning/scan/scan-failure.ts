@@ -1,5 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TimeoutError } from 'rxjs';
 
 /** Shown when a refusal came without a message of its own. */
 export const GENERIC_SCAN_ERROR = 'An error occurred';
@@ -19,9 +18,4 @@ export function refusalMessage(e: unknown): string | undefined {
 /** A 4xx without a usable message is still a refusal: the toast falls back to the generic text. */
 export function isRefusal(e: unknown): boolean {
   return e instanceof HttpErrorResponse && e.status >= 400 && e.status < 500;
-}
-
-/** No answer in time, or none at all. */
-export function isLostConnection(e: unknown): boolean {
-  return e instanceof TimeoutError || (e instanceof HttpErrorResponse && e.status === 0);
 }

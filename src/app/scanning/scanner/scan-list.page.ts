@@ -374,8 +374,8 @@ export class ScanListPage implements OnInit, OnDestroy {
             );
         this.scannedDataListLocal.set(left);
       } catch (e) {
-        console.error('[ScanListPage] queued scan not deleted', e);
-        void this.gs.showToast('SOMETHING_WENT_WRONG');
+        console.error('[ScanListPage] queued scan not deleted', describeError(e));
+        void this.gs.showToast(failureToast(e));
       }
       return;
     }

@@ -26,8 +26,8 @@ import { EventService } from '../../core/event/event.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
 import { TelemetryService } from '../../core/telemetry/telemetry.service';
-import { describeError } from '../../core/api/api-error';
-import { GENERIC_SCAN_ERROR, isLostConnection, isRefusal, refusalMessage } from '../scan/scan-failure';
+import { describeError, isUnreachable } from '../../core/api/api-error';
+import { GENERIC_SCAN_ERROR, isRefusal, refusalMessage } from '../scan/scan-failure';
 import { LeadScore } from '../scan/scan-records';
 import { ScanService } from '../scan/scan.service';
 import { CameraPosition } from './camera-view-plugin';
@@ -256,7 +256,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
       if (reply?.status !== 3) this.scanSrv.setLookupResult(code, reply ?? null);
       answered = true;
     } catch (e) {
-      if (isLostConnection(e) || !isRefusal(e)) {
+      if (isUnreachable(e) || !isRefusal(e)) {
         fallback = true;
         this.forceLocalForDismiss = true;
       } else {
@@ -293,7 +293,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
         answered = true;
       }
     } catch (e) {
-      if (isLostConnection(e) || !isRefusal(e)) {
+      if (isUnreachable(e) || !isRefusal(e)) {
         this.log('[handleNonQuickScanOnline] Request timed out, falling back to offline', 'warn');
         fallback = true;
         this.forceLocalForDismiss = true;

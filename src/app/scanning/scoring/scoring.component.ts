@@ -1,3 +1,4 @@
+import { failureToast } from '../../core/api/api-error';
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -124,8 +125,8 @@ export class ScoringComponent implements OnInit, OnDestroy {
         if (person) person.score = score;
         this.version.update((v) => v + 1);
       }
-    } catch {
-      if (!this.isSkipScoring()) void this.gs.showToast('SOMETHING_WENT_WRONG');
+    } catch (e) {
+      if (!this.isSkipScoring()) void this.gs.showToast(failureToast(e));
     } finally {
       this.isGettingScore.set(false);
     }

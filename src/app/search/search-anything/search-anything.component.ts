@@ -1,3 +1,4 @@
+import { describeError, failureToast } from '../../core/api/api-error';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -243,8 +244,8 @@ export class SearchAnythingComponent implements OnInit {
     }
     try {
       this.interestSrv.peopleInterest.set(await this.interestSrv.getPeopleInterest());
-    } catch {
-      void this.gs.showToast('SOMETHING_WENT_WRONG');
+    } catch (e) {
+      void this.gs.showToast(failureToast(e));
     }
     await this.router.navigate(['filter'], {
       skipLocationChange: true,
@@ -283,8 +284,8 @@ export class SearchAnythingComponent implements OnInit {
       try {
         searchId = (await this.searchSrv.getSearchId()).search_id || undefined;
       } catch (e) {
-        console.warn('[SearchAnythingComponent] no search id', e);
-        void this.gs.showToast('SOMETHING_WENT_WRONG');
+        console.warn('[SearchAnythingComponent] no search id', describeError(e));
+        void this.gs.showToast(failureToast(e));
         return;
       }
     }

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { TimeoutError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DETAIL_FAILURE_CLOSE_MS, loadDetail } from './detail-load';
 
@@ -39,9 +40,10 @@ describe('loadDetail', () => {
       new HttpErrorResponse({ status: 404, error: { message: 'No such session' } }),
       'No such session',
     ],
-    ['no body', new HttpErrorResponse({ status: 0 }), 'SOMETHING_WENT_WRONG'],
+    ['no answer', new HttpErrorResponse({ status: 0 }), 'CHECK_CONNECTION'],
     ['a blank message', new HttpErrorResponse({ status: 500, error: { message: ' ' } }), 'SOMETHING_WENT_WRONG'],
-    ['a time-out', new Error('Timeout has occurred'), 'SOMETHING_WENT_WRONG'],
+    ['a time-out', new TimeoutError(), 'CHECK_CONNECTION'],
+    ['a reply that could not be read', new SyntaxError('Unexpected token'), 'SOMETHING_WENT_WRONG'],
   ])('a failure with %s toasts and closes after the delay', async (_, error, expected) => {
     await expect(loadDetail(() => Promise.reject(error), hooks())).resolves.toBeNull();
     expect(toast).toHaveBeenCalledWith(expected);

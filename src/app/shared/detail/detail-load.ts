@@ -1,19 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { describeError } from '../../core/api/api-error';
+import { describeError, failureToast } from '../../core/api/api-error';
 import { withoutHoles } from '../records/record-fields';
 
 /** How long a detail whose load failed stays on its placeholder, so the toast is read before it closes. */
 export const DETAIL_FAILURE_CLOSE_MS = 500;
-
-/** The toast of a failed detail load: the server's message when its error body has one. */
-export function detailFailureToast(e: unknown): string {
-  if (e instanceof HttpErrorResponse && e.status >= 400 && e.status < 500) {
-    const body: unknown = e.error;
-    const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
-    if (typeof message === 'string' && message.trim()) return message;
-  }
-  return 'SOMETHING_WENT_WRONG';
-}
 
 export interface DetailLoadHooks {
   toast(key: string): void;
@@ -34,7 +23,7 @@ export async function loadDetail<T extends object>(load: () => Promise<T | null 
     record = await load();
   } catch (e) {
     console.warn(`[${hooks.owner}] detail not loaded`, describeError(e));
-    failed(hooks, detailFailureToast(e));
+    failed(hooks, failureToast(e));
     return null;
   }
   if (!record || typeof record !== 'object') {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { describeError } from '../../core/api/api-error';
+import { describeError, failureToast } from '../../core/api/api-error';
 import { ApiService, ListReply, PageRequest, SortOrder } from '../../core/api/api.service';
 import { FloorplanVendorType } from '../../core/event/event-bundle';
 import { GlobalService } from '../../core/global/global.service';
@@ -100,7 +100,7 @@ export class FloorplanService {
         await this.scripts.loadSingleScript(ExternalScript.Floorplan);
       } catch (e) {
         console.error('Error loading floorplan script', describeError(e));
-        void this.gs.showToast('SOMETHING_WENT_WRONG');
+        void this.gs.showToast(failureToast(e));
         return null;
       }
       const vendor = this.invisualConfig?.isEnabled === true;

@@ -1,3 +1,4 @@
+import { failureToast } from '../../core/api/api-error';
 import { computed, DestroyRef, Directive, effect, inject, Signal, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
@@ -91,7 +92,7 @@ export abstract class ContentListPage<T> implements ListFrameHost {
   broadenSearch(): void {
     this.list.forgetKey();
     this.list.list.set([]);
-    const fail = (e: unknown) => void this.gs.showToast(e instanceof Error ? e.message : 'SOMETHING_WENT_WRONG');
+    const fail = (e: unknown) => void this.gs.showToast(failureToast(e));
     try {
       this.searchSrv.handleRedirectAfterBroadenSearch(this.searchId() ?? '', this.searchString()).catch(fail);
     } catch (e) {

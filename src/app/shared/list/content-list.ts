@@ -2,7 +2,7 @@ import { computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, from, map, of, Subject, switchMap } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { describeError, failureToast, statusOf } from '../../core/api/api-error';
+import { describeError, failureToast, isUnreachable } from '../../core/api/api-error';
 import type { ListReply, PageRequest } from '../../core/api/api.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ListLoadGuard } from '../../core/list/list-load-guard';
@@ -302,7 +302,7 @@ export class ContentList<T> {
       this.topPicks.update((picks) => picks ?? []);
       return;
     }
-    const unreachable = this.networkSrv.networkStatusSubject.value !== 'normal' || statusOf(error) === 0;
+    const unreachable = this.networkSrv.networkStatusSubject.value !== 'normal' || isUnreachable(error);
     if (unreachable) {
       let copy: T[] | null = null;
       try {

@@ -18,7 +18,7 @@ import {
 } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
-import { statusOf } from '../../core/api/api-error';
+import { failureToast, isUnreachable } from '../../core/api/api-error';
 import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
@@ -335,8 +335,9 @@ export class PeopleCtaComponent {
     if (!cID && result.peopleId !== undefined) {
       try {
         cID = this.peopleSrv.extractCIDUrl((await this.peopleSrv.getPeopleDetail(result.peopleId)).chatroom_link);
-      } catch {
-        cID = null;
+      } catch (e) {
+        void this.gs.showToast(failureToast(e));
+        return;
       }
     }
     if (!cID) {
@@ -395,7 +396,7 @@ export class PeopleCtaComponent {
       this.peopleSrv.touch();
       void this.gs.showToast(operation ? 'ARCHIVE_SUCCESS' : 'UNARCHIVE_SUCCESS');
     } catch (e) {
-      if (this.networkSrv.networkStatus() !== 'normal' || statusOf(e) === 0) {
+      if (this.networkSrv.networkStatus() !== 'normal' || isUnreachable(e)) {
         void this.gs.showToast('CHECK_CONNECTION');
       }
     }

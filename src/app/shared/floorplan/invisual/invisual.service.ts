@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { PermissionState } from '@capacitor/core';
 import { Subscription, takeUntil, timer } from 'rxjs';
-import { describeError } from '../../../core/api/api-error';
+import { describeError, failureToast } from '../../../core/api/api-error';
 import { BookmarkService, BookmarkType } from '../../../core/bookmark/bookmark.service';
 import type { InAppBrowserWindow } from '../../../core/browser/in-app-browser-plugin';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
@@ -25,7 +25,6 @@ import {
 /** The vendor page gets the bookmarks this long after it opened (or finished a load). */
 export const INVISUAL_SYNC_DELAY_MS = 2000;
 const LOCATION_DENIED = 'Please grant location permission for an enhanced experience.';
-const BOOKMARK_FAILED = 'SOMETHING_WENT_WRONG';
 
 /** A vendor map view: the modal holding its frame, or the in-app browser. */
 export type InvisualView = HTMLIonModalElement | InAppBrowserWindow;
@@ -74,7 +73,7 @@ export class InvisualService {
       return await this.invisualDomainConstruct(url);
     } catch (e) {
       this.gs.log('Error opening Invisual:', describeError(e), 'error');
-      void this.gs.showToast('SOMETHING_WENT_WRONG');
+      void this.gs.showToast(failureToast(e));
       return undefined;
     }
   }
@@ -207,7 +206,7 @@ export class InvisualService {
       );
     } catch (e) {
       console.warn('[InvisualService] vendor bookmark not saved', describeError(e));
-      void this.gs.showToast(BOOKMARK_FAILED);
+      void this.gs.showToast(failureToast(e));
     }
   }
 
