@@ -28,7 +28,7 @@ import { UserService } from './user/user.service';
 import { SPLASH_MODAL_CLASS, VersionService } from './version/version.service';
 import { ExternalScriptService } from './widgets/external-script.service';
 import { ExternalScript } from './widgets/external-script';
-import { lazyOverlay, OVERLAY_CONTROLLERS, prefetchOverlaysWhenIdle } from './overlay/lazy-overlay';
+import { OVERLAY_CONTROLLERS, prefetchOverlaysWhenIdle } from './overlay/lazy-overlay';
 
 /** The root's claim on the hardware back button; pages and modals claim above it. */
 export const ROOT_BACK_BUTTON_PRIORITY = 101;
@@ -61,7 +61,6 @@ export function backButtonAction(openModals: number, url: string): BackButtonAct
 export class AppComponent {
   private readonly overlays = inject(OVERLAY_CONTROLLERS);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly modalCtrl = lazyOverlay('modal');
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly native = inject(NATIVE_PLUGINS);
@@ -154,8 +153,11 @@ export class AppComponent {
     try {
       // Android only: its code stays out of the first download.
       const { SplashComponent } = await import('./splash/splash.component');
-      const modal = await (await this.modalCtrl()).create({ component: SplashComponent, cssClass: SPLASH_MODAL_CLASS });
-      await modal.present();
+      // Untracked: the back button leaves the splash alone.
+      const modal = await this.modalSrv.open(
+        { component: SplashComponent, cssClass: SPLASH_MODAL_CLASS },
+        { track: 'none' },
+      );
       this.versionSrv.splashModal = modal;
     } catch (e) {
       console.error('[AppComponent] showPrimitiveSplash failed', e);

@@ -14,7 +14,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, filter, Subscription, take } from 'rxjs';
 import { MAP_LAYER_LOADER } from '../../app/core/widgets/map-layer';
 import { FloorplanLibraryService } from '../api/floorplan-library.service';
@@ -119,7 +118,6 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
   readonly helpscoutSrv = inject(HelpBeaconService);
   private readonly errorHandler = inject(FloorplanErrorHandler);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly loadMapLayer = inject(MAP_LAYER_LOADER) as () => Promise<MapLayerModule | undefined>;
 
   readonly primaryColor = input<string | null>(null);
@@ -718,15 +716,15 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
         marker_id: direction.marker_id ?? null,
         marker_list: this.routingMarkers(),
       };
-      const modal = await this.modalCtrl.create({
-        component: DirectionSearchModalComponent,
-        componentProps: { data, eventId: this.eventId, floorplan_venue_id: this.floorplanVenueId },
-        mode: 'md',
-        cssClass: 'rounded-modal',
-      });
-      await modal.present();
-      this.modalSrv.dismissAllModal();
-      this.modalSrv.insertModalList(modal);
+      await this.modalSrv.open(
+        {
+          component: DirectionSearchModalComponent,
+          componentProps: { data, eventId: this.eventId, floorplan_venue_id: this.floorplanVenueId },
+          mode: 'md',
+          cssClass: 'rounded-modal',
+        },
+        { track: 'replace' },
+      );
     } catch (e) {
       this.report(e);
     }

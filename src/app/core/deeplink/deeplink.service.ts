@@ -18,6 +18,7 @@ import {
   deeplinkModules,
   PendingDeepLink,
 } from './deeplink';
+import { ModalService } from '../modal/modal.service';
 import { lazyOverlay } from '../overlay/lazy-overlay';
 
 /**
@@ -86,6 +87,7 @@ export class DeeplinkService {
   private readonly cacheSrv = inject(CacheService);
   private readonly eventSrv = inject(EventService);
   private readonly contentModalSrv = inject(ContentModalService);
+  private readonly modalSrv = inject(ModalService);
   private readonly gs = inject(GlobalService);
 
   /** In memory only: a link is lost when the app is closed. */
@@ -213,20 +215,21 @@ export class DeeplinkService {
     const data = this.pendingDeepLink?.data;
     let modal: HTMLIonModalElement;
     try {
-      modal = await (
-        await this.modalCtrl()
-      ).create({
-        component: await loadLoginModal(),
-        componentProps: {
-          skipLogin: true,
-          credential: data?.credential ?? '',
-          newAuthError: data?.newAuthError || null,
-        },
-        mode: 'md',
-      });
+      const component = await loadLoginModal();
       const top = await (await this.modalCtrl()).getTop();
-      if (top && top !== modal) top.dismiss().catch(() => undefined);
-      await modal.present();
+      top?.dismiss().catch(() => undefined);
+      modal = await this.modalSrv.open(
+        {
+          component,
+          componentProps: {
+            skipLogin: true,
+            credential: data?.credential ?? '',
+            newAuthError: data?.newAuthError || null,
+          },
+          mode: 'md',
+        },
+        { track: 'stack' },
+      );
     } catch (e) {
       console.error('[DeeplinkService] Login modal not shown', e);
       return;

@@ -263,18 +263,19 @@ export class BusinessMatchingComponent implements OnDestroy {
   }
 
   async openProceedModal(action: BusinessMatchingAction): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: BusinessMatchingComponent,
-      componentProps: {
-        peopleId: this.peopleId(),
-        action,
-        viewMode: 'MODAL',
-        isMeetFromChat: this.isMeetFromChat(),
+    await this.modalSrv.open(
+      {
+        component: BusinessMatchingComponent,
+        componentProps: {
+          peopleId: this.peopleId(),
+          action,
+          viewMode: 'MODAL',
+          isMeetFromChat: this.isMeetFromChat(),
+        },
+        cssClass: BUSINESS_MATCHING_MODAL_CLASS,
       },
-      cssClass: BUSINESS_MATCHING_MODAL_CLASS,
-    });
-    this.modalSrv.insertModalList(modal);
-    await modal.present();
+      { track: 'stack' },
+    );
   }
 
   async handleActionEvent(detail: BusinessMatchingListenerDetail): Promise<void> {

@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injectable, DOCUMENT } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { EventService } from '../../core/event/event.service';
-import { lazyOverlay } from '../../core/overlay/lazy-overlay';
+import { ModalService } from '../../core/modal/modal.service';
 import {
   BarcodeEvent,
   CAMERA_VIEW,
@@ -35,7 +35,7 @@ function preloadScanningScreens(): Promise<unknown> {
  */
 @Injectable({ providedIn: 'root' })
 export class CameraViewService {
-  private readonly modalCtrl = lazyOverlay('modal');
+  private readonly modalSrv = inject(ModalService);
   private readonly camera = inject(CAMERA_VIEW);
   private readonly document = inject(DOCUMENT);
   private readonly eventSrv = inject(EventService);
@@ -85,15 +85,11 @@ export class CameraViewService {
     }
     const { ScannerComponent } = await import('./scanner.component');
     void preloadScanningScreens().catch(() => undefined);
-    const modal = await (
-      await this.modalCtrl()
-    ).create({
-      component: ScannerComponent,
-      cssClass: SCAN_MODAL_CLASS,
-      showBackdrop: false,
-    });
-    this.modal = modal;
-    await modal.present();
+    // Untracked: the scanner claims the back button itself, and a detail it opens must not close it.
+    await this.modalSrv.open(
+      { component: ScannerComponent, cssClass: SCAN_MODAL_CLASS, showBackdrop: false },
+      { track: 'none', made: (modal) => (this.modal = modal) },
+    );
   }
 
   async closeCameraModal(): Promise<void> {

@@ -51,6 +51,7 @@ import {
 import { describeError, failureToast } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { BACK_BUTTON_PRIORITY_PAGE, GlobalService } from '../../core/global/global.service';
+import { ModalService } from '../../core/modal/modal.service';
 import { NetworkService } from '../../core/network/network.service';
 import { UserService } from '../../core/user/user.service';
 import { ScannedCardComponent } from '../scanned-card/scanned-card.component';
@@ -117,6 +118,7 @@ export class ScanListPage implements OnInit, OnDestroy {
   private readonly translateSrv = inject(TranslationService);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly modalSrv = inject(ModalService);
   private readonly router = inject(Router);
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly cameraViewService = inject(CameraViewService);
@@ -303,16 +305,19 @@ export class ScanListPage implements OnInit, OnDestroy {
   }
 
   async openSortFilter(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: SortComponent,
-      componentProps: { param: { sort_by: this.param.sort_by, sort_type: this.param.sort_type } },
-      cssClass: 'sort-modal rounded-modal fit-content',
-      backdropDismiss: true,
-      handle: true,
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-    });
-    await modal.present();
+    // Untracked: this page's back button closes the top modal itself.
+    const modal = await this.modalSrv.open(
+      {
+        component: SortComponent,
+        componentProps: { param: { sort_by: this.param.sort_by, sort_type: this.param.sort_type } },
+        cssClass: 'sort-modal rounded-modal fit-content',
+        backdropDismiss: true,
+        handle: true,
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+      },
+      { track: 'none' },
+    );
     const { data } = await modal.onWillDismiss<SortResult>();
     if (!data) return;
     this.param.sort_by = data.sort_by;

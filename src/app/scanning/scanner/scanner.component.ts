@@ -13,7 +13,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ActionSheetButton } from '@ionic/core';
 import { arrowBack, listOutline, settingsOutline } from 'ionicons/icons';
 import { filter, map, Subscription } from 'rxjs';
@@ -80,7 +79,6 @@ export class ScannerComponent implements OnInit, OnDestroy {
   private readonly networkSrv = inject(NetworkService);
   private readonly eventSrv = inject(EventService);
   private readonly cacheSrv = inject(CacheService);
-  private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly translateSrv = inject(TranslationService);
@@ -318,10 +316,13 @@ export class ScannerComponent implements OnInit, OnDestroy {
 
   async openLoadingModal(): Promise<LoadingHandle> {
     const { ScanLoadingComponent } = await import('./scan-loading.component');
-    const modal = await this.modalCtrl.create({ component: ScanLoadingComponent, cssClass: LOADING_MODAL_CLASS });
-    this.modalSrv.dismissAndInsertModal(modal);
+    let dismissed!: Promise<{ data?: unknown }>;
+    const modal = await this.modalSrv.open(
+      { component: ScanLoadingComponent, cssClass: LOADING_MODAL_CLASS },
+      { track: 'replace', made: (m) => (dismissed = m.onDidDismiss()) },
+    );
     let closed = false;
-    const outcome = modal.onDidDismiss().then(async ({ data }) => {
+    const outcome = dismissed.then(async ({ data }) => {
       closed = true;
       const forceLocal = this.forceLocalForDismiss;
       this.forceLocalForDismiss = false;
@@ -332,7 +333,6 @@ export class ScannerComponent implements OnInit, OnDestroy {
         await this.cameraStart();
       }
     });
-    await modal.present();
     return {
       close: async (answered) => {
         if (!closed) await modal.dismiss(answered).catch(() => undefined);
@@ -345,12 +345,10 @@ export class ScannerComponent implements OnInit, OnDestroy {
   /** Opens the scoring modal; settles once it has closed (and its follow-up has started). */
   async openScoringModal(forceLocal = false): Promise<void> {
     const { ScoringComponent } = await import('../scoring/scoring.component');
-    const modal = await this.modalCtrl.create({
-      component: ScoringComponent,
-      componentProps: { canExport: this.canExport, forceLocal },
-    });
-    this.modalSrv.dismissAndInsertModal(modal);
-    await modal.present();
+    const modal = await this.modalSrv.open(
+      { component: ScoringComponent, componentProps: { canExport: this.canExport, forceLocal } },
+      { track: 'replace' },
+    );
     const { data } = await modal.onDidDismiss();
     if (data === true) await this.toScanList();
   }
@@ -367,12 +365,10 @@ export class ScannerComponent implements OnInit, OnDestroy {
 
   async openDetail(id: number | string | null): Promise<void> {
     const { ScanDetailComponent } = await import('../scan/scan-detail.component');
-    const modal = await this.modalCtrl.create({
-      component: ScanDetailComponent,
-      componentProps: { id, localdata: null, editable: true },
-    });
-    this.modalSrv.dismissAndInsertModal(modal);
-    await modal.present();
+    await this.modalSrv.open(
+      { component: ScanDetailComponent, componentProps: { id, localdata: null, editable: true } },
+      { track: 'replace' },
+    );
   }
 
   async toScanList(): Promise<void> {

@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
+import { ModalService } from '../../core/modal/modal.service';
 import { informationCircleOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
@@ -50,6 +51,7 @@ export class ScoringComponent implements OnInit, OnDestroy {
   private readonly scanSrv = inject(ScanService);
   private readonly cameraViewSrv = inject(CameraViewService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly modalSrv = inject(ModalService);
   private readonly alertCtrl = inject(AlertController);
   private readonly translateSrv = inject(TranslationService);
   private readonly gs = inject(GlobalService);
@@ -142,7 +144,7 @@ export class ScoringComponent implements OnInit, OnDestroy {
   }
 
   async editInterest(): Promise<void> {
-    const change = await pickInterests(this.modalCtrl, this.products(), this.selectedProducts());
+    const change = await pickInterests(this.modalSrv, this.products(), this.selectedProducts());
     if (!change) return;
     if (change.selected) this.selectedProducts.set(change.selected);
     const person = this.scannedTempData().properties?.data;

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, WritableSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, qrCode } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
@@ -46,7 +45,6 @@ export function profileCardView(bundle: EventBundle | null | undefined) {
 })
 export class ProfileCardComponent {
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
   private readonly imageViewSrv = inject(ImageViewService);
   private readonly eventSrv = inject(EventService);
@@ -110,10 +108,7 @@ export class ProfileCardComponent {
   private async openLogin(): Promise<void> {
     try {
       const { LoginModalComponent } = await import('../../core/login/login-modal.component');
-      const modal = await this.modalCtrl.create({ component: LoginModalComponent, mode: 'md' });
-      if (this.modalSrv.getModalListLength()) this.modalSrv.dismissAllModal();
-      this.modalSrv.insertModalList(modal);
-      await modal.present();
+      await this.modalSrv.open({ component: LoginModalComponent, mode: 'md' }, { track: 'replace' });
     } catch (e) {
       console.error('[ProfileCardComponent] login modal not shown:', e);
     }
