@@ -39,6 +39,7 @@ import {
   suggestionQuery,
   suggestionRow,
 } from './direction-search';
+import { describeError } from '../../app/core/api/api-error';
 
 export const FOCUS_DELAY_MS = 250;
 export const FIELD_DEBOUNCE_MS = 500;
@@ -157,7 +158,7 @@ export class DirectionSearchModalComponent implements OnInit {
       this.searchResult.set(reply && typeof reply === 'object' ? reply : {});
       this.isEmpty.set(groups.every((g) => g.items.length === 0));
     } catch (e) {
-      console.warn('[DirectionSearchModal] suggestions not loaded', e);
+      console.warn('[DirectionSearchModal] suggestions not loaded', describeError(e));
       this.searchResult.set({});
       this.isEmpty.set(true);
       this.isSearchMode.set(false);

@@ -47,6 +47,7 @@ import {
   MarkerTapEvent,
 } from './floorplan-detail.types';
 import { middleZoom, ZOOM_OFFSET, zoomRange } from './tile-math';
+import { describeError } from '../../app/core/api/api-error';
 
 /** The base layer follows the map options after this pause, so the map has its size first. */
 export const TILE_SETUP_DELAY_MS = 500;
@@ -316,7 +317,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
     try {
       ids = await this.floorplanSrv.getBookmarkedCompany(this.floorplanId, this.passcode, this.eventId);
     } catch (e) {
-      console.warn('[FloorplanDetail] bookmarks not loaded', e);
+      console.warn('[FloorplanDetail] bookmarks not loaded', describeError(e));
       return;
     }
     const map = this.map;
@@ -482,7 +483,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       const detail = await this.floorplanSrv.getMarkerDetail(markerId, this.passcode, this.eventId, this.sourceAccess);
       return detail && typeof detail === 'object' && Object.keys(detail).length ? detail : null;
     } catch (e) {
-      console.warn('[FloorplanDetail] marker detail not loaded', e);
+      console.warn('[FloorplanDetail] marker detail not loaded', describeError(e));
       return null;
     }
   }
@@ -524,7 +525,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
         markerLinkRes,
       });
     } catch (e) {
-      console.error('[FloorplanDetail] booth tap failed', e);
+      console.error('[FloorplanDetail] booth tap failed', describeError(e));
       this.report(e);
     }
   }

@@ -570,7 +570,7 @@ describe('DeeplinkService sign-in for a link', () => {
     modalCtrl.create.mockRejectedValueOnce(new Error('no overlay'));
     await srv.directLogin();
     expect(calls).toEqual([]);
-    expect(error).toHaveBeenCalledWith('[DeeplinkService] Login modal not shown', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('[DeeplinkService] Login modal not shown', 'Error: no overlay');
     error.mockRestore();
   });
 });

@@ -20,6 +20,7 @@ import {
 } from './deeplink';
 import { ModalService } from '../modal/modal.service';
 import { lazyOverlay } from '../overlay/lazy-overlay';
+import { describeError } from '../api/api-error';
 
 /**
  * Delay of the people-list and planner navigations, so that after a sign-in
@@ -133,7 +134,7 @@ export class DeeplinkService {
     try {
       selected = await this.cacheSrv.getItemUniversal<string>(StoreName.EventData, StorageKey.SelectedEventID);
     } catch (e) {
-      console.error('[DeeplinkService] Reading the chosen event failed', e);
+      console.error('[DeeplinkService] Reading the chosen event failed', describeError(e));
     }
     if (selected && this.isSameEvent(this.eventSrv.currentEventBundle?.eventConfig)) {
       this.openPendingDeeplink();
@@ -231,7 +232,7 @@ export class DeeplinkService {
         { track: 'stack' },
       );
     } catch (e) {
-      console.error('[DeeplinkService] Login modal not shown', e);
+      console.error('[DeeplinkService] Login modal not shown', describeError(e));
       return;
     }
 
@@ -244,7 +245,7 @@ export class DeeplinkService {
     try {
       await this.cacheSrv.setItemUniversal(StoreName.EventData, StorageKey.SelectedEventID, null);
     } catch (e) {
-      console.error('[DeeplinkService] Clearing the chosen event failed', e);
+      console.error('[DeeplinkService] Clearing the chosen event failed', describeError(e));
     }
     this.navigate(['/container'], { replaceUrl: true });
   }
@@ -293,13 +294,13 @@ export class DeeplinkService {
   }
 
   private open(opening: Promise<void>): void {
-    opening.catch((e: unknown) => console.error('[DeeplinkService] Detail not opened', e));
+    opening.catch((e: unknown) => console.error('[DeeplinkService] Detail not opened', describeError(e)));
   }
 
   private navigate(commands: unknown[], extras: Parameters<Router['navigate']>[1]): void {
     this.router
       .navigate(commands, extras)
-      .catch((e: unknown) => console.error('[DeeplinkService] Navigation failed', commands, e));
+      .catch((e: unknown) => console.error('[DeeplinkService] Navigation failed', commands, describeError(e)));
   }
 
   /** A later link does not cancel an earlier link's timer. */

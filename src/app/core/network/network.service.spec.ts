@@ -62,7 +62,7 @@ describe('NetworkService', () => {
 
     change(false);
     expect(seen).toEqual(['normal', 'offline']);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[NetworkService]'), expect.any(Error));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[NetworkService]'), 'Error: plugin not ready');
     warn.mockRestore();
   });
 });

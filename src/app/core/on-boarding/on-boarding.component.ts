@@ -35,6 +35,7 @@ import { CacheService } from '../storage/cache.service';
 import { StorageKey, StoreName } from '../storage/store-names';
 import { SlideCarousel } from './slide-carousel';
 import { PicturePipe } from '../picture/picture-src';
+import { describeError } from '../api/api-error';
 
 export const WELCOME_PLACEHOLDER = 'assets/image/placeholder-image-gray.svg';
 export const READY_IMAGE = 'assets/image/lesgo.png';
@@ -181,7 +182,7 @@ export class OnBoardingComponent implements OnInit, AfterViewInit, OnDestroy {
       await this.cacheSrv.setItemUniversal(StoreName.EventData, StorageKey.SelectedEventID, null);
       await this.router.navigateByUrl('/container', { replaceUrl: true });
     } catch (e) {
-      console.warn('[OnBoardingComponent] could not lead on', e);
+      console.warn('[OnBoardingComponent] could not lead on', describeError(e));
     } finally {
       this.starting = false;
     }

@@ -142,7 +142,7 @@ export class ChatPage implements OnDestroy {
       void this.onesignalSrv.requestForPermission(true);
       await this.cacheSrv.setItem(StoreName.ContainerData, StorageKey.HasRequestedPermission, true);
     } catch (e) {
-      console.warn('[ChatPage] push permission not asked:', e);
+      console.warn('[ChatPage] push permission not asked:', describeError(e));
     }
   }
 
@@ -185,7 +185,7 @@ export class ChatPage implements OnDestroy {
       const info = await this.native.App.getInfo();
       if (info?.version) this.chat?.element.setAttribute('app-version', info.version);
     } catch (e) {
-      console.warn('[ChatPage] app version not read:', e);
+      console.warn('[ChatPage] app version not read:', describeError(e));
     }
   }
 
@@ -229,7 +229,9 @@ export class ChatPage implements OnDestroy {
         return this.confirmDelete('REMOVE_EXISTING_CALL', callback);
       case 'JOIN_VIDEO_CALL':
         if (id)
-          void this.iabSrv.openNativeBrowser(id).catch((e: unknown) => console.warn('[ChatPage] call not opened', e));
+          void this.iabSrv
+            .openNativeBrowser(id)
+            .catch((e: unknown) => console.warn('[ChatPage] call not opened', describeError(e)));
         return;
       case 'KOVIRA_AI_CTA': {
         const record = { search_id: value.search_id, target: value.result?.target };
@@ -315,7 +317,7 @@ export class ChatPage implements OnDestroy {
     try {
       detail = await this.exhibitorSrv.getExhibitorDetail(id, null);
     } catch (e) {
-      console.warn('[ChatPage] company not loaded:', e);
+      console.warn('[ChatPage] company not loaded:', describeError(e));
       return;
     }
     this.modalSrv.dismissAllModal();
@@ -337,7 +339,7 @@ export class ChatPage implements OnDestroy {
     try {
       person = await this.peopleSrv.getPeopleDetail(id);
     } catch (e) {
-      console.warn('[ChatPage] person not loaded:', e);
+      console.warn('[ChatPage] person not loaded:', describeError(e));
       return;
     }
     this.peopleDetailData = person;

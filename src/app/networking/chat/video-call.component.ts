@@ -6,6 +6,7 @@ import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { ChatModalFrameComponent } from './chat-modal-frame.component';
 import { TranslationService } from '../../../i18n/translation.service';
 import { ChatCallStatus, ChatService, VideoMeetingRequest } from '../../shared/chat/chat.service';
+import { describeError } from '../../core/api/api-error';
 
 export enum VideoCallStep {
   NOW = 'now',
@@ -83,7 +84,7 @@ export class VideoCallComponent implements OnInit {
     try {
       this.responseChatStatus.set(await this.chatSrv.fetchChatCallStatus(this.conversationId()));
     } catch (e) {
-      console.error('Failed to load chat status:', e);
+      console.error('Failed to load chat status:', describeError(e));
     }
   }
 
@@ -118,7 +119,7 @@ export class VideoCallComponent implements OnInit {
         this.setErrorMessage(reply?.status);
       }
     } catch (e) {
-      console.error('Error creating video call:', e);
+      console.error('Error creating video call:', describeError(e));
       this.setErrorMessage('FAILED');
     } finally {
       this.isLoading.set(false);

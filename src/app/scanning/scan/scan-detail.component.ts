@@ -18,7 +18,6 @@ import { shownScanView } from '../lead/shown-scan-view';
 import { LeadInterestsComponent } from '../lead/lead-interests.component';
 import { LeadNoteComponent } from '../lead/lead-note.component';
 import { LeadScoreButtonsComponent } from '../lead/lead-score-buttons.component';
-import { refusalMessage } from './scan-failure';
 import { isQueuedScan, LeadScore, LocalScanRecord, ScanDetail, ShownScan, shownScanTime } from './scan-records';
 import { OfflineEditError, ScanService } from './scan.service';
 
@@ -182,7 +181,7 @@ export class ScanDetailComponent implements OnInit {
       if (e instanceof OfflineEditError) void this.gs.showToast('CHECK_CONNECTION');
       else {
         console.warn('[ScanDetailComponent] Scan not updated', describeError(e));
-        void this.gs.showToast(refusalMessage(e) ?? failureToast(e));
+        void this.gs.showToast(failureToast(e));
       }
       return;
     }

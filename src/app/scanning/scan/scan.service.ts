@@ -203,7 +203,7 @@ export class ScanService {
         await this.writeCaught([...(await this.readCaught()), caught]);
       } catch (e) {
         // The scan is still handled; only its safety net is missing.
-        console.error('[ScanService] Caught code not written', e);
+        console.error('[ScanService] Caught code not written', describeError(e));
       }
       return caught.local_id;
     });
@@ -215,7 +215,7 @@ export class ScanService {
       try {
         await this.writeCaught((await this.readCaught()).filter((c) => c.local_id !== localId));
       } catch (e) {
-        console.error('[ScanService] Caught code not released', e);
+        console.error('[ScanService] Caught code not released', describeError(e));
       }
       // Only now: until its copy is gone, the code must not read as one left by an earlier run.
       this.handling.delete(localId);
@@ -432,7 +432,7 @@ export class ScanService {
     try {
       outcome = await this.handOver(attendeeId);
     } catch (e) {
-      console.error('[ScanService] Scans not handed over at sign-out; they stay queued', e);
+      console.error('[ScanService] Scans not handed over at sign-out; they stay queued', describeError(e));
     }
     // The one message of this service: sign-out has no screen of its own to say it.
     if (outcome === 'synced') void this.gs.showToast('SYNC_COMPLETED');
@@ -450,7 +450,7 @@ export class ScanService {
         if (!outcome.kept) return 'synced';
         console.warn(
           '[ScanService] Sync before sign-out failed; keeping the scans for the next sign-in',
-          outcome.error,
+          describeError(outcome.error),
         );
         // As the sync left them: a batch that got no answer is now marked unconfirmed.
         queue = outcome.left;

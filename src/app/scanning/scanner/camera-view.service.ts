@@ -11,6 +11,7 @@ import {
   ListenerHandle,
 } from './camera-view-plugin';
 import { CodeQueue } from './scan-flow';
+import { describeError } from '../../core/api/api-error';
 
 export const SCAN_MODAL_CLASS = 'scan-modal';
 export const CAMERA_RUNNING_CLASS = 'camera-running';
@@ -44,16 +45,16 @@ export class CameraViewService {
   readonly barcodeData = new Subject<BarcodeEvent>();
   modal: HTMLIonModalElement | null = null;
   /** Detected codes, handled one after another by whichever scanner saw them. */
-  readonly codes = new CodeQueue((e) => console.error('[CameraViewService] Handling a code failed', e));
+  readonly codes = new CodeQueue((e) => console.error('[CameraViewService] Handling a code failed', describeError(e)));
   private listener?: Promise<ListenerHandle | undefined>;
 
   constructor() {
     this.listener = this.camera
       .removeAllListeners()
-      .catch((e: unknown) => console.warn('[CameraViewService] Removing listeners failed', e))
+      .catch((e: unknown) => console.warn('[CameraViewService] Removing listeners failed', describeError(e)))
       .then(() => this.camera.addListener('barcodeDetected', (event) => this.barcodeData.next(event)))
       .catch((e: unknown) => {
-        console.warn('[CameraViewService] Barcode listener not registered', e);
+        console.warn('[CameraViewService] Barcode listener not registered', describeError(e));
         return undefined;
       });
     const mirror = this.cameraStarted.subscribe((running) =>
@@ -81,7 +82,7 @@ export class CameraViewService {
     if (this.modal) {
       await this.modal
         .dismiss()
-        .catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', e));
+        .catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', describeError(e)));
     }
     const { ScannerComponent } = await import('./scanner.component');
     void preloadScanningScreens().catch(() => undefined);
@@ -95,7 +96,7 @@ export class CameraViewService {
   async closeCameraModal(): Promise<void> {
     await this.modal
       ?.dismiss()
-      .catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', e));
+      .catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', describeError(e)));
   }
 
   /** "granted" or "denied" as they are; a prompt asks the user. Errors give no state. */
@@ -107,7 +108,7 @@ export class CameraViewService {
       }
       return (await this.camera.requestPermissions()).camera as CameraPermissionState;
     } catch (e) {
-      console.error('[CameraViewService] Camera permission unknown', e);
+      console.error('[CameraViewService] Camera permission unknown', describeError(e));
       return undefined;
     }
   }

@@ -288,7 +288,7 @@ export class ScanListPage implements OnInit, OnDestroy {
     try {
       queue = await this.scanSrv.getLocalScannedList();
     } catch (e) {
-      console.error('[ScanListPage] queued scans not readable', e);
+      console.error('[ScanListPage] queued scans not readable', describeError(e));
     }
     this.scannedDataListLocal.set(queue ?? []);
     this.lastSync.set(await this.scanSrv.getLastSync().catch(() => null));

@@ -25,8 +25,8 @@ import { EventService } from '../../core/event/event.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
 import { TelemetryService } from '../../core/telemetry/telemetry.service';
-import { describeError, isUnreachable } from '../../core/api/api-error';
-import { GENERIC_SCAN_ERROR, isRefusal, refusalMessage } from '../scan/scan-failure';
+import { describeError, failureToast, isUnreachable } from '../../core/api/api-error';
+import { isRefusal } from '../scan/scan-failure';
 import { LeadScore } from '../scan/scan-records';
 import { ScanService } from '../scan/scan.service';
 import { CameraPosition } from './camera-view-plugin';
@@ -179,7 +179,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
       setTimeout(() => this.previewVisible.set(true), PREVIEW_REVEAL_DELAY_MS);
     } catch (e) {
       this.log(`[cameraStart] Start error: ${describeError(e)}`, 'error');
-      console.error('[ScannerComponent] Camera start failed', e);
+      console.error('[ScannerComponent] Camera start failed', describeError(e));
     }
   }
 
@@ -190,7 +190,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
       this.log('[stopCamera] Camera destroyed', 'info');
     } catch (e) {
       this.log(`[stopCamera] Failed to stop: ${describeError(e)}`, 'error');
-      console.error('[ScannerComponent] Camera stop failed', e);
+      console.error('[ScannerComponent] Camera stop failed', describeError(e));
     }
   }
 
@@ -209,7 +209,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
             await this.scanSuccessHandler(c);
           } catch (e) {
             this.log(`[barcodeDetection] Barcode parse error: ${describeError(e)}`, 'error');
-            console.error('[ScannerComponent] Handling a code failed', e);
+            console.error('[ScannerComponent] Handling a code failed', describeError(e));
           } finally {
             await this.scanSrv.releaseCode(id);
           }
@@ -258,7 +258,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
         fallback = true;
         this.forceLocalForDismiss = true;
       } else {
-        void this.gs.showToast(refusalMessage(e) ?? GENERIC_SCAN_ERROR);
+        void this.gs.showToast(failureToast(e));
       }
     }
     if (repeat) await wait(QUICK_REPEAT_DELAY_MS);
@@ -271,7 +271,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
     if (fallback && !early) {
       await this.handleOffline(code, true).catch((e: unknown) => {
         this.log(`[handleQuickScanOnline] Offline fallback failed: ${describeError(e)}`, 'error');
-        console.error('[ScannerComponent] Offline fallback failed', e);
+        console.error('[ScannerComponent] Offline fallback failed', describeError(e));
       });
     }
   }
@@ -296,9 +296,8 @@ export class ScannerComponent implements OnInit, OnDestroy {
         fallback = true;
         this.forceLocalForDismiss = true;
       } else {
-        const message = refusalMessage(e);
-        this.log(`[handleNonQuickScanOnline] API error: ${message ?? describeError(e)}`, 'error');
-        void this.gs.showToast(message ?? GENERIC_SCAN_ERROR);
+        this.log(`[handleNonQuickScanOnline] API error: ${describeError(e)}`, 'error');
+        void this.gs.showToast(failureToast(e));
       }
     }
     this.lastScannedValue = code;
@@ -309,7 +308,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
     this.forceLocalForDismiss = false;
     if (fallback && !early) {
       await this.handleOffline(code, true).catch((e: unknown) =>
-        console.error('[ScannerComponent] Offline fallback failed', e),
+        console.error('[ScannerComponent] Offline fallback failed', describeError(e)),
       );
     }
   }
@@ -358,7 +357,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
       const saved = await this.scanSrv.saveBadgeOrQueue('', [], LeadScore.UNSCORED, forceLocal);
       if (saved) void this.gs.showToast('SCAN_CAPTURED');
     } catch (e) {
-      void this.gs.showToast(refusalMessage(e) ?? GENERIC_SCAN_ERROR);
+      void this.gs.showToast(failureToast(e));
     }
     await this.cameraStart();
   }
@@ -432,14 +431,16 @@ export class ScannerComponent implements OnInit, OnDestroy {
     void this.gs.showToast(`${this.t('QUICK_SCAN')} ${this.t(value ? 'ENABLED' : 'DISABLED')}`);
     await this.cacheSrv
       .setItem(StoreName.EventData, StorageKey.QuickScan, value)
-      .catch((e: unknown) => console.error('[ScannerComponent] Quick-scan setting not stored', e));
+      .catch((e: unknown) => console.error('[ScannerComponent] Quick-scan setting not stored', describeError(e)));
   }
 
   async handleCloseActionSheetCameraPosition(value: CameraPosition | 'cancel' | undefined): Promise<void> {
     if ((value !== 'front' && value !== 'back') || value === this.cameraPosition()) return;
     this.cameraPosition.set(value);
     this.mappingCameraActionSheet();
-    await this.cameraViewSrv.flipCamera().catch((e: unknown) => console.error('[ScannerComponent] Flip failed', e));
+    await this.cameraViewSrv
+      .flipCamera()
+      .catch((e: unknown) => console.error('[ScannerComponent] Flip failed', describeError(e)));
   }
 
   mappingQuickScanActionSheet(): void {

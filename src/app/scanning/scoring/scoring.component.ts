@@ -21,7 +21,6 @@ import { LeadInterestsComponent } from '../lead/lead-interests.component';
 import { LeadNoteComponent } from '../lead/lead-note.component';
 import { LeadScoreButtonsComponent } from '../lead/lead-score-buttons.component';
 import { CameraViewService } from '../scanner/camera-view.service';
-import { GENERIC_SCAN_ERROR, refusalMessage } from '../scan/scan-failure';
 import { LeadScore } from '../scan/scan-records';
 import { ScanService } from '../scan/scan.service';
 
@@ -164,7 +163,7 @@ export class ScoringComponent implements OnInit, OnDestroy {
       this.scanSrv.resetTempData();
     } catch (e) {
       // Only an explicit refusal gets here; anything else was queued.
-      void this.gs.showToast(refusalMessage(e) ?? GENERIC_SCAN_ERROR);
+      void this.gs.showToast(failureToast(e));
     } finally {
       this.isLoading.set(false);
     }

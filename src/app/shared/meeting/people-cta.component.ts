@@ -17,7 +17,7 @@ import {
 } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
-import { failureToast, isUnreachable } from '../../core/api/api-error';
+import { describeError, failureToast, isUnreachable } from '../../core/api/api-error';
 import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
@@ -288,7 +288,7 @@ export class PeopleCtaComponent {
         true,
       );
     } catch (e) {
-      console.error('[PeopleCtaComponent] meeting link not opened', e);
+      console.error('[PeopleCtaComponent] meeting link not opened', describeError(e));
     }
   }
 

@@ -12,6 +12,7 @@ import { EventService } from '../../core/event/event.service';
 import { ModalService } from '../../core/modal/modal.service';
 import { HomeFocusTarget } from './home-focus-target';
 import { PicturePipe } from '../../core/picture/picture-src';
+import { describeError } from '../../core/api/api-error';
 
 const PROFILE_CARD: HomeFocusTarget = 'PROFILE_CARD';
 
@@ -110,7 +111,7 @@ export class ProfileCardComponent {
       const { LoginModalComponent } = await import('../../core/login/login-modal.component');
       await this.modalSrv.open({ component: LoginModalComponent, mode: 'md' }, { track: 'replace' });
     } catch (e) {
-      console.error('[ProfileCardComponent] login modal not shown:', e);
+      console.error('[ProfileCardComponent] login modal not shown:', describeError(e));
     }
   }
 }
