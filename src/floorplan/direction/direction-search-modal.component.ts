@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -40,12 +39,13 @@ import {
   suggestionRow,
 } from './direction-search';
 import { describeError } from '../../app/core/api/api-error';
+import { formatPlatformTime } from '../../app/core/time/time-format';
 
 export const FOCUS_DELAY_MS = 250;
 export const FIELD_DEBOUNCE_MS = 500;
 
 function startText(iso: string): string {
-  return formatDate(iso, 'd MMMM, h:mm a', 'en-US', 'UTC');
+  return formatPlatformTime(iso, 'd MMMM, h:mm a');
 }
 
 /** Finds a walking route from a place the user picks to the booth they asked about (or the reverse). */

@@ -7,6 +7,7 @@ import { ChatModalFrameComponent } from './chat-modal-frame.component';
 import { TranslationService } from '../../../i18n/translation.service';
 import { ChatCallStatus, ChatService, VideoMeetingRequest } from '../../shared/chat/chat.service';
 import { describeError } from '../../core/api/api-error';
+import { formatPlatformTime } from '../../core/time/time-format';
 
 export enum VideoCallStep {
   NOW = 'now',
@@ -33,7 +34,7 @@ export function videoCallErrorKey(status: unknown): string {
 
 /** Today's date in UTC as YYYY-MM-DD: the earliest day a call can be scheduled on. */
 export function utcToday(now = new Date()): string {
-  return now.toISOString().slice(0, 10);
+  return formatPlatformTime(now, 'yyyy-MM-dd');
 }
 
 export function buildVideoMeetingRequest(

@@ -7,6 +7,7 @@ import { GlobalService } from '../../core/global/global.service';
 import { NetworkService } from '../../core/network/network.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
+import { platformTimeText } from '../../core/time/time-format';
 import {
   BadgeLookupReply,
   CaughtCode,
@@ -18,7 +19,6 @@ import {
   ScanInProgress,
   ScanListItem,
   ScanListQuery,
-  utcScanTime,
 } from './scan-records';
 import { isRefusal } from './scan-failure';
 
@@ -194,7 +194,7 @@ export class ScanService {
     const caught: CaughtCode = {
       local_id: newLocalId(),
       badge_value: code,
-      scanned_at: utcScanTime(now),
+      scanned_at: platformTimeText(now),
       scanned_at_local: localScanTime(now),
     };
     this.handling.set(caught.local_id, code);
@@ -309,7 +309,7 @@ export class ScanService {
     const queued: LocalScanRecord = {
       ...record,
       localStored: true,
-      scanned_at: utcScanTime(now),
+      scanned_at: platformTimeText(now),
       updated_at: '-',
       scanned_at_local: localScanTime(now),
       local_id: caughtId && this.handling.has(caughtId) ? caughtId : newLocalId(),

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -52,6 +51,7 @@ import { describeError, failureToast } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { BACK_BUTTON_PRIORITY_PAGE, GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/modal/modal.service';
+import { formatDeviceTime } from '../../core/time/time-format';
 import { NetworkService } from '../../core/network/network.service';
 import { UserService } from '../../core/user/user.service';
 import { ScannedCardComponent } from '../scanned-card/scanned-card.component';
@@ -87,7 +87,6 @@ export function queuedScansText(count: number): string {
 @Component({
   selector: 'app-scan-list',
   imports: [
-    DatePipe,
     ListPageFrameComponent,
     ListToolbarTemplate,
     ListHeaderTemplate,
@@ -142,6 +141,10 @@ export class ScanListPage implements OnInit, OnDestroy {
   readonly searchString = signal<string | null>('');
   readonly scannedDataListLocal = signal<LocalScanRecord[] | null>(null);
   readonly lastSync = signal<number | null>(null);
+  readonly lastSyncText = computed(() => {
+    const at = this.lastSync();
+    return at ? formatDeviceTime(at, 'd MMMM HH:mm') : '';
+  });
   readonly isSyncing = signal(false);
   readonly canExport = signal(false);
   readonly isPreviewMode = this.userSrv.isPreviewMode;
