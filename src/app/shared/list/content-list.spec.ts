@@ -1,11 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import type { ListReply, PageRequest } from '../../core/api/api.service';
 import { GlobalService } from '../../core/global/global.service';
-import type { NetworkStatus } from '../../core/network/network.service';
-import { provideFakeNetwork } from '../../../testing/fake-network-service';
+import { FakeNetwork, fakeNetwork, provideFakeNetwork } from '../../../testing/fake-network-service';
 import { ContentList, ContentListSource, EndOfListRule } from './content-list';
 import { SearchService } from '../search/search.service';
 
@@ -36,7 +34,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ContentList', () => {
   const savedEvent = environment.eventId;
-  let network: BehaviorSubject<NetworkStatus>;
+  let network: FakeNetwork;
   let toast: ReturnType<typeof vi.fn>;
   let getSearchId: ReturnType<typeof vi.fn<SearchService['getSearchId']>>;
   let setBroadenStage: ReturnType<typeof vi.fn<SearchService['setBroadenStage']>>;
@@ -64,7 +62,7 @@ describe('ContentList', () => {
 
   beforeEach(() => {
     environment.eventId = 'event-A';
-    network = new BehaviorSubject<NetworkStatus>('normal');
+    network = fakeNetwork();
     toast = vi.fn();
     getSearchId = vi.fn<SearchService['getSearchId']>();
     setBroadenStage = vi.fn<SearchService['setBroadenStage']>();
@@ -287,7 +285,7 @@ describe('ContentList', () => {
       await done;
       done = list.nextPage();
       // The network goes while the page is asked.
-      network.next(status);
+      network.publish(status);
       requests[1].reply.reject(error);
       await done;
 
@@ -302,7 +300,7 @@ describe('ContentList', () => {
       { name: 'offline from the start, without a request', status: 'offline' as const, error: null },
       { name: 'a status 0 while the network says normal', status: 'normal' as const, error: httpError(0) },
     ])('without a copy, shows the failure with a retry on $name, never an empty list', async ({ status, error }) => {
-      network.next(status);
+      network.publish(status);
       const list = make();
       let done = list.loadPage();
       if (error) requests[0].reply.reject(error);
@@ -312,7 +310,7 @@ describe('ContentList', () => {
       expect(toast).not.toHaveBeenCalled();
 
       // Retry once online.
-      network.next('normal');
+      network.publish('normal');
       list.reset();
       done = list.loadPage();
       requests.at(-1)!.reply.resolve({ data: rows(1, 3), total: 3 });
@@ -321,7 +319,7 @@ describe('ContentList', () => {
     });
 
     it('offline, reads a copy at once without a request, and keeps an empty copy as an empty list', async () => {
-      network.next('offline');
+      network.publish('offline');
       copy = [];
       const list = make();
       await list.loadPage();

@@ -302,7 +302,7 @@ export class ContentList<T> {
       this.topPicks.update((picks) => picks ?? []);
       return;
     }
-    const unreachable = this.networkSrv.networkStatusSubject.value !== 'normal' || isUnreachable(error);
+    const unreachable = this.isOffline() || isUnreachable(error);
     if (unreachable) {
       let copy: T[] | null = null;
       try {
