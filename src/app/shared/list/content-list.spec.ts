@@ -182,6 +182,16 @@ describe('ContentList', () => {
       { rule: 'emptyPage', pages: [rows(1, 3), rows(4, 3), []], ends: [false, false, true] },
       { rule: 'emptyPage', pages: [[]], ends: [false] },
       { rule: 'emptyPage', pages: [{ data: rows(1, 3), total: 3 }], ends: [false] },
+      {
+        rule: 'totalOrEmptyPage',
+        pages: [
+          { data: rows(1, 3), total: 9 },
+          { data: [], total: 9 },
+        ],
+        ends: [false, true],
+      },
+      { rule: 'totalOrEmptyPage', pages: [{ data: rows(1, 3), total: 3 }], ends: [true] },
+      { rule: 'totalOrEmptyPage', pages: [{ data: [], total: 0 }], ends: [false] },
     ])('$rule after $pages.length page(s) gives $ends', async ({ rule, pages, ends }) => {
       const list = make({ endOfList: rule });
       const seen: boolean[] = [];
@@ -201,6 +211,18 @@ describe('ContentList', () => {
       await done;
       expect(list.isEndOfList()).toBe(true);
       expect(list.canLoadMore()).toBe(false);
+    });
+
+    it('while a next page loads, more pages can follow but the control waits for it', async () => {
+      const list = make();
+      let done = list.loadPage();
+      requests[0].reply.resolve({ data: rows(1, 3), total: 9 });
+      await done;
+      done = list.nextPage();
+      expect([list.hasMore(), list.canLoadMore()]).toEqual([true, false]);
+      requests[1].reply.resolve({ data: rows(4, 3), total: 9 });
+      await done;
+      expect([list.hasMore(), list.canLoadMore()]).toEqual([true, true]);
     });
   });
 
