@@ -1,15 +1,16 @@
-import { computed, Provider } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import type { BehaviorSubject } from 'rxjs';
+import { computed, Provider, signal } from '@angular/core';
 import { NetworkService, NetworkStatus } from '../app/core/network/network.service';
 
-/** A network service that follows the given status, as subject and as signals. */
-export function provideFakeNetwork(status: BehaviorSubject<NetworkStatus>): Provider {
+/** A network service without the plugin: offline from the moment a test publishes so. */
+export function fakeNetwork(status: NetworkStatus = 'normal') {
+  const current = signal(status);
   return {
-    provide: NetworkService,
-    useFactory: () => {
-      const networkStatus = toSignal(status, { requireSync: true });
-      return { networkStatusSubject: status, networkStatus, isOffline: computed(() => networkStatus() === 'offline') };
-    },
+    isOffline: computed(() => current() === 'offline'),
+    publish: (next: NetworkStatus) => current.set(next),
   };
+}
+export type FakeNetwork = ReturnType<typeof fakeNetwork>;
+
+export function provideFakeNetwork(network: FakeNetwork = fakeNetwork()): Provider {
+  return { provide: NetworkService, useValue: network };
 }

@@ -8,8 +8,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../app/core/auth/auth.service';
 import { GlobalService } from '../app/core/global/global.service';
-import type { NetworkStatus } from '../app/core/network/network.service';
-import { provideFakeNetwork } from './fake-network-service';
+import { fakeLoginState, fakePreviewState } from './fake-app-state';
+import { fakeNetwork, provideFakeNetwork } from './fake-network-service';
 import { UserService } from '../app/core/user/user.service';
 import type { SearchConfig, SearchIdReply } from '../app/shared/search/search-records';
 import { SearchService } from '../app/shared/search/search.service';
@@ -25,7 +25,7 @@ export function setUpListPage<T>(
   opts: { params?: Params; signedIn?: boolean; before?: () => void; render?: boolean } = {},
 ) {
   const params = new BehaviorSubject(convertToParamMap(opts.params ?? {}));
-  const network = new BehaviorSubject<NetworkStatus>('normal');
+  const network = fakeNetwork();
   const search = {
     searchConfig: signal<SearchConfig | null>(null),
     allowBroadSearch: signal(false),
@@ -42,14 +42,8 @@ export function setUpListPage<T>(
         provideFakeNetwork(network),
         { provide: SearchService, useValue: search },
         { provide: GlobalService, useValue: gs },
-        {
-          provide: AuthService,
-          useValue: { isLoggedIn: new BehaviorSubject(!!opts.signedIn), loggedIn: signal(!!opts.signedIn) },
-        },
-        {
-          provide: UserService,
-          useValue: { isPreviewModeSubject: new BehaviorSubject(false), isPreviewMode: signal(false) },
-        },
+        { provide: AuthService, useValue: fakeLoginState(!!opts.signedIn) },
+        { provide: UserService, useValue: fakePreviewState() },
         { provide: NavController, useValue: { navigateBack: vi.fn() } },
         ...(opts.render ? [provideIonicAngular({})] : []),
       ],

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
+import { AuthService } from '../core/auth/auth.service';
 import { setUpListPage, settle } from '../../testing/list-page-testing';
 import { ExhibitorListPage } from './exhibitor/exhibitor-list.page';
 import { ProductListPage } from './product/product-list.page';
@@ -60,6 +61,20 @@ describe.each([
       signedIn: true,
     });
     expect(http.expectOne(list).request.body).toMatchObject({ row: 20, page: 1, person_group_id: '' });
+    expect(http.expectOne(recommendation).request.body).toMatchObject({ row: 10, page: 1 });
+  });
+
+  it('follows a sign-in while it is open: the tabs show and a refresh brings the top picks', async () => {
+    const { page, http } = setUpListPage<ExhibitorListPage | ProductListPage>(type, { params: { wallId: '123' } });
+    http.expectOne(list).flush([]);
+    http.expectNone(recommendation);
+    await settle();
+    expect(page.frameView().tabs).toBeNull();
+
+    TestBed.inject(AuthService).setLoggedIn(true);
+    expect(page.frameView().tabs).not.toBeNull();
+    page.doRefresh();
+    http.expectOne(list);
     expect(http.expectOne(recommendation).request.body).toMatchObject({ row: 10, page: 1 });
   });
 

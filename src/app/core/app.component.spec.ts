@@ -3,14 +3,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { TranslationService } from '../../i18n/translation.service';
 import { PUSH_SETUP } from './push/push-setup';
 import { fakeIonicPlatform, FakeIonicPlatform } from '../../testing/fake-ionic-platform';
 import { fakeNativePlugins } from '../../testing/fake-native-plugins';
-import { provideFakeNetwork } from '../../testing/fake-network-service';
-import { followed } from '../../testing/followed-subject';
+import { FakeNetwork, fakeNetwork, provideFakeNetwork } from '../../testing/fake-network-service';
+import { fakePreviewState, FakePreviewState } from '../../testing/fake-app-state';
 import { AnalyticsService } from './analytics/analytics.service';
 import { AppComponent, backButtonAction, PREVIEW_MODE_COLOR, ROOT_BACK_BUTTON_PRIORITY } from './app.component';
 import { AuthService } from './auth/auth.service';
@@ -22,7 +21,6 @@ import { EventBundle, EventConfig } from './event/event-bundle';
 import { EventService } from './event/event.service';
 import { DEV_MODE } from './global/global.service';
 import { ModalService } from './modal/modal.service';
-import type { NetworkStatus } from './network/network.service';
 import { NATIVE_PLUGINS, NativePlugins } from './platform/native-plugins';
 import { SocialAuthService } from './social-auth/social-auth.service';
 import { SplashComponent } from './splash/splash.component';
@@ -77,8 +75,8 @@ describe('AppComponent', () => {
   let native: NativePlugins;
   let calls: string[];
   let stored: EventBundle | null;
-  let network: BehaviorSubject<NetworkStatus>;
-  let preview: BehaviorSubject<boolean>;
+  let network: FakeNetwork;
+  let preview: FakePreviewState;
   let fakes: {
     container: { isEventSelected: ReturnType<typeof vi.fn> };
     color: { setColor: ReturnType<typeof vi.fn>; initStatusBar: ReturnType<typeof vi.fn> };
@@ -119,8 +117,8 @@ describe('AppComponent', () => {
       SplashScreen: { hide: log('hideSplash', Promise.resolve()) },
       ScreenOrientation: { lock: vi.fn(async (o: { orientation: string }) => calls.push(`lock:${o.orientation}`)) },
     });
-    network = new BehaviorSubject<NetworkStatus>('normal');
-    preview = new BehaviorSubject(false);
+    network = fakeNetwork();
+    preview = fakePreviewState();
     fakes = {
       container: { isEventSelected: vi.fn(() => (calls.push('eventCheck'), Promise.resolve(stored))) },
       color: fakeColorService({ setColor: log('setColor'), initStatusBar: log('statusBar', Promise.resolve()) }),
@@ -154,7 +152,7 @@ describe('AppComponent', () => {
         { provide: PUSH_SETUP, useValue: fakes.push },
         { provide: DeeplinkService, useValue: fakes.deeplink },
         provideFakeNetwork(network),
-        { provide: UserService, useValue: { isPreviewModeSubject: preview, isPreviewMode: followed(preview) } },
+        { provide: UserService, useValue: preview },
         {
           provide: EventService,
           useValue: {
@@ -333,10 +331,10 @@ describe('AppComponent', () => {
       setUp('web');
       stored = bundleOf({ color: '#00796b', matchmaking: true });
       const auth = TestBed.inject(AuthService);
-      auth.isLoggedIn.next(true);
+      auth.setLoggedIn(true);
       await start();
       expect(environment.eventId).toBe(HASH);
-      expect(auth.isLoggedIn.value).toBe(false);
+      expect(auth.loggedIn()).toBe(false);
       expect(fakes.telemetry.setUserContext).toHaveBeenCalledWith({
         userName: '',
         userHash: '',
@@ -353,7 +351,7 @@ describe('AppComponent', () => {
       setUp('web');
       stored = bundleOf({ signedIn: true, matchmaking: true });
       await start();
-      expect(TestBed.inject(AuthService).isLoggedIn.value).toBe(true);
+      expect(TestBed.inject(AuthService).loggedIn()).toBe(true);
       expect(fakes.translate.listLang).toEqual(['en', 'kr']);
       expect(fakes.telemetry.setUserContext).toHaveBeenCalledWith(
         expect.objectContaining({ userName: 'Ana Lee', userHash: 'att-1', userType: 'LOGGED_IN' }),
@@ -413,10 +411,10 @@ describe('AppComponent', () => {
     const fixture = await start();
     const footer = () => fixture.nativeElement.querySelector('.offline-footer');
     expect(footer()).toBeNull();
-    network.next('offline');
+    network.publish('offline');
     await fixture.whenStable();
     expect(footer()?.textContent).toContain('OFFLINE_NETWORK');
-    network.next('normal');
+    network.publish('normal');
     await fixture.whenStable();
     expect(footer()).toBeNull();
   });
@@ -425,7 +423,7 @@ describe('AppComponent', () => {
     setUp('android');
     const fixture = await start();
     const el: HTMLElement = fixture.nativeElement;
-    preview.next(true);
+    preview.setPreviewMode(true);
     await fixture.whenStable();
     expect(el.querySelector('.preview-banner:not(.collapsed) ion-title')?.textContent).toContain('PREVIEW_MODE');
     expect(fakes.color.initStatusBar).toHaveBeenLastCalledWith(PREVIEW_MODE_COLOR);
@@ -435,7 +433,7 @@ describe('AppComponent', () => {
     expect(el.querySelector('.preview-banner.collapsed')).not.toBeNull();
     expect(fakes.color.initStatusBar).toHaveBeenLastCalledWith('#000000');
 
-    preview.next(true);
+    preview.setPreviewMode(true);
     await fixture.whenStable();
     expect(el.querySelector('.preview-banner:not(.collapsed)')).not.toBeNull();
     expect(fakes.color.initStatusBar).toHaveBeenLastCalledWith(PREVIEW_MODE_COLOR);

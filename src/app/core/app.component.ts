@@ -17,7 +17,7 @@ import { EventBundle } from './event/event-bundle';
 import { EventService } from './event/event.service';
 import { GlobalService } from './global/global.service';
 import { ModalService } from './modal/modal.service';
-import { NetworkService, NetworkStatus } from './network/network.service';
+import { NetworkService } from './network/network.service';
 import { NATIVE_PLUGINS } from './platform/native-plugins';
 import { PreviewBannerComponent } from './preview-banner/preview-banner.component';
 import { PUSH_SETUP } from './push/push-setup';
@@ -84,11 +84,9 @@ export class AppComponent {
 
   readonly isPreviewMode = this.userSrv.isPreviewMode;
   readonly isShowToolbarPreviewMode = signal(false);
-  /** "normal" until the start-up steps follow the network. */
+  /** No offline footer until the start-up steps follow the network. */
   private readonly followsNetwork = signal(false);
-  readonly connStat = computed<NetworkStatus>(() =>
-    this.followsNetwork() ? this.networkSrv.networkStatus() : 'normal',
-  );
+  readonly showsOffline = computed(() => this.followsNetwork() && this.networkSrv.isOffline());
 
   private backButtonClaim?: Subscription;
   /** Lets held API requests go once the first restore has run. */
@@ -127,7 +125,7 @@ export class AppComponent {
       .loadSingleScript(ExternalScript.Auth, true)
       .catch((e: unknown) => this.errorHandler.handleError(e));
     // Every value, a repeated one too, opens the banner again: a signal would drop the repeat.
-    this.userSrv.isPreviewModeSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((preview) => {
+    this.userSrv.isPreviewMode$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((preview) => {
       this.isShowToolbarPreviewMode.set(preview);
       this.colorSrv.colorStatusBar(preview ? PREVIEW_MODE_COLOR : environment.PrimaryColor);
     });

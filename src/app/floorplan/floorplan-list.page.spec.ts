@@ -19,7 +19,7 @@ describe('FloorplanListPage', () => {
       render: opts.render,
       before: () => {
         TestBed.overrideProvider(FloorplanService, { useValue: { getFloorplanList } });
-        if (opts.offline) TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+        if (opts.offline) TestBed.inject(NetworkService).publish('offline');
       },
     });
   }
@@ -81,7 +81,7 @@ describe('FloorplanListPage', () => {
     });
     expect(el.querySelector('app-floorplan-card')).toBeNull();
 
-    network.next('normal');
+    network.publish('normal');
     el.querySelector<HTMLElement>('app-list-empty-state .retry')!.click();
     asked.at(-1)!.settle({ data: plans(1, 2), total: 2 });
     await vi.waitFor(() => {

@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { NetworkService } from '../../app/core/network/network.service';
 import { fakeLocalDatabase } from '../../testing/fake-local-database';
 import { restTestingProviders } from '../../testing/rest-testing';
 import { FLOORPLAN_ENV } from '../floorplan-env';
@@ -123,12 +124,8 @@ describe('FloorplanLibraryService', () => {
     it('opens the stored plan at once offline, without asking the server', async () => {
       await open(1, 'v1', plan('one'));
       await flush();
-      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-      try {
-        expect((await srv.loadDetails(1, null, 'evt', null)).fromCache).toBe(true);
-      } finally {
-        onLine.mockRestore();
-      }
+      TestBed.inject(NetworkService).publish('offline');
+      expect((await srv.loadDetails(1, null, 'evt', null)).fromCache).toBe(true);
     });
   });
 

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { NetworkService } from '../../app/core/network/network.service';
 import { FloorplanStorageKey, FloorplanStoreName } from '../floorplan-enums';
 import {
   BASE_ZOOM,
@@ -37,10 +38,6 @@ export function isEntryCurrent(entry: FloorplanCacheEntry | null, reply: Floorpl
   return !!reply && !!entry?.timestampData && entry.timestampData.timestamp === reply.timestamp;
 }
 
-function isOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
-}
-
 function withPasscode(passcode: string | null | undefined): Record<string, string> {
   return passcode ? { passcode } : {};
 }
@@ -49,6 +46,7 @@ function withPasscode(passcode: string | null | undefined): Record<string, strin
 export class FloorplanLibraryService {
   private readonly api = inject(FloorplanApiService);
   private readonly cacheSrv = inject(FloorplanCacheService);
+  private readonly networkSrv = inject(NetworkService);
 
   readonly baseZoom = BASE_ZOOM;
 
@@ -180,7 +178,7 @@ export class FloorplanLibraryService {
       },
     );
     // Offline, the server's mark could only be waited for through its retries: the stored plan opens at once.
-    if (isOffline()) {
+    if (this.networkSrv.isOffline()) {
       const stored = await reading;
       if (stored) return { details: stored.floorplanDetailData, fromCache: true };
     }

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Signal, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -11,7 +11,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 import { fakeIonicPlatform } from '../../../testing/fake-ionic-platform';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
-import { followed } from '../../../testing/followed-subject';
+import { fakeLoginState, FakeLoginState, fakePreviewState, FakePreviewState } from '../../../testing/fake-app-state';
 import { TranslationService } from '../../../i18n/translation.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { CredentialInfo } from '../../core/auth/credential-info';
@@ -21,8 +21,7 @@ import { AccessLinkTarget } from '../../core/enums/access-link-target';
 import { AccessMode, EventBundle, EventConfig } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
-import type { NetworkStatus } from '../../core/network/network.service';
-import { provideFakeNetwork } from '../../../testing/fake-network-service';
+import { FakeNetwork, fakeNetwork, provideFakeNetwork } from '../../../testing/fake-network-service';
 import { NATIVE_PLUGINS } from '../../core/platform/native-plugins';
 import { SocialAuthService } from '../../core/social-auth/social-auth.service';
 import { CacheService } from '../../core/storage/cache.service';
@@ -75,13 +74,10 @@ function overlay(extra: Record<string, unknown> = {}) {
 
 describe('ProfileSettingsPage', () => {
   let bundle: ReturnType<typeof bundleOf>;
-  let userSrv: Record<string, ReturnType<typeof vi.fn<(...args: any[]) => any>>> & {
-    isPreviewModeSubject: BehaviorSubject<boolean>;
-    isPreviewMode: Signal<boolean>;
-  };
-  let authSrv: { isLoggedIn: BehaviorSubject<boolean>; refreshLoginCode: ReturnType<typeof vi.fn> };
+  let userSrv: Record<string, ReturnType<typeof vi.fn<(...args: any[]) => any>>> & FakePreviewState;
+  let authSrv: FakeLoginState & { refreshLoginCode: ReturnType<typeof vi.fn> };
   let translate: TranslationService;
-  let network: BehaviorSubject<NetworkStatus>;
+  let network: FakeNetwork;
   let toasts: string[];
   let alerts: ReturnType<typeof overlay>[];
   let sheets: ReturnType<typeof overlay>[];
@@ -101,10 +97,8 @@ describe('ProfileSettingsPage', () => {
   function setUp(initial: ReturnType<typeof bundleOf>) {
     bundle = initial;
     const bundleSignal = signal<EventBundle | undefined>(bundle, { equal: () => false });
-    const preview = new BehaviorSubject(false);
     userSrv = {
-      isPreviewModeSubject: preview,
-      isPreviewMode: followed(preview),
+      ...fakePreviewState(),
       getSettings: vi.fn(async () => ({ notification: NotificationFrequency.SUMMARY })),
       updateSettings: vi.fn(async () => ({ status: 1 })),
       getProfileData: vi.fn(async () => structuredClone(PROFILE)),
@@ -113,15 +107,15 @@ describe('ProfileSettingsPage', () => {
       logout: vi.fn(async () => {
         bundle.credentialInfo = { ...bundleOf(false).credentialInfo };
         bundleSignal.set(bundle);
-        authSrv.isLoggedIn.next(false);
+        authSrv.setLoggedIn(false);
         return true;
       }),
     } as never;
     authSrv = {
-      isLoggedIn: new BehaviorSubject(bundle.credentialInfo.is_login),
+      ...fakeLoginState(bundle.credentialInfo.is_login),
       refreshLoginCode: vi.fn(async (target: string) => ({ url: `https://edit.example/${target}` })),
     };
-    network = new BehaviorSubject<NetworkStatus>('normal');
+    network = fakeNetwork();
     toasts = [];
     alerts = [];
     sheets = [];
@@ -268,7 +262,7 @@ describe('ProfileSettingsPage', () => {
       // The guest's event offers English only.
       expect(el.querySelector('.row-language')).toBeNull();
       bundle.eventDetail.languages = ['en', 'jp'];
-      authSrv.isLoggedIn.next(false);
+      authSrv.setLoggedIn(false);
       await settle(fixture);
       expect(el.querySelector('.row-language .chip')?.textContent?.trim()).toBe('English');
     });
@@ -286,7 +280,7 @@ describe('ProfileSettingsPage', () => {
       await vi.waitFor(() => expect(userSrv.checkLoginEnabled).toHaveBeenCalled());
       expect(bundle.credentialInfo.user?.profile.is_quick_scan).toBe(true);
       expect(cacheSrv.getItem).toHaveBeenCalledWith(StoreName.EventData, StorageKey.QuickScan);
-      expect(userSrv.isPreviewModeSubject.value).toBe(true);
+      expect(userSrv.isPreviewMode()).toBe(true);
       expect(page.isPreviewMode()).toBe(true);
       expect(translate.lang).toBe('id');
     });
@@ -481,7 +475,7 @@ describe('ProfileSettingsPage', () => {
   describe('logout', () => {
     it('offline: no server sign-out, then English, a toast and the home tab', async () => {
       setUp(bundleOf(true));
-      network.next('offline');
+      network.publish('offline');
       const { page } = await show();
       translate.setLanguage('jp');
       await expect(page.logout()).resolves.toBe(true);

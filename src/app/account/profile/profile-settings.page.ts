@@ -244,7 +244,7 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     // Claimed on every visit, so it still works after the user has switched tabs and come back.
     this.registerBackButton();
-    const login = this.authSrv.isLoggedIn.subscribe((loggedIn) => {
+    const login = this.authSrv.loggedIn$.subscribe((loggedIn) => {
       if (loggedIn) void this.fetchProfileData();
       else void this.refreshLangList();
     });
@@ -283,7 +283,7 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
         .catch(() => null);
       reply.profile.is_quick_scan = quickScan === true;
       const preview = reply.profile.is_preview_account === true;
-      this.userSrv.isPreviewModeSubject.next(preview);
+      this.userSrv.setPreviewMode(preview);
       this.translateSrv.listLang = Array.isArray(reply.languages) ? reply.languages : [];
       this.refreshMoreThanOneLang();
       const lang = reply.profile.person_lang;

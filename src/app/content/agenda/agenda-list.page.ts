@@ -97,7 +97,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
 
   readonly rows = computed(() => bannerRows(this.agendaList(), this.bannerSrv.hasInBetweenBanners()));
   readonly rowSizes = computed(() => this.rows().map((row) => row.size + agendaCardHeight(row.record)));
-  readonly showsTabs = computed(() => this.isLoggedIn && !this.isOndemand());
+  readonly showsTabs = computed(() => this.isLoggedIn() && !this.isOndemand());
   readonly showsDayStrip = computed(
     () => !this.isOndemand() && this.agendaDateList().length > 1 && this.selectedTabs() === AgendaSegmentType.SEARCH,
   );
@@ -144,7 +144,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
 
   ngOnInit(): void {
     this.followQueryParams((params) => {
-      if (this.isLoggedIn && params.get('segment') === AgendaSegmentType.FOR_YOU) {
+      if (this.isLoggedIn() && params.get('segment') === AgendaSegmentType.FOR_YOU) {
         this.selectedTabs.set(AgendaSegmentType.FOR_YOU);
       }
       if (params.get('type') === 'on-demand') this.isOndemand.set(true);
@@ -222,7 +222,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
           }
           if (!isCurrent()) return;
           const loads = [this.list.loadPage(pageOnly)];
-          if (this.isLoggedIn && !this.searchString() && !this.isOnFilter()) {
+          if (this.isLoggedIn() && !this.searchString() && !this.isOnFilter()) {
             loads.push(
               this.list.loadPage({ ...pageOnly, recommend: true, topPicks: true, paging: { ...TOP_PICKS_PAGING } }),
             );

@@ -3,15 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { provideFakeNetwork } from '../../../testing/fake-network-service';
+import { FakeNetwork, fakeNetwork, provideFakeNetwork } from '../../../testing/fake-network-service';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { AuthService } from '../../core/auth/auth.service';
 import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
-import type { NetworkStatus } from '../../core/network/network.service';
 import { ExhibitorDetailComponent } from './exhibitor-detail.component';
 
 const PRODUCTS = `${environment.api_url}/event_app/v5.0/product`;
@@ -20,11 +18,11 @@ const PEOPLE = `${environment.api_url}/event_app/v5.1/people/populate_list`;
 /** The company detail's paged segments, drawn from the template and driven through its segment bar. */
 describe('ExhibitorDetailComponent segments that cannot load', () => {
   let http: HttpTestingController;
-  let status: BehaviorSubject<NetworkStatus>;
+  let status: FakeNetwork;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    status = new BehaviorSubject<NetworkStatus>('normal');
+    status = fakeNetwork();
     TestBed.configureTestingModule({
       providers: restTestingProviders({
         extra: [
@@ -36,7 +34,7 @@ describe('ExhibitorDetailComponent segments that cannot load', () => {
         ],
       }),
     });
-    TestBed.inject(AuthService).isLoggedIn.next(true);
+    TestBed.inject(AuthService).setLoggedIn(true);
     TestBed.inject(EventService).setCurrentEventBundle({
       eventConfig: { hashcode: 'e1' },
       eventDetail: { event_phase: 1 },
@@ -68,7 +66,7 @@ describe('ExhibitorDetailComponent segments that cannot load', () => {
     };
     const failed = () => el.querySelector('app-list-empty-state');
 
-    status.next(c.offline ? 'offline' : 'normal');
+    status.publish(c.offline ? 'offline' : 'normal');
     el.querySelector('ion-segment')!.dispatchEvent(
       new CustomEvent('ionChange', { detail: { value: c.segment }, bubbles: true }),
     );
@@ -80,7 +78,7 @@ describe('ExhibitorDetailComponent segments that cannot load', () => {
     expect(failed()?.textContent).toContain(c.offline ? 'No internet detected' : 'Something went wrong');
     expect(el.querySelectorAll(c.card)).toHaveLength(0);
 
-    status.next('normal');
+    status.publish('normal');
     failed()!.querySelector<HTMLElement>('.retry')!.click();
     fixture.detectChanges();
     const again = http.expectOne(c.url);

@@ -167,7 +167,7 @@ export class ExhibitorDetailComponent implements OnInit {
   readonly SocialMedia = SocialMediaType;
   readonly chatroomId = signal<string | null>(null);
   readonly isYoutubeVideoiOS = signal(false);
-  readonly isLoggedIn = this.authSrv.loggedIn();
+  readonly isLoggedIn = this.authSrv.loggedIn;
   readonly isChatCompanyEnabled = !!this.eventSrv.currentEventBundle?.eventDetail?.has_company_chat;
   readonly isInvisualEnabled = !!this.floorplanSrv.invisualConfig?.isEnabled;
   private opener: CompanyRecord | null = null;
@@ -184,14 +184,16 @@ export class ExhibitorDetailComponent implements OnInit {
     if (Array.isArray(d.floorplan_location) || (this.isInvisualEnabled && !!d.external_id)) return 'chip';
     return this.booth() ? 'text' : 'none';
   });
-  readonly showsInquiry = computed(() => !!this.record()?.attendee_ids && this.isChatCompanyEnabled && this.isLoggedIn);
+  readonly showsInquiry = computed(
+    () => !!this.record()?.attendee_ids && this.isChatCompanyEnabled && this.isLoggedIn(),
+  );
   readonly segments = computed(() => {
     const d = this.record();
     if (!d) return [];
     const list: Array<{ value: ExhibitorSegment; key: string }> = [];
     if (d.has_product) list.push({ value: 'product', key: 'PRODUCTS' });
     if (this.sessions().length) list.push({ value: 'agenda', key: 'SESSIONS' });
-    if (d.attendee_ids && this.isLoggedIn) list.push({ value: 'people', key: 'PEOPLE' });
+    if (d.attendee_ids && this.isLoggedIn()) list.push({ value: 'people', key: 'PEOPLE' });
     return list.length ? [{ value: 'profile' as const, key: 'PROFILE' }, ...list] : [];
   });
   readonly attributeValues = computed(() => attributeValues(this.record()?.attributes));

@@ -69,11 +69,6 @@ export class ExhibitorListPage extends TabbedListPage<CompanyRecord> implements 
     this.onViewEntry();
   }
 
-  /** The sign-in state now, not at creation: a refresh after signing in brings the top picks. */
-  protected override signedInForRefresh(): boolean {
-    return this.authSrv.loggedIn();
-  }
-
   onSeeAllClicked(): void {
     this.selectedTabs.set(CompanySegmentType.FOR_YOU);
     this.onTabChange();

@@ -24,7 +24,7 @@ describe('people of a company and the owner of a product', () => {
         ],
       }),
     });
-    TestBed.inject(AuthService).isLoggedIn.next(true);
+    TestBed.inject(AuthService).setLoggedIn(true);
     TestBed.inject(EventService).setCurrentEventBundle({
       eventConfig: { hashcode: 'e1' },
       eventDetail: { event_phase: phase },

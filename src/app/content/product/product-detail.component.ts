@@ -96,10 +96,10 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
   /** The owner, once loaded; the PEOPLE segment shows it. */
   readonly peopleDetail = signal<PeopleRecord | null>(null);
   readonly selectedSegment = signal<'about' | 'people'>('about');
-  readonly isLoggedIn = inject(AuthService).loggedIn();
+  readonly isLoggedIn = inject(AuthService).loggedIn;
   private readonly peopleSrv = inject(PeopleService);
   private readonly eventSrv = inject(EventService);
-  readonly showsSegments = computed(() => this.isFullPage() && !!this.peopleDetail() && this.isLoggedIn);
+  readonly showsSegments = computed(() => this.isFullPage() && !!this.peopleDetail() && this.isLoggedIn());
   readonly favorited = signal(false);
   readonly isYoutubeVideoiOS = signal(false);
   readonly slide = signal(0);

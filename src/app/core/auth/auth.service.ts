@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import AES from 'crypto-js/aes';
 import Utf8 from 'crypto-js/enc-utf8';
 import { jwtDecode } from 'jwt-decode';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { describeError } from '../api/api-error';
 import { ApiService } from '../api/api.service';
@@ -41,10 +41,23 @@ export class AuthService {
   // Plain tokens and codes are told to telemetry so that no report can carry them.
   private readonly telemetry = inject(TelemetryService);
 
+  private readonly loginState = new BehaviorSubject<boolean>(false);
   /** True while a user (not a guest) is signed in to the current event. */
-  readonly isLoggedIn = new BehaviorSubject<boolean>(false);
-  /** The same state for views, made once here. */
-  readonly loggedIn = toSignal(this.isLoggedIn, { requireSync: true });
+  readonly loggedIn = toSignal(this.loginState, { requireSync: true });
+  /**
+   * Every published login state, a repeated one too, and the current one on subscribing:
+   * for code that acts on each publication (a signal would drop the repeat).
+   */
+  readonly loggedIn$: Observable<boolean> = this.loginState.asObservable();
+
+  /** The planner page still publishes through the subject; it goes once the planner calls setLoggedIn. */
+  get isLoggedIn(): BehaviorSubject<boolean> {
+    return this.loginState;
+  }
+
+  setLoggedIn(signedIn: boolean): void {
+    this.loginState.next(signedIn);
+  }
 
   /** A token for this device: a guest one without a code, a signed-in one with a valid code. */
   authenticate(device: DeviceInfo, code: string | null, codeType: CodeType | null): Promise<TokenReply> {

@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { TranslationService } from '../../../i18n/translation.service';
+import { fakeLoginState, FakeLoginState, fakePreviewState } from '../../../testing/fake-app-state';
 import { fakeIonicPlatform } from '../../../testing/fake-ionic-platform';
 import { PUSH_SETUP } from '../push/push-setup';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -110,7 +111,7 @@ describe('ContainerPage', () => {
   };
   let push: { isNotifReceived: boolean; isSameEvent: ReturnType<typeof vi.fn> };
   let loaders: Array<{ present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }>;
-  let auth: { isLoggedIn: BehaviorSubject<boolean> };
+  let auth: FakeLoginState;
   let translate: { get: (k: string) => string; initLang: ReturnType<typeof vi.fn>; listLang?: string[] };
   let telemetry: { setUserContext: ReturnType<typeof vi.fn> };
   let analytics: { recordAnalytics: ReturnType<typeof vi.fn> };
@@ -146,7 +147,7 @@ describe('ContainerPage', () => {
     };
     push = { isNotifReceived: false, isSameEvent: vi.fn(() => false) };
     loaders = [];
-    auth = { isLoggedIn: new BehaviorSubject(false) };
+    auth = fakeLoginState();
     translate = { get: (k) => `t:${k}`, initLang: vi.fn(), listLang: undefined };
     telemetry = { setUserContext: vi.fn() };
     analytics = { recordAnalytics: vi.fn(async () => undefined) };
@@ -173,7 +174,7 @@ describe('ContainerPage', () => {
         { provide: DeeplinkService, useValue: deeplink },
         { provide: PUSH_SETUP, useValue: push },
         { provide: AuthService, useValue: auth },
-        { provide: UserService, useValue: { isPreviewModeSubject: new BehaviorSubject(true) } },
+        { provide: UserService, useValue: fakePreviewState(true) },
         { provide: TranslationService, useValue: translate },
         { provide: TelemetryService, useValue: telemetry },
         { provide: AnalyticsService, useValue: analytics },
@@ -198,7 +199,7 @@ describe('ContainerPage', () => {
 
   it('switches preview off and shows "Please wait" until the stored choice is being read', async () => {
     const { el } = await open();
-    expect(TestBed.inject(UserService).isPreviewModeSubject.value).toBe(false);
+    expect(TestBed.inject(UserService).isPreviewMode()).toBe(false);
     expect(loaders[0].present).toHaveBeenCalled();
     expect(loaders[0].dismiss).toHaveBeenCalled();
     expect(el.querySelector('.list-title')).toBeNull();
@@ -335,7 +336,7 @@ describe('ContainerPage', () => {
         wallConfig: null,
       });
       // A new event does not carry over the session state of the one open before.
-      expect(auth.isLoggedIn.value).toBe(false);
+      expect(auth.loggedIn()).toBe(false);
       expect(translate.listLang).toEqual(['en', 'jp']);
       expect(telemetry.setUserContext).toHaveBeenCalledWith(
         expect.objectContaining({ userHash: 'GUEST', userType: 'GUEST' }),
@@ -397,7 +398,7 @@ describe('ContainerPage', () => {
       expect(bundle.eventDetail).toBe(detail);
       expect(bundle.credentialInfo).toEqual(credential(true));
       expect(bundle.wallConfig).toEqual({ wall_type: 'default', wall_items: [] });
-      expect(auth.isLoggedIn.value).toBe(true);
+      expect(auth.loggedIn()).toBe(true);
       expect(analytics.recordAnalytics).toHaveBeenCalled();
       expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });
     });

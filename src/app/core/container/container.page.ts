@@ -117,7 +117,7 @@ export class ContainerPage implements OnInit {
   readonly dateRange = eventDateRange;
 
   ngOnInit(): void {
-    this.userSrv.isPreviewModeSubject.next(false);
+    this.userSrv.setPreviewMode(false);
     this.showLoader();
     void this.platform.ready().then(() => {
       this.deepLinkDetail = this.deepLinkSrv.pendingDeepLink;

@@ -8,6 +8,7 @@ import { FilterSelection, FilterTerm } from '../filter/filter-selection';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { lazyOverlay } from '../overlay/lazy-overlay';
 import { describeError } from '../api/api-error';
+import { withoutHandlerAttributes } from '../html/handler-attributes';
 
 /** Priority at which pages and modals claim the hardware back button: above the root view's 101. */
 export const BACK_BUTTON_PRIORITY_PAGE = 102;
@@ -181,7 +182,9 @@ export class GlobalService {
 
   /** Source of the snippet's first iframe: null when empty, undefined when there is no iframe. */
   extractVideoUrlIframe(html: string): string | null | undefined {
-    const iframe = new DOMParser().parseFromString(html ?? '', 'text/html').querySelector('iframe');
+    const iframe = new DOMParser()
+      .parseFromString(withoutHandlerAttributes(html ?? ''), 'text/html')
+      .querySelector('iframe');
     if (!iframe) return undefined;
     return iframe.getAttribute('src') || null;
   }

@@ -80,7 +80,7 @@ describe('HttpRequestInterceptor', () => {
       wallConfig: null,
     };
     eventSrv.setCurrentEventBundle(bundle);
-    auth.isLoggedIn.next(isLogin);
+    auth.setLoggedIn(isLogin);
   }
 
   /** Starts a GET of an API path (no retries) and records its outcome. */

@@ -134,7 +134,7 @@ export class HttpRequestInterceptor {
    * event), the home tab could show nothing: the user gets the event list.
    */
   async forceLogoutWithToast(): Promise<void> {
-    if (this.authSrv.isLoggedIn.value) void this.gs.showToast('SESSION_EXPIRED');
+    if (this.authSrv.loggedIn()) void this.gs.showToast('SESSION_EXPIRED');
     const guest = await this.userSrv.logout(true);
     const leave = guest ? this.router.navigateByUrl(FORCED_LOGOUT_URL) : this.userSrv.backToEventList();
     await leave.catch((e: unknown) => {

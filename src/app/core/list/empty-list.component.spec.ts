@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { TranslationService } from '../../../i18n/translation.service';
-import { NetworkService, NetworkStatus } from '../network/network.service';
-import { provideFakeNetwork } from '../../../testing/fake-network-service';
+import { NetworkService } from '../network/network.service';
+import { FakeNetwork, fakeNetwork, provideFakeNetwork } from '../../../testing/fake-network-service';
 import { EmptyListComponent } from './empty-list.component';
 
 @Component({
@@ -32,10 +31,10 @@ class HostComponent {
 }
 
 describe('EmptyListComponent', () => {
-  let network: BehaviorSubject<NetworkStatus>;
+  let network: FakeNetwork;
 
   beforeEach(() => {
-    network = new BehaviorSubject<NetworkStatus>('normal');
+    network = fakeNetwork();
     TestBed.configureTestingModule({
       providers: restTestingProviders({
         extra: [provideFakeNetwork(network)],
@@ -59,16 +58,15 @@ describe('EmptyListComponent', () => {
   it('swaps to the offline message and back, keeping the call to action, and leaves the shared network state alone', () => {
     const { fixture, text } = render();
     expect(text()).toBe('No results found | Try different keywords or clear your search. | Explore');
-    network.next('offline');
+    network.publish('offline');
     expect(text()).toBe('No content available | Explore');
-    network.next('normal');
+    network.publish('normal');
     expect(text()).toContain('No results found');
 
     // The network is followed once for the app, not per component: going away ends nothing.
     fixture.componentInstance.shown.set(false);
     fixture.detectChanges();
-    expect(network.observed).toBe(true);
-    network.next('offline');
+    network.publish('offline');
     expect(TestBed.inject(NetworkService).isOffline()).toBe(true);
   });
 

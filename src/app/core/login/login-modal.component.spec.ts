@@ -324,7 +324,7 @@ describe('LoginModalComponent', () => {
       expect(req.request.body).toMatchObject({ code_type: null, code_value: null });
       expect(m.toasts()).toEqual(toasts);
       expect(m.modalCtrl.dismiss).toHaveBeenCalledWith(true);
-      expect(m.authSrv.isLoggedIn.value).toBe(false);
+      expect(m.authSrv.loggedIn()).toBe(false);
       expect(m.credential()?.is_login).toBe(false);
       // The event's first token: the opening is recorded.
       expect(m.record).toHaveBeenCalledTimes(1);
@@ -350,7 +350,7 @@ describe('LoginModalComponent', () => {
         expect(m.plain(cred.token)).toBe(fakeJwt(MEMBER));
         expect(m.plain(cred.refresh_token)).toBe('refresh-9');
         expect(cred.user?.profile).toMatchObject({ name: 'Alex Attendee', is_quick_scan: false });
-        expect(m.authSrv.isLoggedIn.value).toBe(true);
+        expect(m.authSrv.loggedIn()).toBe(true);
         expect(TestBed.inject(TranslationService).listLang).toEqual(['en', 'jp']);
         expect(m.toasts()).toEqual(['LOGIN_SUCCESS']);
         expect(m.modalCtrl.dismiss).toHaveBeenCalledWith(true);
@@ -472,7 +472,7 @@ describe('LoginModalComponent', () => {
       // A 5xx body is the server's own text: the user gets the generic failure.
       expect(m.toasts()).toEqual(['SOMETHING_WENT_WRONG']);
       expect(m.credential()?.is_login).toBe(true);
-      expect(m.authSrv.isLoggedIn.value).toBe(false);
+      expect(m.authSrv.loggedIn()).toBe(false);
       expect(m.modalCtrl.dismiss).not.toHaveBeenCalled();
     });
   });

@@ -388,7 +388,7 @@ export class LoginModalComponent implements OnInit, OnDestroy {
         this.sessionSrv.storeCredential(bundle, record);
       }
 
-      this.authSrv.isLoggedIn.next(signedIn);
+      this.authSrv.setLoggedIn(signedIn);
       this.releaseBackButton();
       void this.modalCtrl.dismiss(true);
       if (signedIn) void this.gs.showToast('LOGIN_SUCCESS');

@@ -12,18 +12,27 @@ export type NetworkStatus = 'normal' | 'offline';
 export class NetworkService {
   private readonly native = inject(NATIVE_PLUGINS);
 
-  readonly networkStatusSubject = new BehaviorSubject<NetworkStatus>('normal');
-  /** The same status for views, made once here. */
-  readonly networkStatus = toSignal(this.networkStatusSubject, { requireSync: true });
+  private readonly status = new BehaviorSubject<NetworkStatus>('normal');
+  private readonly networkStatus = toSignal(this.status, { requireSync: true });
+  /** The one way the app reads the connection. */
   readonly isOffline = computed(() => this.networkStatus() === 'offline');
+
+  /** The planner still reads the subject; it goes once the planner reads isOffline(). */
+  get networkStatusSubject(): BehaviorSubject<NetworkStatus> {
+    return this.status;
+  }
 
   constructor() {
     this.initNetworkStatus();
   }
 
+  /** What the plugin reports comes in here; tests stand in for the plugin the same way. */
+  publish(status: NetworkStatus): void {
+    this.status.next(status);
+  }
+
   initNetworkStatus(): void {
-    const publish = (status: ConnectionStatus) =>
-      this.networkStatusSubject.next(status.connected ? 'normal' : 'offline');
+    const publish = (status: ConnectionStatus) => this.publish(status.connected ? 'normal' : 'offline');
     const { Network } = this.native;
     // The listener comes after the first answer so a late answer cannot overwrite a newer event.
     // A failed first query still registers it: the app keeps following the network.

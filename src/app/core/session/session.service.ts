@@ -34,7 +34,7 @@ export class SessionService {
     environment.eventId = bundle.eventConfig?.hashcode;
     const credential = bundle.credentialInfo;
     const signedIn = credential?.is_login === true;
-    this.authSrv.isLoggedIn.next(signedIn);
+    this.authSrv.setLoggedIn(signedIn);
     this.eventSrv.setCurrentEventBundle(bundle);
     this.telemetry.setUserContext(userContextOf(bundle, options.guestHash));
     const color = bundle.eventConfig?.color;

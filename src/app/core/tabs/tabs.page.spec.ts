@@ -97,7 +97,7 @@ describe('TabsPage', () => {
 
   async function render(bundle: EventBundle, signedIn = bundle.credentialInfo?.is_login === true) {
     vi.spyOn(eventSrv, 'currentEventBundle', 'get').mockReturnValue(bundle);
-    auth.isLoggedIn.next(signedIn);
+    auth.setLoggedIn(signedIn);
     const fixture = TestBed.createComponent(TabsPage);
     await fixture.whenStable();
     return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };

@@ -104,7 +104,7 @@ export class TabsPage implements OnInit {
   }
 
   observeAuthChanges(): void {
-    this.authSrv.isLoggedIn.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((signedIn) => {
+    this.authSrv.loggedIn$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((signedIn) => {
       this.currentEventBundle.set(this.eventSrv.currentEventBundle);
       if (this.eventSrv.checkMeetingUnstructureOnly()) this.isTimeSlotConfirmed.set(true);
       else if (signedIn) {

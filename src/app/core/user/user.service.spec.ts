@@ -86,8 +86,8 @@ describe('UserService', () => {
       wallConfig: null,
     };
     eventSrv.setCurrentEventBundle(bundle);
-    auth.isLoggedIn.next(true);
-    userSrv.isPreviewModeSubject.next(true);
+    auth.setLoggedIn(true);
+    userSrv.setPreviewMode(true);
     return bundle;
   }
 
@@ -107,8 +107,8 @@ describe('UserService', () => {
     expect(auth.decryptValue(c.token)).toBe(GUEST_TOKEN);
     expect(auth.decryptValue(c.refresh_token)).toBe('guest-refresh');
     expect(c.refresh_token).not.toBe('guest-refresh');
-    expect(auth.isLoggedIn.value).toBe(false);
-    expect(userSrv.isPreviewModeSubject.value).toBe(false);
+    expect(auth.loggedIn()).toBe(false);
+    expect(userSrv.isPreviewMode()).toBe(false);
   }
 
   describe('logout', () => {
@@ -171,7 +171,7 @@ describe('UserService', () => {
       );
       expect(await done).toBe(false);
       expect(eventSrv.currentEventBundle!.credentialInfo).toBeNull();
-      expect(auth.isLoggedIn.value).toBe(false);
+      expect(auth.loggedIn()).toBe(false);
     });
 
     it('calls made while a sign-out runs share it: one guest session', async () => {

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TelemetryService } from '../telemetry/telemetry.service';
 import { userContextOf } from '../telemetry/user-context';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { RatingSurveyAnswers } from './rating-survey-answers';
 import { describeError } from '../api/api-error';
@@ -40,12 +40,17 @@ export class UserService {
   private readonly telemetry = inject(TelemetryService);
   private readonly sessionSrv = inject(SessionService);
 
+  private readonly previewState = new BehaviorSubject<boolean>(false);
   /** True while the signed-in account is a preview account. */
-  readonly isPreviewModeSubject = new BehaviorSubject<boolean>(false);
-  /** The same state for views, made once here. */
-  readonly isPreviewMode = toSignal(this.isPreviewModeSubject, { requireSync: true });
+  readonly isPreviewMode = toSignal(this.previewState, { requireSync: true });
+  /** Every published preview state, a repeated one too, and the current one on subscribing. */
+  readonly isPreviewMode$: Observable<boolean> = this.previewState.asObservable();
 
   private logoutRun?: Promise<boolean>;
+
+  setPreviewMode(preview: boolean): void {
+    this.previewState.next(preview);
+  }
 
   getSettings(): Promise<UserSettings> {
     return firstValueFrom(this.apiSrv.getData<UserSettings>(SETTINGS_PATH));
@@ -152,7 +157,7 @@ export class UserService {
   }
 
   private publishSignedOut(): void {
-    this.authSrv.isLoggedIn.next(false);
-    this.isPreviewModeSubject.next(false);
+    this.authSrv.setLoggedIn(false);
+    this.setPreviewMode(false);
   }
 }

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { EmptyListComponent } from '../../core/list/empty-list.component';
 import { ListEmptyStateComponent } from '../../shared/empty-list/list-empty-state.component';
-import { CompletableEvent, complete } from '../../shared/list/content-list';
+import { CompletableEvent, complete, ContentList } from '../../shared/list/content-list';
 import { ListFooter, ListFrameView, ListPageFrameComponent } from '../../shared/list/list-page-frame.component';
 import {
   ListEmptyTemplate,
@@ -11,15 +11,11 @@ import {
   ListPlaceholderTemplate,
   ListRowTemplate,
 } from '../../shared/list/list-page-templates';
-import { recordsOf } from '../../shared/list/list-reply';
-import { describeError, failureToast } from '../../core/api/api-error';
-import type { PageRequest } from '../../core/api/api.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
 import { AccessMode } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { IconFontService } from '../../core/icon-font/icon-font.service';
-import { ListLoadGuard } from '../../core/list/list-load-guard';
 import { NetworkService } from '../../core/network/network.service';
 import { UserService } from '../../core/user/user.service';
 import { OneSignalService } from '../../shared/push/one-signal.service';
@@ -88,22 +84,27 @@ export class FeedPage implements OnInit {
   private readonly networkSrv = inject(NetworkService);
   private readonly router = inject(Router);
 
-  readonly page: PageRequest = { page: 1, row: FEED_PAGE_ROWS };
+  readonly feed = new ContentList<FeedItem>({
+    row: FEED_PAGE_ROWS,
+    // The total counts entries dropped as unreadable, so an empty page ends the feed too.
+    endOfList: 'totalOrEmptyPage',
+    fetch: (paging) => this.feedSrv.getFeedList(paging),
+    // The feed keeps no copy: offline it says so at once, rather than after the request's retries.
+    readCopy: async () => null,
+  });
   /** Null until the first reply, and again once a refresh has begun. */
-  readonly feedList = signal<FeedItem[] | null>(null);
-  readonly isEndOfList = signal(false);
+  readonly feedList = this.feed.list;
+  readonly isEndOfList = this.feed.isEndOfList;
+  /** The first page failed: the page says so rather than posing as an empty feed. */
+  readonly loadFailed = this.feed.loadFailed;
+  /** The infinite scroll stays, with its spinner, while a page loads: a failed page is asked again at the next scroll. */
+  readonly list = { canLoadMore: this.feed.hasMore, loadFailed: this.loadFailed };
   readonly isPreviewMode = this.userSrv.isPreviewMode;
   readonly isMoreThan3Months = signal(false);
-  /** The first page failed: the page says so rather than posing as an empty feed. */
-  readonly loadFailed = signal(false);
   readonly hasItems = computed(() => !!this.feedList()?.length);
   // The list frame's host: the feed has no search or filter of its own.
   readonly isOnFilter = signal(false);
   readonly searchId = signal<string | undefined>(undefined);
-  readonly list = {
-    canLoadMore: computed(() => this.hasItems() && !this.isEndOfList() && !this.networkSrv.isOffline()),
-    loadFailed: this.loadFailed,
-  };
   readonly frameView = computed<ListFrameView>(() => ({
     showSearch: false,
     titleKey: 'NOTIFICATION',
@@ -115,7 +116,6 @@ export class FeedPage implements OnInit {
   broadenSearch(): void {}
   resetSearch(): void {}
   readonly trackItem = (index: number): number => index;
-  private readonly guard = new ListLoadGuard();
 
   constructor() {
     inject(IconFontService).load();
@@ -124,7 +124,7 @@ export class FeedPage implements OnInit {
   ngOnInit(): void {
     const config = this.eventSrv.currentEventBundle?.eventConfig;
     this.isMoreThan3Months.set(calculateExpirationDate(config?.start_date, config?.end_date));
-    void this.getFeedData();
+    void this.feed.loadPage();
   }
 
   ionViewDidEnter(): void {
@@ -155,48 +155,8 @@ export class FeedPage implements OnInit {
       .catch((e: unknown) => console.error('[FeedPage] notification not opened', e));
   }
 
-  async getFeedData(event?: CompletableEvent | null): Promise<void> {
-    const isCurrent = this.guard.begin();
-    if (this.networkSrv.isOffline()) {
-      // The feed keeps no copy: offline it says so at once, rather than after the request's retries.
-      this.failed();
-      complete(event);
-      return;
-    }
-    try {
-      const reply = await this.feedSrv.getFeedList(this.page);
-      if (!isCurrent()) return;
-      const data = recordsOf<FeedItem>(reply);
-      if (!data) throw new Error('feed reply without records');
-      const list = [...(this.feedList() ?? []), ...data];
-      this.feedList.set(list);
-      this.loadFailed.set(false);
-      const total = Number(reply?.total);
-      // An empty page ends the list too: a total that counts entries dropped as unreadable is never reached.
-      const emptyPage = data.length === 0 && list.length > 0;
-      this.isEndOfList.set(
-        emptyPage || (Number.isFinite(total) ? total !== 0 && list.length >= total : data.length < this.page.row),
-      );
-    } catch (e) {
-      if (!isCurrent()) return;
-      console.warn('[FeedPage] notifications not loaded', describeError(e));
-      this.failed();
-      void this.gs.showToast(failureToast(e));
-    } finally {
-      complete(event);
-    }
-  }
-
-  /** A failed first page shows the failure; a list already shown stays, and the same page is asked next time. */
-  private failed(): void {
-    if (!this.feedList()?.length) this.loadFailed.set(true);
-    this.feedList.update((list) => list ?? []);
-    if (this.page.page > 1) this.page.page--;
-  }
-
   loadMoreData(event: CompletableEvent): void {
-    this.page.page++;
-    void this.getFeedData(event);
+    void this.feed.nextPage(event);
   }
 
   doRefresh(event?: CompletableEvent | null): void {
@@ -206,11 +166,7 @@ export class FeedPage implements OnInit {
       void this.gs.showToast('CHECK_CONNECTION');
       return;
     }
-    this.guard.reset();
-    this.isEndOfList.set(false);
-    this.loadFailed.set(false);
-    this.feedList.set(null);
-    this.page.page = 1;
-    void this.getFeedData(event);
+    this.feed.reset();
+    void this.feed.loadPage({ event });
   }
 }

@@ -1,10 +1,10 @@
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ChangeDetectionStrategy, Component, input, signal, Signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { AuthService } from '../../core/auth/auth.service';
 import { ColorService } from '../../core/color/color.service';
@@ -33,7 +33,7 @@ import { WallComponent } from '../wall/wall.component';
 import { WallService } from '../../shared/wall/wall.service';
 import { HomePage, PUSH_CHECK_DELAY_MS, REFRESH_DELAY_MS } from './home.page';
 import { fakeColorService } from '../../../testing/fake-color-service';
-import { followed } from '../../../testing/followed-subject';
+import { fakeLoginState, FakeLoginState, fakePreviewState, FakePreviewState } from '../../../testing/fake-app-state';
 
 @Component({ selector: 'app-wall', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubWall {
@@ -75,15 +75,13 @@ describe('HomePage', () => {
   let unread: ReturnType<typeof vi.fn>;
   let checkPending: ReturnType<typeof vi.fn>;
   let deeplink: { pendingDeepLink?: { waitingOpen: boolean }; openPendingDeeplink: ReturnType<typeof vi.fn> };
-  let user: {
-    isPreviewModeSubject: BehaviorSubject<boolean>;
-    isPreviewMode: Signal<boolean>;
+  let user: FakePreviewState & {
     getProfileData: ReturnType<typeof vi.fn>;
     checkLoginEnabled: ReturnType<typeof vi.fn>;
     logout: ReturnType<typeof vi.fn>;
   };
   let routerEvents: Subject<unknown>;
-  let auth: BehaviorSubject<boolean>;
+  let auth: FakeLoginState;
   let detail: Record<string, unknown>;
   let floorplans: ReturnType<typeof vi.fn>;
 
@@ -96,7 +94,7 @@ describe('HomePage', () => {
   function setUp(opts: { signedIn?: boolean; detail?: Record<string, unknown>; rating?: unknown } = {}) {
     stored = bundleOf({ signedIn: opts.signedIn, detail: opts.detail });
     detail = { ...stored.eventDetail };
-    auth = new BehaviorSubject(!!opts.signedIn);
+    auth = fakeLoginState(!!opts.signedIn);
     routerEvents = new Subject();
     container = vi.fn().mockResolvedValue({ container_type: 2, event_list: [entry], total: 1 } as EventListReply);
     profile = vi.fn().mockResolvedValue({
@@ -111,13 +109,11 @@ describe('HomePage', () => {
     checkPending = vi.fn();
     floorplans = vi.fn().mockResolvedValue({ data: [], total: 0 });
     deeplink = { openPendingDeeplink: vi.fn() };
-    const preview = new BehaviorSubject(false);
     user = {
-      isPreviewModeSubject: preview,
-      isPreviewMode: followed(preview),
+      ...fakePreviewState(),
       getProfileData: profile,
       checkLoginEnabled: vi.fn().mockResolvedValue(undefined),
-      logout: vi.fn(async () => auth.next(false)),
+      logout: vi.fn(async () => auth.setLoggedIn(false)),
     };
     TestBed.configureTestingModule({
       providers: restTestingProviders({
@@ -126,7 +122,7 @@ describe('HomePage', () => {
           { provide: NavController, useValue: { navigateForward: vi.fn() } },
           // The profile card opens the login and badge modals through it.
           { provide: ModalController, useValue: { create: vi.fn() } },
-          { provide: AuthService, useValue: { isLoggedIn: auth, loggedIn: followed(auth) } },
+          { provide: AuthService, useValue: auth },
           { provide: UserService, useValue: user },
           {
             provide: ContainerService,
@@ -217,7 +213,7 @@ describe('HomePage', () => {
     setUp({ signedIn: true, detail: { access_mode: 2 } });
     await create();
     await vi.waitFor(() => expect(user.logout).toHaveBeenCalledTimes(1));
-    expect(auth.value).toBe(false);
+    expect(auth.loggedIn()).toBe(false);
     expect(await TestBed.inject(CacheService).getItem(StoreName.EventData, StorageKey.QuickScan)).toBe(false);
   });
 
@@ -274,7 +270,7 @@ describe('HomePage', () => {
       await settle();
     }
     expect(profile).not.toHaveBeenCalled();
-    auth.next(true);
+    auth.setLoggedIn(true);
     await vi.waitFor(() => expect(profile).toHaveBeenCalledTimes(1));
     await settle();
     expect(profile).toHaveBeenCalledTimes(1);
@@ -314,14 +310,14 @@ describe('HomePage', () => {
   ])('maps strip whose list is $name: the failure with Retry instead of placeholders, plans shown stay', async (c) => {
     setUp({ detail: { floorplan: { enabled: true, type: 'STATIC' } } });
     floorplans.mockRejectedValue(new HttpErrorResponse({ status: 500 }));
-    if (c.offline) TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+    if (c.offline) TestBed.inject(NetworkService).publish('offline');
     await create();
     expect(floorplans).toHaveBeenCalledTimes(c.offline ? 0 : 1);
     const failed = () => el().querySelector('.maps app-list-empty-state');
     expect(failed()?.textContent).toContain(c.offline ? 'No internet detected' : 'Something went wrong');
     expect(el().querySelectorAll('.maps app-floorplan-card')).toHaveLength(0);
 
-    TestBed.inject(NetworkService).networkStatusSubject.next('normal');
+    TestBed.inject(NetworkService).publish('normal');
     floorplans.mockResolvedValue({ data: [{ floorplan_id: 1 }, { floorplan_id: 2 }], total: 2 });
     failed()!.querySelector<HTMLElement>('.retry')!.click();
     await settle();

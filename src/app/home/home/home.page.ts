@@ -273,7 +273,7 @@ export class HomePage {
     const quickScan = await this.cacheSrv.getItem(StoreName.EventData, StorageKey.QuickScan).catch(() => null);
     profile.profile.is_quick_scan = quickScan === true;
     const preview = profile.profile.is_preview_account === true;
-    this.userSrv.isPreviewModeSubject.next(preview);
+    this.userSrv.setPreviewMode(preview);
     const lang = profile.profile.person_lang;
     if (typeof lang === 'string' && lang) this.translateSrv.setLanguage(lang);
     if (Array.isArray(profile.languages)) this.translateSrv.listLang = profile.languages;
@@ -390,7 +390,7 @@ export class HomePage {
       return;
     }
     // A repeated value (the planner publishes it again at each entry) would open the survey or a deep link again.
-    this.loginSub = this.authSrv.isLoggedIn
+    this.loginSub = this.authSrv.loggedIn$
       .pipe(distinctUntilChanged(), takeUntilDestroyed(this.destroyRef))
       .subscribe((signedIn) => void this.onLoginState(signedIn));
   }

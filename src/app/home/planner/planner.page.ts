@@ -11,7 +11,6 @@ import {
   viewChildren,
 } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -27,8 +26,6 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, optionsOutline } from 'ionicons/icons';
 import { filter, skip, Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { TranslationService } from '../../../i18n/translation.service';
-import { AgendaService } from '../../shared/agenda/agenda.service';
 import { AgendaCardComponent } from '../../shared/cards/agenda-card.component';
 import { ExhibitorCardComponent } from '../../shared/cards/exhibitor-card.component';
 import { ProductCardComponent } from '../../shared/cards/product-card.component';
@@ -43,88 +40,47 @@ import {
   ListRowTemplate,
   ListToolbarEndTemplate,
 } from '../../shared/list/list-page-templates';
-import { recordsOf } from '../../shared/list/list-reply';
 import { describeError, failureToast, isUnreachable } from '../../core/api/api-error';
-import type { PageRequest } from '../../core/api/api.service';
 import { AuthService } from '../../core/auth/auth.service';
-import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
-import { ContentModalService } from '../../core/content-modal/content-modal.service';
-import { ModuleType } from '../../core/enums/module-type';
 import { EventService } from '../../core/event/event.service';
-import { EventPhase } from '../../core/event/event-phase';
-import { BACK_BUTTON_PRIORITY_PAGE, GlobalService } from '../../core/global/global.service';
-import { ListLoadGuard } from '../../core/list/list-load-guard';
+import { GlobalService } from '../../core/global/global.service';
 import { NetworkService } from '../../core/network/network.service';
-import { UserService } from '../../core/user/user.service';
-import { ExternalScriptService } from '../../core/widgets/external-script.service';
 import { PeopleCardComponent } from '../../shared/people/people-card.component';
 import type { PeopleRecord } from '../../shared/people/people-record';
-import {
-  TimeAvailabilityComponent,
-  type TimeAvailabilityListenerDetail,
-} from '../../shared/time-availability/time-availability.component';
+import { TimeAvailabilityComponent } from '../../shared/time-availability/time-availability.component';
 import { WallService } from '../../shared/wall/wall.service';
 import {
   CHIP_ALL,
   CHIP_PENDING,
-  emptyPlanner,
   isPlannerFilterType,
   isPlannerSegment,
-  PlannerBookmarkLists,
   PlannerBookmarkType,
-  PlannerCache,
   PlannerFilterType,
   PlannerItem,
-  PlannerMeetingItem,
   PlannerSegment,
 } from './planner-enums';
+import { PlannerExplore } from './planner-explore';
 import { PlannerFilterComponent } from './planner-filter.component';
-import { isPlannerCache, PlannerService } from './planner.service';
+import { PlannerLists } from './planner-lists';
+import { PlannerMeetingSheet } from './planner-meeting-sheet';
+import { PlannerTimeAvailability } from './planner-time-availability';
+import { PlannerService } from './planner.service';
 import {
   bookmarkChips,
-  bookmarkExploreButtons,
   bookmarkSelection,
   canManageMeeting,
   chipLabel,
   emptyStateSubTitle,
   ExploreButton,
-  hasAnyBookmarkFlag,
   isStillBookmarked,
   scheduleBlock,
   scheduleChips,
-  scheduleExploreButtons,
-  scheduleHasEntries,
   showExplorePeople,
   showExploreSession,
 } from './planner-view';
 
-export const PLANNER_PAGE_ROWS = 10;
 /** The chip row and a live session are scrolled to once the list has had time to draw. */
 export const PLANNER_SCROLL_DELAY_MS = 1000;
-const CLOSED_PHASES: readonly number[] = [
-  EventPhase.AFTER_LAST_TIMESLOT_PLATFORM_END,
-  EventPhase.AFTER_PLATFORM_END_AFTER_LAST_MEETING,
-];
-
-interface SegmentButton {
-  name: string;
-  label: string;
-  type: PlannerSegment;
-  isShow: boolean;
-}
-
-/** What the time-availability host offers once the meeting widgets are in. */
-interface TimeAvailabilityHost {
-  loadTimeAvailability?: () => unknown;
-}
-
-function initialSegmentButtons(): SegmentButton[] {
-  return [
-    { name: 'SCHEDULE', label: 'MY_SCHEDULE', type: PlannerSegment.SCHEDULE, isShow: false },
-    { name: 'BOOKMARK', label: 'BOOKMARK', type: PlannerSegment.BOOKMARK, isShow: true },
-    { name: 'TIME_AVAILABILITY', label: 'TIME_AVAILABILITY', type: PlannerSegment.TIME_AVAILABILITY, isShow: false },
-  ];
-}
 
 /** The user's schedule by day, bookmarks and meeting time availability, online and from the stored copy. */
 @Component({
@@ -163,17 +119,10 @@ export class PlannerPage implements OnInit, OnDestroy {
   private readonly plannerSrv = inject(PlannerService);
   private readonly eventSrv = inject(EventService);
   private readonly authSrv = inject(AuthService);
-  private readonly userSrv = inject(UserService);
   private readonly networkSrv = inject(NetworkService);
   private readonly wallSrv = inject(WallService);
-  private readonly agendaSrv = inject(AgendaService);
   private readonly gs = inject(GlobalService);
-  private readonly translateSrv = inject(TranslationService);
-  private readonly iabSrv = inject(InAppBrowserService);
-  private readonly contentModalSrv = inject(ContentModalService);
-  private readonly externalScriptSrv = inject(ExternalScriptService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -185,50 +134,57 @@ export class PlannerPage implements OnInit, OnDestroy {
   readonly isStillBookmarked = isStillBookmarked;
 
   readonly selectedSegment = signal<PlannerSegment>(PlannerSegment.BOOKMARK);
-  readonly plannerSegmentButtons = signal<SegmentButton[]>(initialSegmentButtons());
-  readonly shownSegmentButtons = computed(() => this.plannerSegmentButtons().filter((b) => b.isShow));
   hasSchedule = false;
   readonly filterType = signal<PlannerFilterType>(PlannerFilterType.ALL);
   readonly isOnFilter = signal(false);
   readonly showFilter = signal(false);
   readonly dateList = signal<string[] | null>(null);
   readonly selectedDate = signal('');
-  readonly plannerData = signal<PlannerCache>(emptyPlanner());
-  readonly pagination: PageRequest = { row: PLANNER_PAGE_ROWS, page: 1 };
   readonly isOffline = this.networkSrv.isOffline;
-  readonly isTimeSlotConfirmed = signal(true);
-  readonly exploreButtons = signal<ExploreButton[]>([]);
-  /** The first page of the shown list could not be loaded: the failure shows, not an empty planner. */
-  readonly loadFailed = signal(false);
   leaveScreen = false;
   currentEventBundle = this.eventSrv.currentEventBundle;
 
-  /** The list whose end was reached; the footer shows only under that list. */
-  private readonly endOfListKey = signal<string | null>(null);
-  readonly isEndOfList = computed(() => this.endOfListKey() === this.listKey());
-  private readonly guard = new ListLoadGuard();
-  private backButtonClaim: Subscription | null = null;
+  readonly lists = new PlannerLists(
+    { segment: this.selectedSegment, chip: this.selectedDate, filterType: this.filterType },
+    (segment, list) => {
+      if (segment === PlannerSegment.SCHEDULE) this.checkLiveAgenda(list);
+    },
+  );
+  readonly explore = new PlannerExplore();
+  readonly meetingSheet = new PlannerMeetingSheet({
+    closeRows: () => {
+      for (const item of this.slidingItems()) void item.closeOpened();
+    },
+    afterAction: () => this.doRefresh(),
+  });
+  readonly timeAvailability = new PlannerTimeAvailability({
+    selectedSegment: this.selectedSegment,
+    leaveTimeAvailability: () => this.fallBackFromTimeAvailability(),
+    refresh: () => this.doRefresh(),
+    routeNamesList: () =>
+      this.routeSegment === PlannerSegment.BOOKMARK ||
+      (this.routeSegment === PlannerSegment.SCHEDULE && this.hasSchedule),
+    widget: () => this.timeAvailabilityWidget(),
+  });
+
   /** The route's values of this entry, kept until the first load of their segment has used them. */
   private routeSegment: string | null = null;
   private routeSubSegment: string | null = null;
   private navigationWatch: Subscription | null = null;
-  private readonly timeAvailability = viewChild(TimeAvailabilityComponent);
+  private readonly timeAvailabilityWidget = viewChild(TimeAvailabilityComponent);
   private readonly slidingItems = viewChildren(IonItemSliding);
 
   /** The list held for the selected chip of the shown segment (null while loading or none). */
-  readonly shownList = computed<PlannerItem[] | null>(() => {
-    const data = this.plannerData();
-    const chip = this.selectedDate();
-    if (this.selectedSegment() === PlannerSegment.SCHEDULE) return data.schedule[chip] ?? null;
-    if (this.selectedSegment() === PlannerSegment.BOOKMARK) return bookmarkListOf(data.bookmark, chip);
-    return null;
-  });
+  readonly shownList = computed<PlannerItem[] | null>(() => this.lists.shown()?.list() ?? null);
+  readonly isEndOfList = computed(() => this.lists.shown()?.isEndOfList() ?? false);
+  /** The first page of the shown list could not be loaded: the failure shows, not an empty planner. */
+  readonly loadFailed = computed(() => this.lists.shown()?.loadFailed() ?? false);
   readonly emptyStateTitle = computed(() =>
     this.selectedSegment() === PlannerSegment.SCHEDULE ? 'TITLE_NO_SCHEDULE' : 'TITLE_NO_BOOKMARK',
   );
   readonly emptyStateSubTitle = computed(() => {
     this.eventSrv.bundleSignal();
-    const find = this.finder();
+    const find = this.explore.finder();
     return emptyStateSubTitle(
       this.selectedSegment(),
       this.selectedDate(),
@@ -236,7 +192,6 @@ export class PlannerPage implements OnInit, OnDestroy {
       showExplorePeople(find),
     );
   });
-  readonly shownExploreButtons = computed(() => this.exploreButtons().filter((b) => b.isShow));
   /** What the list frame draws: rows, [] for its empty place (and the time availability), null while loading. */
   readonly frameRecords = computed<readonly unknown[] | null>(() => {
     if (this.selectedSegment() === PlannerSegment.TIME_AVAILABILITY) return [];
@@ -274,7 +229,11 @@ export class PlannerPage implements OnInit, OnDestroy {
   // The list frame's host: the planner has no search, back button or preview toolbar of its own.
   readonly isPreviewMode = signal(false);
   readonly searchId = signal<string | undefined>(undefined);
-  readonly list = { canLoadMore: computed(() => this.canLoadMore()), loadFailed: this.loadFailed };
+  /** The infinite scroll stays, with its spinner, while a page loads: a failed page is asked again at the next scroll. */
+  readonly list = {
+    canLoadMore: computed(() => this.lists.shown()?.hasMore() ?? false),
+    loadFailed: this.loadFailed,
+  };
   readonly frameView = computed<ListFrameView>(() => ({
     showSearch: false,
     showBack: false,
@@ -290,18 +249,6 @@ export class PlannerPage implements OnInit, OnDestroy {
   broadenSearch(): void {}
   resetSearch(): void {}
 
-  readonly canLoadMore = computed(() => {
-    if (this.isOffline() || this.isEndOfList() || this.loadFailed()) return false;
-    const segment = this.selectedSegment();
-    const data = this.plannerData();
-    const type = this.filterType();
-    if (segment === PlannerSegment.BOOKMARK) {
-      const kind = BOOKMARK_OF_TYPE[type];
-      return !!kind && !!data.bookmark[kind]?.length;
-    }
-    return segment === PlannerSegment.SCHEDULE && !!data.schedule[this.selectedDate()]?.length;
-  });
-
   constructor() {
     addIcons({ optionsOutline, ellipsisHorizontal });
   }
@@ -309,7 +256,7 @@ export class PlannerPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const detail = this.currentEventBundle?.eventDetail;
     this.hasSchedule = [detail?.agenda, detail?.ondemand, detail?.meetings].some((s) => s?.enabled === true);
-    this.updateButton(PlannerSegment.SCHEDULE, { isShow: this.hasSchedule });
+    this.timeAvailability.showButton(PlannerSegment.SCHEDULE, this.hasSchedule);
     this.selectedSegment.set(this.hasSchedule ? PlannerSegment.SCHEDULE : PlannerSegment.BOOKMARK);
     this.readRouteValues();
     this.navigationWatch = this.router.events
@@ -330,9 +277,9 @@ export class PlannerPage implements OnInit, OnDestroy {
     this.currentEventBundle = this.eventSrv.currentEventBundle;
     this.readRouteValues();
     // Offline neither the event nor the profile can be refreshed: the planner shows its copy at once.
-    if (!this.isOfflineNow()) void this.refreshEventDetail();
+    if (!this.networkSrv.isOffline()) void this.refreshEventDetail();
     // Opened before the home tab (a deep link), the bundle has no wall yet: the chips and buttons need it.
-    void this.ensureWall().then(() => this.initTimeAvailability());
+    void this.ensureWall().then(() => this.timeAvailability.setUp());
   }
 
   /** The event's wall for the planner's tests of what the event offers: the bundle's, the stored one, or a fresh one. */
@@ -355,23 +302,14 @@ export class PlannerPage implements OnInit, OnDestroy {
   }
 
   ionViewDidLeave(): void {
-    this.releaseBackButton();
+    this.meetingSheet.releaseBackButton();
     this.leaveScreen = false;
-    this.externalScriptSrv.removeBootstrap();
+    this.timeAvailability.hideWidget();
   }
 
   ngOnDestroy(): void {
     this.navigationWatch?.unsubscribe();
-    this.releaseBackButton();
-  }
-
-  private finder() {
-    const items = this.eventSrv.currentEventBundle?.wallConfig?.wall_items;
-    return (type: ModuleType) => this.wallSrv.findWallItem(items, type);
-  }
-
-  private updateButton(type: PlannerSegment, change: Partial<SegmentButton>): void {
-    this.plannerSegmentButtons.update((buttons) => buttons.map((b) => (b.type === type ? { ...b, ...change } : b)));
+    this.meetingSheet.releaseBackButton();
   }
 
   /** The route's segment and bookmark kind; a segment value that names no segment is a chip, read by the load. */
@@ -411,10 +349,6 @@ export class PlannerPage implements OnInit, OnDestroy {
     });
   }
 
-  private publishLoginAgain(): void {
-    this.authSrv.isLoggedIn.next(this.authSrv.loggedIn());
-  }
-
   private fallBackFromTimeAvailability(): void {
     if (this.hasSchedule) {
       this.selectedSegment.set(PlannerSegment.SCHEDULE);
@@ -425,88 +359,11 @@ export class PlannerPage implements OnInit, OnDestroy {
     }
   }
 
-  async initTimeAvailability(): Promise<void> {
-    if (this.eventSrv.checkMeetingUnstructureOnly()) {
-      this.updateButton(PlannerSegment.TIME_AVAILABILITY, { isShow: false });
-      if (this.selectedSegment() === PlannerSegment.TIME_AVAILABILITY) this.fallBackFromTimeAvailability();
-      this.publishLoginAgain();
-      this.doRefresh();
-      return;
-    }
-    const signedIn = this.authSrv.loggedIn();
-    this.updateButton(PlannerSegment.TIME_AVAILABILITY, { isShow: signedIn });
-    this.publishLoginAgain();
-    if (!signedIn) {
-      // A guest comes back to the schedule, unless this entry's route names the bookmarks.
-      const named =
-        this.routeSegment === PlannerSegment.BOOKMARK ||
-        (this.routeSegment === PlannerSegment.SCHEDULE && this.hasSchedule);
-      if (!named) this.fallBackFromTimeAvailability();
-      this.doRefresh();
-      return;
-    }
-    if (this.isOfflineNow()) {
-      this.doRefresh();
-      return;
-    }
-    try {
-      const profile = await this.userSrv.getProfileData();
-      const bundle = this.eventSrv.currentEventBundle;
-      if (bundle?.credentialInfo) {
-        bundle.credentialInfo.user = profile;
-        this.eventSrv.setCurrentEventBundle(bundle);
-      }
-      await this.userSrv.checkLoginEnabled();
-      const confirmed = profile?.profile?.is_timeslot_confirmed === true;
-      const justConfirmed = confirmed && !this.isTimeSlotConfirmed();
-      this.isTimeSlotConfirmed.set(confirmed);
-      this.plannerSegmentButtons.update((buttons) => {
-        const ta = buttons.find((b) => b.type === PlannerSegment.TIME_AVAILABILITY)!;
-        const rest = buttons.filter((b) => b !== ta);
-        return confirmed ? [...rest, ta] : [ta, ...rest];
-      });
-      if (justConfirmed) {
-        // The time availability was forced first until now: the planner opens as it does for a confirmed user,
-        // and the tab bar's dot reads the new profile.
-        if (this.selectedSegment() === PlannerSegment.TIME_AVAILABILITY) {
-          this.externalScriptSrv.removeBootstrap();
-          this.fallBackFromTimeAvailability();
-        }
-        this.publishLoginAgain();
-      }
-    } catch (e) {
-      console.error('[Planner] profile not loaded', describeError(e));
-    }
-    if (this.isTimeSlotConfirmed()) {
-      this.doRefresh();
-    } else {
-      this.selectedSegment.set(PlannerSegment.TIME_AVAILABILITY);
-      this.externalScriptSrv.loadBootstrap();
-    }
-  }
-
-  private isOfflineNow(): boolean {
-    return this.networkSrv.isOffline();
-  }
-
-  /** The key of the list on screen; replies and the end of the list belong to one. */
-  private listKey(): string {
-    return `${this.selectedSegment()}|${this.selectedDate()}|${this.filterType()}`;
-  }
-
-  private startOver(): void {
-    this.guard.reset();
-    this.pagination.page = 1;
-    this.endOfListKey.set(null);
-    this.loadFailed.set(false);
-  }
-
   doRefresh(event?: CompletableEvent | null): void {
     this.dateList.set(null);
     this.selectedDate.set('');
-    this.startOver();
+    this.lists.startOver();
     if (this.networkSrv.isOffline()) {
-      this.plannerData.set(emptyPlanner());
       const schedule = this.selectedSegment() === PlannerSegment.SCHEDULE;
       this.dateList.set(
         schedule ? [CHIP_ALL] : [PlannerBookmarkType.COMPANY, PlannerBookmarkType.PEOPLE, PlannerBookmarkType.PRODUCT],
@@ -518,25 +375,22 @@ export class PlannerPage implements OnInit, OnDestroy {
     }
     switch (this.selectedSegment()) {
       case PlannerSegment.SCHEDULE:
-        this.plannerData.update((d) => ({ ...d, schedule: {} }));
         if (this.filterType() === PlannerFilterType.PENDING) this.filterType.set(PlannerFilterType.ALL);
         this.selectedDate.set(CHIP_ALL);
         void this.getDate(event);
         break;
       case PlannerSegment.BOOKMARK: {
-        this.plannerData.update((d) => ({ ...d, bookmark: emptyPlanner().bookmark }));
-        const chips = bookmarkChips(this.finder(), this.authSrv.loggedIn(), false);
+        const chips = bookmarkChips(this.explore.finder(), this.authSrv.loggedIn(), false);
         this.dateList.set(chips);
         this.selectedDate.set(bookmarkSelection(chips, this.routeSubSegment));
         this.routeSubSegment = null;
         this.setFilterType();
         void this.getData(event);
-        this.setExploreButtonsBookmark();
+        this.explore.forBookmarks(this.selectedDate());
         break;
       }
       case PlannerSegment.TIME_AVAILABILITY:
-        this.externalScriptSrv.loadBootstrap();
-        (this.timeAvailability() as TimeAvailabilityHost | undefined)?.loadTimeAvailability?.();
+        this.timeAvailability.reloadWidget();
         complete(event);
         break;
     }
@@ -544,7 +398,7 @@ export class PlannerPage implements OnInit, OnDestroy {
 
   /** The schedule's chips, then its first list. */
   async getDate(event?: CompletableEvent | null): Promise<void> {
-    const isCurrent = this.guard.begin();
+    const isCurrent = this.lists.chipsTicket();
     const routeChip = this.routeSegment && !isPlannerSegment(this.routeSegment) ? this.routeSegment : null;
     try {
       const reply = await this.plannerSrv.getPlannerDate(this.filterType());
@@ -563,118 +417,34 @@ export class PlannerPage implements OnInit, OnDestroy {
       }
       if (this.selectedSegment() === PlannerSegment.SCHEDULE) {
         this.showFilter.set(!!chips && (reply?.has_meeting === true || reply?.has_session === true));
-        this.setExploreButtonsMyPlan();
+        this.explore.forSchedule(this.hasSchedule, this.filterType());
       } else {
-        this.setExploreButtonsBookmark();
+        this.explore.forBookmarks(this.selectedDate());
       }
     } catch (e) {
       complete(event);
       if (!isCurrent()) return;
       console.warn('[Planner] schedule days not loaded', describeError(e));
-      this.plannerData.update((d) => ({ ...d, schedule: {} }));
-      this.exploreButtons.set([]);
+      this.explore.clear();
       if (isUnreachable(e)) {
         this.dateList.set([CHIP_ALL]);
         this.selectedDate.set(CHIP_ALL);
         void this.getData();
       } else {
+        // No chips to choose: the failure shows under "All", with its retry.
         this.dateList.set([]);
-        this.loadFailed.set(true);
+        this.lists.selected()?.failed();
         void this.gs.showToast(failureToast(e));
       }
     }
   }
 
-  /** Loads one page of the chip's list and merges it, or takes the stored copy offline. */
-  async getData(event?: CompletableEvent | null, chip = this.selectedDate()): Promise<void> {
-    const segment = this.selectedSegment();
-    const isCurrent = this.guard.begin();
-    const key = `${segment}|${chip}|${this.filterType()}`;
-    const paging = { ...this.pagination };
-    try {
-      const reply = await this.plannerSrv.getPlannerData(paging, this.filterType(), chip);
-      if (!isCurrent()) return;
-      if (isPlannerCache(reply) || !reply) {
-        // Offline: the stored copy. A list it does not hold was never loaded: that shows, not an empty planner.
-        if (reply) this.plannerData.set(reply);
-        if (!heldList(this.plannerData(), segment, chip)) this.loadFailed.set(true);
-        this.settleChip(segment, chip);
-        return;
-      }
-      const page = recordsOf<PlannerItem>(reply);
-      if (!page) throw new Error('planner reply without records');
-      this.mergePage(segment, chip, page, key);
-      if (segment === PlannerSegment.SCHEDULE) this.checkLiveAgenda();
-    } catch (e) {
-      if (!isCurrent()) return;
-      await this.onPageFailure(e, segment, chip, isCurrent);
-    } finally {
-      complete(event);
-    }
-  }
-
-  /** A chip without a list gets an empty one, so the view leaves its loading state. */
-  private settleChip(segment: PlannerSegment, chip: string): void {
-    this.plannerData.update((d) => {
-      if (segment === PlannerSegment.SCHEDULE) {
-        return d.schedule[chip] ? d : { ...d, schedule: { ...d.schedule, [chip]: [] } };
-      }
-      const kind = bookmarkKind(chip);
-      return d.bookmark[kind] ? d : { ...d, bookmark: { ...d.bookmark, [kind]: [] } };
-    });
-  }
-
-  private mergePage(segment: PlannerSegment, chip: string, page: PlannerItem[], key: string): void {
-    let held: PlannerItem[] = [];
-    this.plannerData.update((data) => {
-      if (segment === PlannerSegment.SCHEDULE) {
-        held = data.schedule[chip] ?? [];
-        return { ...data, schedule: { ...data.schedule, [chip]: [...held, ...page] } };
-      }
-      const kind = bookmarkKind(chip);
-      held = data.bookmark[kind] ?? [];
-      return { ...data, bookmark: { ...data.bookmark, [kind]: [...held, ...page] } };
-    });
-    this.loadFailed.set(false);
-    if (held.length > 0 && page.length === 0) this.endOfListKey.set(key);
-    void this.writeBack(segment, chip);
-  }
-
-  /** Only pages of "All" and of bookmark chips reach the stored copy, and only when one is stored. */
-  private async writeBack(segment: PlannerSegment, chip: string): Promise<void> {
-    const isSchedule = segment === PlannerSegment.SCHEDULE;
-    if (isSchedule && chip !== CHIP_ALL) return;
-    const stored = await this.plannerSrv.getStoredCopy();
-    if (!stored) return;
-    const data = this.plannerData();
-    this.plannerSrv.saveCopy(
-      isSchedule ? { ...stored, schedule: data.schedule } : { ...stored, bookmark: data.bookmark },
-    );
-  }
-
-  /**
-   * A failed page keeps what is loaded and asks for the same page next time. A failed first page shows the
-   * stored copy when the platform is out of reach and the copy holds that list, else the failure.
-   */
-  private async onPageFailure(
-    e: unknown,
-    segment: PlannerSegment,
-    chip: string,
-    isCurrent: () => boolean,
-  ): Promise<void> {
-    console.warn('[Planner] planner page not loaded', describeError(e));
-    void this.gs.showToast(failureToast(e));
-    if (this.pagination.page > 1) this.pagination.page--;
-    if (heldList(this.plannerData(), segment, chip)?.length) return;
-    const unreachable = this.networkSrv.networkStatusSubject.value !== 'normal' || isUnreachable(e);
-    const copy = unreachable ? await this.plannerSrv.getStoredCopy() : undefined;
-    if (!isCurrent()) return;
-    if (copy && heldList(copy, segment, chip)) {
-      this.plannerData.set(copy);
-      return;
-    }
-    this.loadFailed.set(true);
-    this.settleChip(segment, chip);
+  /** Page 1 of the selected chip's list (its stored part where the platform is out of reach). */
+  getData(event?: CompletableEvent | null): Promise<void> {
+    const list = this.lists.selected();
+    if (list) return list.loadPage({ event });
+    complete(event);
+    return Promise.resolve();
   }
 
   /** Retry after a failed first load: the shown segment from the start. */
@@ -684,14 +454,12 @@ export class PlannerPage implements OnInit, OnDestroy {
 
   onSelectDate(chip: string): void {
     this.selectedDate.set(chip);
-    this.startOver();
+    this.lists.startOver();
     if (this.selectedSegment() === PlannerSegment.SCHEDULE) {
       this.filterType.set(chip === CHIP_PENDING ? PlannerFilterType.PENDING : PlannerFilterType.ALL);
-      this.plannerData.update((d) => ({ ...d, schedule: { ...d.schedule, [chip]: null } }));
     } else {
-      this.plannerData.update((d) => ({ ...d, bookmark: { ...d.bookmark, [bookmarkKind(chip)]: null } }));
       this.setFilterType();
-      this.setExploreButtonsBookmark();
+      this.explore.forBookmarks(this.selectedDate());
     }
     void this.getData();
   }
@@ -712,31 +480,32 @@ export class PlannerPage implements OnInit, OnDestroy {
     this.selectedSegment.set(value);
     switch (value) {
       case PlannerSegment.SCHEDULE:
-        this.externalScriptSrv.removeBootstrap();
+        this.timeAvailability.hideWidget();
         this.filterType.set(PlannerFilterType.ALL);
         this.doRefresh();
-        this.setExploreButtonsMyPlan();
+        this.explore.forSchedule(this.hasSchedule, this.filterType());
         break;
       case PlannerSegment.BOOKMARK:
-        this.externalScriptSrv.removeBootstrap();
+        this.timeAvailability.hideWidget();
         this.filterType.set(PlannerFilterType.COMPANY);
         this.doRefresh();
-        this.setExploreButtonsBookmark();
+        this.explore.forBookmarks(this.selectedDate());
         break;
       case PlannerSegment.TIME_AVAILABILITY:
-        this.startOver();
-        this.externalScriptSrv.loadBootstrap();
+        this.lists.startOver();
+        this.timeAvailability.showWidget();
         break;
     }
   }
 
   loadMoreData(event: CompletableEvent): void {
-    this.pagination.page++;
-    void this.getData(event);
+    const list = this.lists.shown();
+    if (list) void list.nextPage(event);
+    else complete(event);
   }
 
-  private checkLiveAgenda(): void {
-    const list = this.plannerData().schedule[this.selectedDate()] ?? [];
+  /** Scrolls to the list's live session, shortly after a page of it arrived. */
+  private checkLiveAgenda(list: readonly PlannerItem[]): void {
     const live = list.find(
       (item) =>
         (item as Record<string, unknown>)?.['type'] === 'session' &&
@@ -771,134 +540,16 @@ export class PlannerPage implements OnInit, OnDestroy {
     this.doRefresh();
   }
 
-  setExploreButtonsMyPlan(): void {
-    this.exploreButtons.set(scheduleExploreButtons(this.hasSchedule, this.filterType(), this.finder()));
-  }
-
-  setExploreButtonsBookmark(): void {
-    this.exploreButtons.set(bookmarkExploreButtons(this.selectedDate(), this.finder()));
-  }
-
+  /** An explore button: back from the list it opens, the planner loads again. */
   goToPage(filterType: PlannerFilterType, queryParams: ExploreButton['queryParams']): void {
     this.leaveScreen = true;
-    this.agendaSrv.presetFilter.set(null);
-    const extras = { skipLocationChange: true, queryParams: { ...queryParams } };
-    const open = (path: string) =>
-      void this.router.navigate([path], extras).catch((e: unknown) => console.error('[Planner] navigation failed', e));
-    switch (filterType) {
-      case PlannerFilterType.PRODUCT:
-        return open('/product');
-      case PlannerFilterType.SESSION:
-        return open('/agenda');
-      case PlannerFilterType.COMPANY:
-        return open('/exhibitor');
-      case PlannerFilterType.PEOPLE:
-      case PlannerFilterType.MEETING:
-        if (this.authSrv.loggedIn()) return open('/people');
-        void this.redirectToLogin(extras);
-        return;
-      default:
-        return open('/agenda');
-    }
-  }
-
-  /** Guests sign in first; then the people list, or the match link for a match item. */
-  private async redirectToLogin(extras: { skipLocationChange: boolean; queryParams: ExploreButton['queryParams'] }) {
-    const modal = await this.contentModalSrv.showLoginModal();
-    await modal.onWillDismiss();
-    const type = extras.queryParams.type;
-    if (type === ModuleType.Person && this.isEventClosed()) return;
-    if (!this.authSrv.loggedIn()) return;
-    if (type === ModuleType.Match) {
-      const match = this.finder()(ModuleType.Match);
-      const address = typeof match?.value === 'string' ? match.value : '';
-      if (address) this.iabSrv.openInAppBrowser(address, '_blank');
-      return;
-    }
-    void this.router.navigate(['/people'], extras);
-  }
-
-  private isEventClosed(): boolean {
-    const closed = CLOSED_PHASES.includes(Number(this.eventSrv.currentEventBundle?.eventDetail?.event_phase));
-    if (closed) void this.gs.showToast('MATCH_CLOSED');
-    return closed;
-  }
-
-  /** The manage sheet of a meeting row. */
-  async getMeetingOptions(item: PlannerItem): Promise<void> {
-    const meeting = item as PlannerMeetingItem;
-    const link = (value: unknown) => (typeof value === 'string' ? value : '');
-    const chatroom = meeting.chatroom_id;
-    const hasChat = (typeof chatroom === 'string' && chatroom.trim() !== '') || typeof chatroom === 'number';
-    const buttons = [
-      ...(hasChat ? [{ text: 'MESSAGE', handler: () => this.openMeetingActionLink(String(chatroom)) }] : []),
-      ...(link(meeting.request_link)
-        ? [{ text: 'RESCHEDULE_MEETING', handler: () => this.openMeetingActionLink(link(meeting.request_link)) }]
-        : []),
-      ...(link(meeting.cancel_link)
-        ? [{ text: 'CANCEL_MEETING', handler: () => this.openMeetingActionLink(link(meeting.cancel_link)) }]
-        : []),
-    ];
-    const t = (key: string) => this.translateSrv.get(key) || key;
-    const sheet = await this.actionSheetCtrl.create({
-      header: t('MANAGE_MEETING'),
-      cssClass: 'planner-manage-sheet',
-      buttons: [
-        ...buttons.map((b) => ({ text: t(b.text), handler: () => (b.handler(), false) })),
-        { text: t('CLOSE'), role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    this.releaseBackButton();
-    this.backButtonClaim = this.gs.initBackBtnValue(BACK_BUTTON_PRIORITY_PAGE, () => this.closeActionSheet());
-    void sheet.onDidDismiss().then(() => this.releaseBackButton());
-  }
-
-  /** Opens a reschedule, cancel or message link in-app; back from it, the planner reloads. */
-  openMeetingActionLink(link: string): void {
-    for (const item of this.slidingItems()) void item.closeOpened();
-    if (this.networkSrv.isOffline()) {
-      void this.gs.showToast('CHECK_CONNECTION');
-    } else if (link) {
-      const win = this.iabSrv.openInAppBrowser(link, '_blank');
-      win?.on('exit').subscribe(() => this.doRefresh());
-    }
-    void this.closeActionSheet();
-  }
-
-  async closeActionSheet(): Promise<void> {
-    await this.actionSheetCtrl.dismiss().catch(() => undefined);
-  }
-
-  private releaseBackButton(): void {
-    this.gs.unsubBackBtnValue(this.backButtonClaim);
-    this.backButtonClaim = null;
-  }
-
-  /** The widget's answer (its event's detail); a failed save changes nothing. */
-  ctaTimeAvailabilityHandler(detail: TimeAvailabilityListenerDetail | null | undefined): void {
-    if (detail?.status !== 'FAILED') void this.initTimeAvailability();
+    this.explore.open(filterType, queryParams);
   }
 
   /** A card elsewhere changed a bookmark or favourite held here. */
   doRefreshOnLastBookmarked(): void {
     this.gs.stopReload();
-    const chip = this.selectedDate();
-    if (this.selectedSegment() === PlannerSegment.SCHEDULE) {
-      const list = this.plannerData().schedule[chip];
-      if (!list?.length) return;
-      if (!scheduleHasEntries(list)) {
-        this.doRefresh();
-        return;
-      }
-      // The card flipped the flag on the item itself: a new list lets the view drop it.
-      this.plannerData.update((d) => ({ ...d, schedule: { ...d.schedule, [chip]: [...list] } }));
-    } else if (this.selectedSegment() === PlannerSegment.BOOKMARK) {
-      const kind = bookmarkKind(chip);
-      const list = this.plannerData().bookmark[kind];
-      if (!list) return;
-      this.plannerData.update((d) => ({ ...d, bookmark: { ...d.bookmark, [kind]: list.filter(hasAnyBookmarkFlag) } }));
-    }
+    if (!this.lists.dropUnplanned()) this.doRefresh();
   }
 
   asPerson(item: PlannerItem): PeopleRecord {
@@ -922,25 +573,6 @@ function idOf(item: PlannerItem): string | number | null {
   const r = (item ?? {}) as Record<string, unknown>;
   const id = r['id_object'] ?? r['id_company'] ?? r['id_product'];
   return typeof id === 'string' || typeof id === 'number' ? id : null;
-}
-
-const BOOKMARK_OF_TYPE: Partial<Record<PlannerFilterType, keyof PlannerBookmarkLists>> = {
-  [PlannerFilterType.COMPANY]: 'company',
-  [PlannerFilterType.PRODUCT]: 'product',
-  [PlannerFilterType.PEOPLE]: 'people',
-};
-
-function bookmarkKind(chip: string): keyof PlannerBookmarkLists {
-  return chip === PlannerBookmarkType.COMPANY || chip === PlannerBookmarkType.PRODUCT ? chip : 'people';
-}
-
-/** The list held for the chip in the segment's part, or null when none is. */
-function heldList(data: PlannerCache, segment: PlannerSegment, chip: string): PlannerItem[] | null {
-  return segment === PlannerSegment.SCHEDULE ? (data.schedule[chip] ?? null) : bookmarkListOf(data.bookmark, chip);
-}
-
-function bookmarkListOf(bookmark: PlannerBookmarkLists, chip: string): PlannerItem[] | null {
-  return chip ? (bookmark[bookmarkKind(chip)] ?? null) : null;
 }
 
 function scrollIntoView(id: string): void {

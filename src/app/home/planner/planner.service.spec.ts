@@ -2,7 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { restTestingProviders } from '../../../testing/rest-testing';
-import { NetworkService } from '../../core/network/network.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
 import { PlannerFilterType } from './planner-enums';
@@ -50,29 +49,24 @@ describe('PlannerService', () => {
     await expect(reply).resolves.toEqual({ data: [], total: 0 });
   });
 
-  it('offline, reads the stored copy of the current event for every chip, with no request', async () => {
-    TestBed.inject(NetworkService).networkStatusSubject.next('offline');
-    expect(await plannerSrv.getPlannerData({ row: 10, page: 1 }, PlannerFilterType.ALL, 'All')).toBeUndefined();
+  it('reads the stored copy of the current event, each bookmark list a list or null', async () => {
+    expect(await plannerSrv.getStoredCopy()).toBeUndefined();
 
     const copy = { schedule: { All: [{ type: 'session', id_object: 1 }] }, bookmark: { company: [], people: 'x' } };
     await cache.setItem(StoreName.PlannerData, StorageKey.PlannerDate, copy);
     await cache.setItem(StoreName.PlannerData, StorageKey.PlannerDate, { schedule: {} }, 'ev2');
-    const expected = { schedule: copy.schedule, bookmark: { company: [], product: null, people: null } };
-    for (const [type, chip] of [
-      [PlannerFilterType.ALL, 'Tue, 5 Jan'],
-      [PlannerFilterType.PRODUCT, 'product'],
-    ] as const) {
-      expect(await plannerSrv.getPlannerData({ row: 10, page: 4 }, type, chip)).toEqual(expected);
-    }
+    expect(await plannerSrv.getStoredCopy()).toEqual({
+      schedule: copy.schedule,
+      bookmark: { company: [], product: null, people: null },
+    });
     environment.eventId = 'ev2';
-    expect(await plannerSrv.getPlannerData({ row: 10, page: 1 }, PlannerFilterType.ALL)).toEqual({
+    expect(await plannerSrv.getStoredCopy()).toEqual({
       schedule: {},
       bookmark: { company: null, product: null, people: null },
     });
   });
 
   it('takes a stored value that is no planner copy as none', async () => {
-    TestBed.inject(NetworkService).networkStatusSubject.next('offline');
     for (const value of [[], 'text', { schedule: [] }, { bookmark: {} }]) {
       await cache.setItem(StoreName.PlannerData, StorageKey.PlannerDate, value);
       expect(await plannerSrv.getStoredCopy()).toBeUndefined();

@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { describeError } from '../../core/api/api-error';
 import { ApiService, ListReply, PageRequest } from '../../core/api/api.service';
-import { NetworkService } from '../../core/network/network.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
 import {
@@ -47,24 +46,22 @@ function normalisedCache(copy: PlannerCache): PlannerCache {
   };
 }
 
-/** The planner's reads: the chips of a list kind, and one page of a list (or the stored copy offline). */
+/** The planner's reads: the chips of a list kind, one page of a list, and the stored copy. */
 @Injectable({ providedIn: 'root' })
 export class PlannerService {
   private readonly api = inject(ApiService);
-  private readonly networkSrv = inject(NetworkService);
   private readonly cacheSrv = inject(CacheService);
 
   getPlannerDate(type: PlannerFilterType): Promise<PlannerFilterReply> {
     return firstValueFrom(this.api.getData<PlannerFilterReply>(PLANNER_DATE_PATH, null, null, { type }));
   }
 
-  /** Online, a page of the list; offline, the stored copy (or nothing). Told apart by `total` and `schedule`. */
-  async getPlannerData(
+  /** One page of a list; a day chip goes along as `day`. */
+  getPlannerData(
     pagination: PageRequest,
     type: PlannerFilterType,
     day?: string | null,
-  ): Promise<ListReply<PlannerItem> | PlannerCache | undefined> {
-    if (this.networkSrv.networkStatusSubject.value === 'offline') return this.getStoredCopy();
+  ): Promise<ListReply<PlannerItem>> {
     const params = isDayChip(day) ? { type, day } : { type };
     return firstValueFrom(
       this.api.getData<ListReply<PlannerItem>>(

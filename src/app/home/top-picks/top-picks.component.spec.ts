@@ -72,7 +72,7 @@ describe('TopPicksComponent', () => {
   it('fetches the interests of the kinds the wall offers only, 2.5 s after sign-in', async () => {
     wallOf('on-demand', 'directory', 'match');
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    TestBed.inject(AuthService).isLoggedIn.next(true);
+    TestBed.inject(AuthService).setLoggedIn(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(http.match(() => true)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(TOP_PICKS_DELAY_MS);
@@ -97,7 +97,7 @@ describe('TopPicksComponent', () => {
       skipLocationChange: true,
     });
 
-    TestBed.inject(AuthService).isLoggedIn.next(false);
+    TestBed.inject(AuthService).setLoggedIn(false);
     await vi.waitFor(() => expect(picks.agendaRecommendationData()).toBeUndefined());
     await settle();
     expect(TestBed.inject(AgendaService).userInterest()).toBeNull();

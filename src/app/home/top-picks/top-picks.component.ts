@@ -126,7 +126,7 @@ export class TopPicksComponent {
     );
 
     inject(AuthService)
-      .isLoggedIn.pipe(takeUntilDestroyed())
+      .loggedIn$.pipe(takeUntilDestroyed())
       .subscribe((signedIn) => void this.onLoginState(signedIn));
     inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
   }

@@ -313,7 +313,7 @@ describe('WallComponent', () => {
     ['the failure with a retry', null, 'app-list-empty-state .retry'],
   ])('offline from the start, shows %s at once, without a request', async (_, copy, shown) => {
     if (copy) TestBed.inject(WallService).saveWallConfig(copy as WallConfig);
-    TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+    TestBed.inject(NetworkService).publish('offline');
     fixture = TestBed.createComponent(WallComponent);
     wall = fixture.componentInstance;
     await vi.waitFor(() => expect(wall.settled()).toBe(true));
@@ -350,8 +350,8 @@ describe('WallComponent', () => {
 
   it('reloads for every login-state emission', async () => {
     await create();
-    TestBed.inject(AuthService).isLoggedIn.next(true);
-    TestBed.inject(AuthService).isLoggedIn.next(true);
+    TestBed.inject(AuthService).setLoggedIn(true);
+    TestBed.inject(AuthService).setLoggedIn(true);
     expect(http.match(WALL)).toHaveLength(2);
   });
 });

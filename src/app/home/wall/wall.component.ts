@@ -108,7 +108,7 @@ export class WallComponent {
     inject(DestroyRef).onDestroy(() => clearTimeout(cap));
     inject(IconFontService).load();
     inject(AuthService)
-      .isLoggedIn.pipe(takeUntilDestroyed())
+      .loggedIn$.pipe(takeUntilDestroyed())
       .subscribe(() => void this.getWallData());
   }
 
@@ -132,7 +132,7 @@ export class WallComponent {
       console.warn('[WallComponent] wall not loaded:', describeError(e));
       // Out of reach, or with nothing shown yet: the stored copy, else the failure with a retry.
       // Any other failure keeps the wall that is shown.
-      const unreachable = this.networkSrv.networkStatus() !== 'normal' || isUnreachable(e);
+      const unreachable = this.networkSrv.isOffline() || isUnreachable(e);
       if (unreachable || !this.wall()) await this.showCopy(load);
     } finally {
       if (load === this.loads) this.settled.set(true);

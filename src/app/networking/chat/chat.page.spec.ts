@@ -12,11 +12,10 @@ import { ContentModalService } from '../../core/content-modal/content-modal.serv
 import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
-import type { NetworkStatus } from '../../core/network/network.service';
 import { provideFakeNetwork } from '../../../testing/fake-network-service';
 import { CacheService } from '../../core/storage/cache.service';
 import { TelemetryService } from '../../core/telemetry/telemetry.service';
-import { followed } from '../../../testing/followed-subject';
+import { fakeLoginState, FakeLoginState } from '../../../testing/fake-app-state';
 import { UserService } from '../../core/user/user.service';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
 import { SearchService } from '../../shared/search/search.service';
@@ -27,7 +26,7 @@ import { ChatService } from '../../shared/chat/chat.service';
 
 describe('ChatPage', () => {
   let query: BehaviorSubject<ParamMap>;
-  let loggedIn: BehaviorSubject<boolean>;
+  let auth: FakeLoginState;
   let dismissWith: unknown;
   let created: Array<{ component: unknown; componentProps: Record<string, unknown> }>;
   let toast: ReturnType<typeof vi.fn>;
@@ -38,7 +37,7 @@ describe('ChatPage', () => {
 
   beforeEach(() => {
     query = new BehaviorSubject(convertToParamMap({}));
-    loggedIn = new BehaviorSubject(true);
+    auth = fakeLoginState(true);
     dismissWith = undefined;
     created = [];
     toast = vi.fn();
@@ -73,14 +72,14 @@ describe('ChatPage', () => {
         },
         {
           provide: AuthService,
-          useValue: { isLoggedIn: loggedIn, loggedIn: followed(loggedIn), decryptValue: () => 'api-token' },
+          useValue: { ...auth, decryptValue: () => 'api-token' },
         },
         { provide: SearchService, useValue: { isItemExistOnWall: (t: string) => (t === 'person' ? {} : null) } },
         { provide: PeopleService, useValue: { getPeopleDetail: vi.fn(async () => person) } },
         { provide: ExhibitorService, useValue: {} },
         { provide: ContentModalService, useValue: {} },
         { provide: InAppBrowserService, useValue: { openInAppBrowser: vi.fn(() => page) } },
-        provideFakeNetwork(new BehaviorSubject<NetworkStatus>('normal')),
+        provideFakeNetwork(),
         { provide: CacheService, useValue: { getItem: async () => true, setItem: async () => undefined } },
         { provide: UserService, useValue: { isPreviewMode: signal(false) } },
         { provide: OneSignalService, useValue: { requestForPermission: vi.fn() } },
@@ -151,7 +150,7 @@ describe('ChatPage', () => {
   });
 
   it('a guest’s widget gets no token, and the start log holds none', async () => {
-    loggedIn.next(false);
+    auth.setLoggedIn(false);
     withEvent({});
     const fixture = await render();
     expect(widgets(fixture)[0].hasAttribute('auth-token')).toBe(false);

@@ -1,13 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../../environments/environment';
 import { provideFakeNetwork } from '../../../testing/fake-network-service';
 import { restTestingProviders } from '../../../testing/rest-testing';
-import type { NetworkStatus } from '../../core/network/network.service';
 import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
@@ -30,7 +28,7 @@ describe('PeopleDetailComponent products', () => {
         extra: [
           provideRouter([]),
           provideIonicAngular({}),
-          provideFakeNetwork(new BehaviorSubject<NetworkStatus>('normal')),
+          provideFakeNetwork(),
           { provide: ModalController, useValue: { dismiss: async () => true, create: vi.fn() } },
           { provide: GlobalService, useValue: { showToast: vi.fn(), log: vi.fn() } },
         ],

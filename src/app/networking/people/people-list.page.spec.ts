@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
+import { AuthService } from '../../core/auth/auth.service';
 import { setUpListPage, settle } from '../../../testing/list-page-testing';
-import { PeopleSegmentType } from '../../shared/people/people-enums';
+import { PEOPLE_SEGMENT_BUTTONS, PeopleSegmentType } from '../../shared/people/people-enums';
 import { PeopleListPage, shouldRenderItem } from './people-list.page';
 import { PeopleService } from '../../shared/people/people.service';
 import { CacheService } from '../../core/storage/cache.service';
@@ -17,10 +18,14 @@ describe('PeopleListPage', () => {
   it('a guest sees the search tab alone, whatever segment the route names', () => {
     const { page, http } = setUpListPage(PeopleListPage, { params: { segment: 'pending' } });
     expect(page.selectedSegment()).toBe(PeopleSegmentType.SEARCH);
-    expect(page.segmentButton.map((b) => b.value)).toEqual([PeopleSegmentType.SEARCH]);
+    expect(page.segmentButton().map((b) => b.value)).toEqual([PeopleSegmentType.SEARCH]);
     // The search tab: the list and, without filter or text, 10 top picks.
     expect(http.expectOne(LIST).request.body).toMatchObject({ row: 20, page: 1, in: '' });
     expect(http.expectOne(RECOMMENDATION).request.body).toMatchObject({ row: 10, page: 1 });
+
+    // Signing in while the page is open brings every tab.
+    TestBed.inject(AuthService).setLoggedIn(true);
+    expect(page.frameView().tabs).toEqual(PEOPLE_SEGMENT_BUTTONS);
   });
 
   it('signed in with segment for-you: one recommendation page of 20 and the interests refreshed', () => {
@@ -51,7 +56,7 @@ describe('PeopleListPage', () => {
     expect(page.peopleList()).toBeNull();
 
     // Offline, the archived tab shows its own copy, not the search tab's.
-    network.next('offline');
+    network.publish('offline');
     http.expectOne(LIST).error(new ProgressEvent('error'), { status: 0 });
     await vi.waitFor(() => expect(page.peopleList()).toEqual([{ id_object: 9, is_archived: 1 }]));
     const peopleSrv = TestBed.inject(PeopleService);
@@ -63,7 +68,7 @@ describe('PeopleListPage', () => {
     const { page, http, network } = setUpListPage(PeopleListPage, { params: { wallId: 'w1' }, signedIn: true });
     // The home page's preload stores the people list under the bare wall item.
     await TestBed.inject(CacheService).setItem(StoreName.OfflineData, 'w1', people(1, 2));
-    network.next('offline');
+    network.publish('offline');
     http.expectOne(LIST).error(new ProgressEvent('error'), { status: 0 });
     http.expectOne(RECOMMENDATION).error(new ProgressEvent('error'), { status: 0 });
     await vi.waitFor(() => expect(page.peopleList()?.map((p) => p.id_object)).toEqual([1, 2]));

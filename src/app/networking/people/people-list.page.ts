@@ -54,9 +54,11 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
 
   readonly Segment = PeopleSegmentType;
   readonly selectedSegment = signal<PeopleSegmentType>(PeopleSegmentType.SEARCH);
-  readonly segmentButton = this.isLoggedIn
-    ? PEOPLE_SEGMENT_BUTTONS
-    : PEOPLE_SEGMENT_BUTTONS.filter((b) => b.value === PeopleSegmentType.SEARCH);
+  readonly segmentButton = computed(() =>
+    this.isLoggedIn()
+      ? PEOPLE_SEGMENT_BUTTONS
+      : PEOPLE_SEGMENT_BUTTONS.filter((b) => b.value === PeopleSegmentType.SEARCH),
+  );
   readonly aiOverview = computed(() => this.frame()?.aiOverview());
   private routeSegment: string | null = null;
 
@@ -101,7 +103,7 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
     showInterest: this.isForYou() && !this.list.isOffline(),
     module: 'people',
     overviewTarget: 'PEOPLE',
-    tabs: this.list.isOffline() ? null : this.segmentButton,
+    tabs: this.list.isOffline() ? null : this.segmentButton(),
     selectedTab: this.selectedSegment(),
     forYou: !this.isSearchSegment(),
     showPlaceholders: this.selectedSegment() !== PeopleSegmentType.ARCHIVED,
@@ -148,7 +150,7 @@ export class PeopleListPage extends ContentListPage<PeopleRecord> implements OnI
   syncSelectedSegmentFromRoute(): void {
     const segment = this.routeSegment;
     if (!segment) return;
-    if (!this.isLoggedIn) this.selectedSegment.set(PeopleSegmentType.SEARCH);
+    if (!this.isLoggedIn()) this.selectedSegment.set(PeopleSegmentType.SEARCH);
     else if (isPeopleSegment(segment)) this.selectedSegment.set(segment);
   }
 

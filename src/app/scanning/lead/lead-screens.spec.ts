@@ -242,7 +242,7 @@ describe('scoring, scanned card and scan detail', () => {
   describe('ScanDetailComponent', () => {
     it('edits the queued scan it shows, not the first one of the same code, and says so after the write', async () => {
       setUp();
-      TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+      TestBed.inject(NetworkService).publish('offline');
       scan.beginScan('SAME');
       await scan.saveBadge('first', [], LeadScore.COLD);
       scan.beginScan('SAME');
@@ -281,7 +281,7 @@ describe('scoring, scanned card and scan detail', () => {
 
     it('from a feed entry (not editable): no scores or interests; "UPDATE" sends the note with the scan own code', async () => {
       setUp();
-      TestBed.inject(NetworkService).networkStatusSubject.next('normal');
+      TestBed.inject(NetworkService).publish('normal');
       vi.spyOn(scan, 'getDetailScan').mockResolvedValue({
         id_scan_lead: 8,
         badge_value: 'OWN',
@@ -318,7 +318,7 @@ describe('scoring, scanned card and scan detail', () => {
 
     it('offline, an edit of a server scan is refused with "CHECK_CONNECTION" and nothing is queued', async () => {
       setUp();
-      TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+      TestBed.inject(NetworkService).publish('offline');
       vi.spyOn(scan, 'getDetailScan').mockResolvedValue({
         id_scan_lead: 8,
         badge_value: 'OWN',

@@ -57,7 +57,7 @@ describe('ScanService offline queue', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: restTestingProviders({ db: db.factory }) });
     const scan = TestBed.inject(ScanService);
-    TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+    TestBed.inject(NetworkService).publish('offline');
     Object.defineProperty(TestBed.inject(EventService), 'currentEventBundle', { get: () => bundle });
     return { scan, http: TestBed.inject(HttpTestingController) };
   }
@@ -121,7 +121,7 @@ describe('ScanService offline queue', () => {
           await scan.removeLocalScans([victim.local_id!]);
           expected.delete(victim.local_id!);
         } else if (r < 0.6 && queue.length) {
-          TestBed.inject(NetworkService).networkStatusSubject.next('normal');
+          TestBed.inject(NetworkService).publish('normal');
           const sync = scan.syncLocalScans();
           // A save made while the sync is out waits for it, and survives it.
           scan.beginScan(`late${n}`);
@@ -139,7 +139,7 @@ describe('ScanService offline queue', () => {
           const lateList = (await late) as LocalScanRecord[];
           const lateRecord = lateList[lateList.length - 1];
           expected.set(lateRecord.local_id!, { code: lateRecord.badge_value, note: lateRecord.note });
-          TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+          TestBed.inject(NetworkService).publish('offline');
         } else if (r < 0.75) {
           ({ scan, http } = boot());
         }
@@ -161,7 +161,7 @@ describe('ScanService offline queue', () => {
       scan.beginScan(`C${i}`);
       await scan.saveBadge(`n${i}`, [], LeadScore.COLD);
     }
-    TestBed.inject(NetworkService).networkStatusSubject.next('normal');
+    TestBed.inject(NetworkService).publish('normal');
     const answer = async (status: number) => {
       const req = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(SCAN_SYNC_PATH)));
       const codes = (req.request.body as { data: LocalScanRecord[] }).data.map((r) => r.badge_value);
@@ -210,7 +210,7 @@ describe('ScanService offline queue', () => {
     scan.beginScan('K1');
     if (stage === 'queued' || stage === 'released') await scan.saveBadgeOrQueue('n', [], LeadScore.HOT, true);
     if (stage === 'stored without answer' || stage === 'saved') {
-      TestBed.inject(NetworkService).networkStatusSubject.next('normal');
+      TestBed.inject(NetworkService).publish('normal');
       const save = scan.saveBadgeOrQueue('n', [], LeadScore.HOT);
       const req = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(SCAN_SAVE_PATH)));
       platform.add('K1');
@@ -226,7 +226,7 @@ describe('ScanService offline queue', () => {
     expect(queue[0].local_id).toBe(id);
     expect(await scan.getLocalScannedList()).toHaveLength(1);
 
-    TestBed.inject(NetworkService).networkStatusSubject.next('normal');
+    TestBed.inject(NetworkService).publish('normal');
     const sync = scan.syncLocalScans();
     if (held) {
       // Asked about first; the platform holds it, so only the note and score go, as an edit.
@@ -272,7 +272,7 @@ describe('ScanService offline queue', () => {
     const { scan, http } = boot();
     scan.beginScan('A');
     await scan.saveBadge('n', [], LeadScore.HOT);
-    TestBed.inject(NetworkService).networkStatusSubject.next('normal');
+    TestBed.inject(NetworkService).publish('normal');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const done = scan.handOverOnSignOut('me');
     const req = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(SCAN_SYNC_PATH)));

@@ -22,7 +22,7 @@ describe('queued scan times on a device at UTC+2', () => {
     expect(new Date().getTimezoneOffset()).toBe(-120);
 
     TestBed.configureTestingModule({ providers: restTestingProviders({ db: fakeLocalDatabase().factory }) });
-    TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+    TestBed.inject(NetworkService).publish('offline');
     Object.defineProperty(TestBed.inject(EventService), 'currentEventBundle', {
       get: () => ({ credentialInfo: { is_login: true, attendee_id: 'me' } }),
     });

@@ -297,7 +297,7 @@ export class ScanService {
       updated_at: null,
       scanned_at_local: null,
     };
-    const offline = this.networkSrv.networkStatusSubject.value === 'offline';
+    const offline = this.networkSrv.isOffline();
     if (isEdit && offline) throw new OfflineEditError();
     if (!offline && !forceLocal) {
       const path = SCAN_SAVE_PATH + (isEdit ? encodeURIComponent(String(scanId)) : '');
@@ -444,7 +444,7 @@ export class ScanService {
     return this.serial(async () => {
       let queue = await this.readQueue();
       if (!queue.length) return 'none';
-      if (this.networkSrv.networkStatusSubject.value !== 'offline') {
+      if (!this.networkSrv.isOffline()) {
         const outcome = await this.sendInBatches(queue);
         if (outcome.sent) await this.cacheSrv.setItem(StoreName.ScanData, StorageKey.LastSyncDate, Date.now());
         if (!outcome.kept) return 'synced';

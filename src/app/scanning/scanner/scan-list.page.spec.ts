@@ -54,7 +54,7 @@ describe('ScanListPage', () => {
             },
           },
         });
-        if (offline) TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+        if (offline) TestBed.inject(NetworkService).publish('offline');
         void TestBed.inject(ScanService).updateLocalScannedList(queue);
         Object.assign(TestBed.inject(GlobalService), {
           unsubBackBtnValue: vi.fn(),

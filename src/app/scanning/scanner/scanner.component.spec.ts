@@ -122,7 +122,7 @@ describe('ScannerComponent', () => {
     vi.spyOn(scan, 'saveBadgeOrQueue').mockImplementation(async (_n, _p, _s, forceLocal = false) => {
       const code = scan.scannedTempData.value;
       saves.push({ code, forceLocal });
-      if (forceLocal || network.networkStatusSubject.value === 'offline') queued.push(code);
+      if (forceLocal || network.isOffline()) queued.push(code);
       return [{}];
     });
     const fixture = TestBed.createComponent(ScannerComponent);
@@ -259,7 +259,7 @@ describe('ScannerComponent', () => {
 
   it('offline quick mode: codes of a burst are handled one after another, each once; a badge held in view counts once', async () => {
     await setUp({ quick: true });
-    network.networkStatusSubject.next('offline');
+    network.publish('offline');
     await detect('G1', 'G1', 'G2', 'G1', 'G3');
     await vi.waitFor(() =>
       expect(queued).toEqual(['G1', 'G2', 'G1', 'G3'].filter((c, i, a) => a.indexOf(c) === i || i === 3)),

@@ -139,7 +139,7 @@ export class SearchAnythingComponent implements OnInit {
   readonly currentModuleType = signal('all');
   readonly userSearch = signal('');
   readonly isThinking = signal(false);
-  readonly isLoggedIn = this.authSrv.loggedIn();
+  readonly isLoggedIn = this.authSrv.loggedIn;
   readonly recentPrompt = signal<string[]>([]);
   readonly suggestionResult = signal<Record<string, SuggestionItem[]>>({});
   readonly showFilter = signal(true);
@@ -151,7 +151,7 @@ export class SearchAnythingComponent implements OnInit {
     const module = this.currentModuleType();
     return module === 'all' || module === 'speaker' ? [] : (this.suggestionResult()[module] ?? []);
   });
-  readonly showInterest = computed(() => this.isLoggedIn && INTEREST_MODULES.includes(this.currentModuleType()));
+  readonly showInterest = computed(() => this.isLoggedIn() && INTEREST_MODULES.includes(this.currentModuleType()));
 
   readonly segmentLabel = segmentLabel;
   readonly suggestionText = suggestionText;
@@ -172,7 +172,7 @@ export class SearchAnythingComponent implements OnInit {
     this.modules.set(
       ALL_MODULES.filter((m) => {
         if (m === 'all') return true;
-        if (m === 'people' && !this.isLoggedIn) return false;
+        if (m === 'people' && !this.isLoggedIn()) return false;
         return !!this.searchSrv.isItemExistOnWall(WALL_TYPES[m]);
       }),
     );

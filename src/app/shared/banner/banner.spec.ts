@@ -170,7 +170,7 @@ describe('Banners', () => {
       const fail = () =>
         offline ? http.expectNone(BANNERS) : http.expectOne(BANNERS).flush({}, { status: 422, statusText: 'No' });
       const reload = async () => {
-        if (offline) TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+        if (offline) TestBed.inject(NetworkService).publish('offline');
         void fixture.componentInstance.getData();
         fail();
         await settle();
@@ -178,7 +178,7 @@ describe('Banners', () => {
 
       it('at first shows nothing rather than the placeholder', async () => {
         const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-        if (offline) TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+        if (offline) TestBed.inject(NetworkService).publish('offline');
         fixture = TestBed.createComponent(BannerComponent);
         await settle();
         fail();

@@ -163,7 +163,7 @@ export class AgendaCardComponent {
   openDetail(): void {
     const d = this.data();
     if (!d) return;
-    const offline = this.networkSrv.networkStatus() !== 'normal';
+    const offline = this.networkSrv.isOffline();
     void this.contentModalSrv.openDetailWith('agenda', {
       agendaData: this.isDetail() ? undefined : d,
       agendaDetailData: this.isDetail() || offline ? d : undefined,

@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 import type { WriteReply } from '../../core/api/api.service';
 import { BookmarkService } from '../../core/bookmark/bookmark.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
@@ -9,8 +8,7 @@ import { HapticService } from '../../core/device/haptic.service';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/modal/modal.service';
-import type { NetworkStatus } from '../../core/network/network.service';
-import { provideFakeNetwork } from '../../../testing/fake-network-service';
+import { FakeNetwork, fakeNetwork, provideFakeNetwork } from '../../../testing/fake-network-service';
 import { FloorplanService } from '../floorplan/floorplan.service';
 import { shownRecommendations } from '../recom-banner/recom-banner.component';
 import type { AgendaRecord } from '../agenda/agenda-record';
@@ -43,7 +41,7 @@ describe('content cards', () => {
   let fetchBookmarks: ReturnType<typeof vi.fn>;
   let gs: { showToast: ReturnType<typeof vi.fn>; triggerReload: ReturnType<typeof vi.fn>; onExcludeHTMLData: unknown };
   let openDetailWith: ReturnType<typeof vi.fn>;
-  let network: BehaviorSubject<NetworkStatus>;
+  let network: FakeNetwork;
 
   beforeEach(() => {
     replies = [];
@@ -59,7 +57,7 @@ describe('content cards', () => {
       onExcludeHTMLData: GlobalService.prototype.onExcludeHTMLData,
     };
     openDetailWith = vi.fn(async () => undefined);
-    network = new BehaviorSubject<NetworkStatus>('normal');
+    network = fakeNetwork();
     TestBed.configureTestingModule({
       providers: [
         provideFakeLocalDatabase(),
@@ -218,7 +216,7 @@ describe('content cards', () => {
       { status: 'normal' as const, detailData: undefined },
       { status: 'offline' as const, detailData: 'record' },
     ])('a session opens its detail, with its own record when $status', ({ status, detailData }) => {
-      network.next(status);
+      network.publish(status);
       const session: AgendaRecord = { id_object: 5 };
       card(AgendaCardComponent, session).openDetail();
       expect(openDetailWith).toHaveBeenCalledWith('agenda', {

@@ -172,7 +172,7 @@ export class ExhibitorCardComponent {
       void this.gs.showToast('CANT_VIEW_ITEM');
       return;
     }
-    const offline = this.networkSrv.networkStatus() !== 'normal';
+    const offline = this.networkSrv.isOffline();
     void this.contentModalSrv.openDetailWith(
       'exhibitor',
       {

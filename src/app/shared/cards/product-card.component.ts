@@ -99,7 +99,7 @@ export class ProductCardComponent {
   productDetail(): void {
     const d = this.data();
     if (!d || !this.detail()) return;
-    const offline = this.networkSrv.networkStatus() !== 'normal';
+    const offline = this.networkSrv.isOffline();
     const fullScreen = this.module() === 'product';
     void this.contentModalSrv.openDetailWith(
       'product',

@@ -100,7 +100,7 @@ export class SpeakerCardComponent {
   openDetail(): void {
     const d = this.data();
     if (!d) return;
-    const offline = this.networkSrv.networkStatus() !== 'normal';
+    const offline = this.networkSrv.isOffline();
     void this.contentModalSrv.openDetailWith('speaker', { idSpeaker: d.id_object, speakerDetail: offline ? d : null });
   }
 }

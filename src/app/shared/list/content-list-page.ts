@@ -37,8 +37,7 @@ export abstract class ContentListPage<T> implements ListFrameHost {
   private readonly navCtrl = inject(NavController);
 
   readonly ListSegmentType = ListSegmentType;
-  /** The sign-in state when the page was created. */
-  readonly isLoggedIn = this.authSrv.loggedIn();
+  readonly isLoggedIn = this.authSrv.loggedIn;
   readonly wallId = signal<string | undefined>(undefined);
   readonly searchId = signal<string | undefined>(undefined);
   readonly searchString = signal(this.searchSrv.searchConfig()?.searchStr ?? '');

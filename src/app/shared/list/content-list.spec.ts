@@ -1,11 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import type { ListReply, PageRequest } from '../../core/api/api.service';
 import { GlobalService } from '../../core/global/global.service';
-import type { NetworkStatus } from '../../core/network/network.service';
-import { provideFakeNetwork } from '../../../testing/fake-network-service';
+import { FakeNetwork, fakeNetwork, provideFakeNetwork } from '../../../testing/fake-network-service';
 import { ContentList, ContentListSource, EndOfListRule } from './content-list';
 import { SearchService } from '../search/search.service';
 
@@ -36,7 +34,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ContentList', () => {
   const savedEvent = environment.eventId;
-  let network: BehaviorSubject<NetworkStatus>;
+  let network: FakeNetwork;
   let toast: ReturnType<typeof vi.fn>;
   let getSearchId: ReturnType<typeof vi.fn<SearchService['getSearchId']>>;
   let setBroadenStage: ReturnType<typeof vi.fn<SearchService['setBroadenStage']>>;
@@ -64,7 +62,7 @@ describe('ContentList', () => {
 
   beforeEach(() => {
     environment.eventId = 'event-A';
-    network = new BehaviorSubject<NetworkStatus>('normal');
+    network = fakeNetwork();
     toast = vi.fn();
     getSearchId = vi.fn<SearchService['getSearchId']>();
     setBroadenStage = vi.fn<SearchService['setBroadenStage']>();
@@ -184,6 +182,16 @@ describe('ContentList', () => {
       { rule: 'emptyPage', pages: [rows(1, 3), rows(4, 3), []], ends: [false, false, true] },
       { rule: 'emptyPage', pages: [[]], ends: [false] },
       { rule: 'emptyPage', pages: [{ data: rows(1, 3), total: 3 }], ends: [false] },
+      {
+        rule: 'totalOrEmptyPage',
+        pages: [
+          { data: rows(1, 3), total: 9 },
+          { data: [], total: 9 },
+        ],
+        ends: [false, true],
+      },
+      { rule: 'totalOrEmptyPage', pages: [{ data: rows(1, 3), total: 3 }], ends: [true] },
+      { rule: 'totalOrEmptyPage', pages: [{ data: [], total: 0 }], ends: [false] },
     ])('$rule after $pages.length page(s) gives $ends', async ({ rule, pages, ends }) => {
       const list = make({ endOfList: rule });
       const seen: boolean[] = [];
@@ -203,6 +211,18 @@ describe('ContentList', () => {
       await done;
       expect(list.isEndOfList()).toBe(true);
       expect(list.canLoadMore()).toBe(false);
+    });
+
+    it('while a next page loads, more pages can follow but the control waits for it', async () => {
+      const list = make();
+      let done = list.loadPage();
+      requests[0].reply.resolve({ data: rows(1, 3), total: 9 });
+      await done;
+      done = list.nextPage();
+      expect([list.hasMore(), list.canLoadMore()]).toEqual([true, false]);
+      requests[1].reply.resolve({ data: rows(4, 3), total: 9 });
+      await done;
+      expect([list.hasMore(), list.canLoadMore()]).toEqual([true, true]);
     });
   });
 
@@ -287,7 +307,7 @@ describe('ContentList', () => {
       await done;
       done = list.nextPage();
       // The network goes while the page is asked.
-      network.next(status);
+      network.publish(status);
       requests[1].reply.reject(error);
       await done;
 
@@ -302,7 +322,7 @@ describe('ContentList', () => {
       { name: 'offline from the start, without a request', status: 'offline' as const, error: null },
       { name: 'a status 0 while the network says normal', status: 'normal' as const, error: httpError(0) },
     ])('without a copy, shows the failure with a retry on $name, never an empty list', async ({ status, error }) => {
-      network.next(status);
+      network.publish(status);
       const list = make();
       let done = list.loadPage();
       if (error) requests[0].reply.reject(error);
@@ -312,7 +332,7 @@ describe('ContentList', () => {
       expect(toast).not.toHaveBeenCalled();
 
       // Retry once online.
-      network.next('normal');
+      network.publish('normal');
       list.reset();
       done = list.loadPage();
       requests.at(-1)!.reply.resolve({ data: rows(1, 3), total: 3 });
@@ -321,7 +341,7 @@ describe('ContentList', () => {
     });
 
     it('offline, reads a copy at once without a request, and keeps an empty copy as an empty list', async () => {
-      network.next('offline');
+      network.publish('offline');
       copy = [];
       const list = make();
       await list.loadPage();

@@ -18,10 +18,11 @@ export interface CompletableEvent {
 /**
  * When a list has no further pages: `total` once the list holds the reply's
  * `total` (not 0) entries; `emptyPage` once a page comes back empty behind a
- * non-empty list; `never` for a list that asks for a next page at every
- * scroll to its end.
+ * non-empty list; `totalOrEmptyPage` at whichever comes first, for a list
+ * whose total also counts entries dropped as unreadable; `never` for a list
+ * that asks for a next page at every scroll to its end.
  */
-export type EndOfListRule = 'total' | 'emptyPage' | 'never';
+export type EndOfListRule = 'total' | 'emptyPage' | 'totalOrEmptyPage' | 'never';
 
 export interface ContentListSource<T> {
   /** Rows of one page. */
@@ -100,15 +101,15 @@ export class ContentList<T> {
   private readonly running = signal(0);
   /** A request of this list runs (gates the initial load and the infinite scroll). */
   readonly isHttpRequestRunning = computed(() => this.running() > 0);
-  /** The infinite-scroll control is offered: online, more to come, nothing running, a non-empty list. */
-  readonly canLoadMore = computed(
-    () =>
-      !this.isOffline() &&
-      !this.isEndOfList() &&
-      !this.isLite() &&
-      !this.isHttpRequestRunning() &&
-      !!this.list()?.length,
+  /**
+   * Pages can follow: online, more to come, a non-empty list. A page whose infinite scroll stays (with its
+   * spinner) while the next page loads offers the control on this alone.
+   */
+  readonly hasMore = computed(
+    () => !this.isOffline() && !this.isEndOfList() && !this.isLite() && !!this.list()?.length,
   );
+  /** The infinite-scroll control is offered: pages can follow and nothing runs. */
+  readonly canLoadMore = computed(() => this.hasMore() && !this.isHttpRequestRunning());
 
   readonly pagination: PageRequest;
   lastLoadKey = '';
@@ -286,7 +287,9 @@ export class ContentList<T> {
   private endReached(merged: T[], page: T[], total: number, recommend: boolean): boolean {
     if (recommend && this.source.unpagedRecommendation) return true;
     if (this.source.endOfList === 'never') return false;
-    if (this.source.endOfList === 'emptyPage') return page.length === 0 && merged.length > 0;
+    const emptyPage = page.length === 0 && merged.length > 0;
+    if (this.source.endOfList === 'emptyPage') return emptyPage;
+    if (this.source.endOfList === 'totalOrEmptyPage' && emptyPage) return true;
     // A reply without a usable total ends the list at its first short page.
     if (!Number.isFinite(total)) return page.length < this.source.row && merged.length > 0;
     return total !== 0 && merged.length >= total;
@@ -302,7 +305,7 @@ export class ContentList<T> {
       this.topPicks.update((picks) => picks ?? []);
       return;
     }
-    const unreachable = this.networkSrv.networkStatusSubject.value !== 'normal' || isUnreachable(error);
+    const unreachable = this.isOffline() || isUnreachable(error);
     if (unreachable) {
       let copy: T[] | null = null;
       try {

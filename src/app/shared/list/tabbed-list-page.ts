@@ -43,7 +43,7 @@ export abstract class TabbedListPage<T> extends ContentListPage<T> {
     module: this.module,
     showSearch: !this.isForYouTab(),
     showInterest: !this.list.isOffline(),
-    tabs: this.isLoggedIn ? this.segmentButton : null,
+    tabs: this.isLoggedIn() ? this.segmentButton : null,
     selectedTab: this.selectedTabs(),
     forYou: this.isForYouTab(),
     placeholderCount: 4,
@@ -71,7 +71,7 @@ export abstract class TabbedListPage<T> extends ContentListPage<T> {
       this.wallId.set(params.get('wallId') ?? undefined);
       this.searchId.set(params.get('searchId') ?? undefined);
       // The for-you tab is a signed-in user's; a guest's address cannot open it.
-      if (this.isLoggedIn && params.get('segment') === ListSegmentType.FOR_YOU) {
+      if (this.isLoggedIn() && params.get('segment') === ListSegmentType.FOR_YOU) {
         this.selectedTabs.set(ListSegmentType.FOR_YOU);
       }
     });
@@ -104,7 +104,7 @@ export abstract class TabbedListPage<T> extends ContentListPage<T> {
   ensureInitialDataLoaded(): void {
     this.list.ensureLoaded(this.getLoadKey(), () => {
       if (this.isForYouTab()) void this.list.loadPage({ recommend: true });
-      else void this.loadSearchResults(this.isLoggedIn && !this.isOnFilter() && !this.searchString());
+      else void this.loadSearchResults(this.isLoggedIn() && !this.isOnFilter() && !this.searchString());
     });
   }
 
@@ -134,13 +134,8 @@ export abstract class TabbedListPage<T> extends ContentListPage<T> {
     if (this.isForYouTab()) {
       void this.list.loadPage({ event, recommend: true });
     } else {
-      void this.loadSearchResults(!this.isOnFilter() && !this.searchString() && this.signedInForRefresh(), event);
+      void this.loadSearchResults(!this.isOnFilter() && !this.searchString() && this.isLoggedIn(), event);
     }
-  }
-
-  /** Whether a refresh of the search tab may bring top picks. */
-  protected signedInForRefresh(): boolean {
-    return this.isLoggedIn;
   }
 
   onTabChange(event?: CustomEvent<{ value?: unknown }>): void {

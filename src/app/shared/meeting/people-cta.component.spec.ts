@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { TranslationService } from '../../../i18n/translation.service';
 import { AuthService } from '../../core/auth/auth.service';
 import type { InAppBrowserEvent } from '../../core/browser/in-app-browser-plugin';
@@ -13,8 +13,7 @@ import { ContentModalService } from '../../core/content-modal/content-modal.serv
 import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
-import type { NetworkStatus } from '../../core/network/network.service';
-import { provideFakeNetwork } from '../../../testing/fake-network-service';
+import { FakeNetwork, fakeNetwork, provideFakeNetwork } from '../../../testing/fake-network-service';
 import type { PeopleRecord } from '../people/people-record';
 import { PeopleService } from '../people/people.service';
 import { MeetingCTA } from '../../core/meeting/meeting-cta';
@@ -72,7 +71,7 @@ describe('meeting button rules', () => {
 });
 
 describe('PeopleCtaComponent', () => {
-  let network: BehaviorSubject<NetworkStatus>;
+  let network: FakeNetwork;
   let messages: Subject<InAppBrowserEvent>;
   let win: { on: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
   let iab: { openInAppBrowser: ReturnType<typeof vi.fn> };
@@ -88,7 +87,7 @@ describe('PeopleCtaComponent', () => {
   let alerts: Array<{ header: string; message: string; buttons: Array<{ text: string; handler?: () => void }> }>;
 
   beforeEach(() => {
-    network = new BehaviorSubject<NetworkStatus>('normal');
+    network = fakeNetwork();
     messages = new Subject();
     win = { on: vi.fn(() => messages), close: vi.fn() };
     iab = { openInAppBrowser: vi.fn(() => win) };
@@ -190,7 +189,7 @@ describe('PeopleCtaComponent', () => {
   });
 
   it('offline, a meeting button opens nothing', async () => {
-    network.next('offline');
+    network.publish('offline');
     render(MEET, { id_object: 7, request_link: 'https://p.example/r' }).button!.click();
     await vi.waitFor(() => expect(gs.showToast).toHaveBeenCalledWith('CHECK_CONNECTION'));
     expect(iab.openInAppBrowser).not.toHaveBeenCalled();

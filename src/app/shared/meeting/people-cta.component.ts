@@ -395,7 +395,7 @@ export class PeopleCtaComponent {
       this.peopleSrv.touch();
       void this.gs.showToast(operation ? 'ARCHIVE_SUCCESS' : 'UNARCHIVE_SUCCESS');
     } catch (e) {
-      if (this.networkSrv.networkStatus() !== 'normal' || isUnreachable(e)) {
+      if (this.isOffline() || isUnreachable(e)) {
         void this.gs.showToast('CHECK_CONNECTION');
       }
     }

@@ -1,15 +1,13 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BehaviorSubject } from 'rxjs';
 import { BookmarkService } from '../../core/bookmark/bookmark.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
 import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
-import type { NetworkStatus } from '../../core/network/network.service';
-import { provideFakeNetwork } from '../../../testing/fake-network-service';
+import { FakeNetwork, fakeNetwork, provideFakeNetwork } from '../../../testing/fake-network-service';
 import { FloorplanService } from '../floorplan/floorplan.service';
 import { MeetingStatus } from '../../core/meeting/meeting-status';
 import { PeopleCardComponent } from './people-card.component';
@@ -18,13 +16,13 @@ import { PeopleService } from './people.service';
 import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 
 describe('PeopleCardComponent', () => {
-  let network: BehaviorSubject<NetworkStatus>;
+  let network: FakeNetwork;
   let openDetailWith: ReturnType<typeof vi.fn>;
   let updateBookmark: ReturnType<typeof vi.fn>;
   let gs: { showToast: ReturnType<typeof vi.fn>; triggerReload: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    network = new BehaviorSubject<NetworkStatus>('normal');
+    network = fakeNetwork();
     openDetailWith = vi.fn(async () => undefined);
     updateBookmark = vi.fn(async () => ({ status: 1, message: 'bookmark success' }));
     gs = { showToast: vi.fn(), triggerReload: vi.fn() };
@@ -153,7 +151,7 @@ describe('PeopleCardComponent', () => {
     inEvent(1);
     const record: PeopleRecord = { name: 'Ana', is_bookmarked: false };
     const { fixture, el } = render(record, { id: 77 });
-    network.next('offline');
+    network.publish('offline');
     await fixture.componentInstance.openDetail();
     expect(record.id_object).toBe(77);
     expect(openDetailWith).toHaveBeenCalledWith('people', { peopleData: record, peopleDetailData: record });

@@ -126,7 +126,7 @@ export class PeopleCardComponent {
   async openDetail(): Promise<void> {
     const r = this.record();
     if (!r) return;
-    const offline = this.networkSrv.networkStatus() !== 'normal';
+    const offline = this.networkSrv.isOffline();
     if ((r.id_object === null || r.id_object === undefined) && this.id() !== undefined) r.id_object = this.id();
     await this.contentModalSrv.openDetailWith('people', {
       peopleData: this.isDetailedData() ? null : r,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BehaviorSubject, of } from 'rxjs';
+import { of } from 'rxjs';
+import { fakeLoginState, FakeLoginState } from '../../../testing/fake-app-state';
 import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
 import { fakePushPlugin } from '../../../testing/fake-push-plugin';
 import { ApiService } from '../../core/api/api.service';
@@ -19,7 +20,7 @@ describe('OneSignalService', () => {
   let plugin: ReturnType<typeof fakePushPlugin>;
   let navigate: ReturnType<typeof vi.fn>;
   let post: ReturnType<typeof vi.fn>;
-  let loggedIn: BehaviorSubject<boolean>;
+  let auth: FakeLoginState;
   let token: string | null;
   let url: string;
   let stored: EventBundle | null;
@@ -30,7 +31,7 @@ describe('OneSignalService', () => {
     plugin = fakePushPlugin();
     navigate = vi.fn(async () => true);
     post = vi.fn(() => of({ status: 1 }));
-    loggedIn = new BehaviorSubject(false);
+    auth = fakeLoginState();
     token = null;
     url = '/tabs/home';
     stored = { eventConfig: OPEN } as EventBundle;
@@ -50,7 +51,7 @@ describe('OneSignalService', () => {
         {
           provide: AuthService,
           useValue: {
-            isLoggedIn: loggedIn,
+            ...auth,
             decryptValue: () => token,
             getDeviceInfo: async () => ({ device_uid: 'device-1' }),
           },
@@ -94,7 +95,7 @@ describe('OneSignalService', () => {
     expect(post).not.toHaveBeenCalled();
     expect(srv.userId).toBe('sub-1');
     token = 'api-token';
-    loggedIn.next(true);
+    auth.setLoggedIn(true);
     await vi.runAllTimersAsync();
     expect(post).toHaveBeenCalledWith(DEVICE_UID_PATH, { device_uid: 'device-1', onesignal_id: 'sub-1' });
     expect(TestBed.inject(CacheService).setItemUniversal).toHaveBeenCalledWith(

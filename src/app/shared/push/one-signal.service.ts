@@ -68,7 +68,7 @@ export class OneSignalService {
       plugin.onForeground((data, suppress) => suppress(this.isShownChat(data)));
       plugin.onUserChange(() => void this.register());
       await this.register();
-      this.authSrv.isLoggedIn.subscribe(() => void this.register());
+      this.authSrv.loggedIn$.subscribe(() => void this.register());
     } catch (e) {
       console.error('Error initializing OneSignal', describeError(e));
     }

@@ -2,6 +2,7 @@ import { inject, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
 import { ALLOWED_PROTOCOLS } from '../../core/browser/in-app-browser.service';
+import { withoutHandlerAttributes } from '../../core/html/handler-attributes';
 
 /** Video embeds are the only frames kept: a web address, with or without scheme. */
 const FRAME_SOURCE = /^(https?:)?\/\//i;
@@ -33,11 +34,12 @@ function purifier(): typeof DOMPurify {
  * Cleans organiser and exhibitor HTML with an allow-list before it becomes
  * inner HTML. DOMPurify parses it into a document of its own (DOMParser),
  * where no picture loads and no handler runs; parsed into the live page
- * first, its handlers would fire (and trip the page's script policy).
+ * first, its handlers would fire. The handlers go before that parse, which
+ * would report each to the page's script policy.
  */
 export function cleanHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return purifier().sanitize(html, {
+  return purifier().sanitize(withoutHandlerAttributes(html), {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target'],
     FORBID_TAGS: ['script', 'style', 'object', 'embed', 'form'],

@@ -41,7 +41,7 @@ describe('SearchService', () => {
   }
 
   function signIn(loggedIn: boolean) {
-    TestBed.inject(AuthService).isLoggedIn.next(loggedIn);
+    TestBed.inject(AuthService).setLoggedIn(loggedIn);
   }
 
   beforeEach(() => {

@@ -154,7 +154,7 @@ export class SearchService {
     const rule = redirectOf(result?.target);
     if (!rule) return;
     if (rule.chat && this.navigateToChatIfMessageProvided(result.search_id, message)) return;
-    if (rule.login && !this.authSrv.isLoggedIn.value) {
+    if (rule.login && !this.authSrv.loggedIn()) {
       // Someone who took a guest session in the modal is not asked again.
       if (!afterLogin) this.redirectToLogin(result);
       return;
