@@ -50,11 +50,6 @@ export class AuthService {
    */
   readonly loggedIn$: Observable<boolean> = this.loginState.asObservable();
 
-  /** The planner page still publishes through the subject; it goes once the planner calls setLoggedIn. */
-  get isLoggedIn(): BehaviorSubject<boolean> {
-    return this.loginState;
-  }
-
   setLoggedIn(signedIn: boolean): void {
     this.loginState.next(signedIn);
   }

@@ -1,7 +1,5 @@
-import { computed, inject, Injectable } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import type { ConnectionStatus } from '@capacitor/network';
-import { BehaviorSubject } from 'rxjs';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { describeError } from '../api/api-error';
 
@@ -12,15 +10,9 @@ export type NetworkStatus = 'normal' | 'offline';
 export class NetworkService {
   private readonly native = inject(NATIVE_PLUGINS);
 
-  private readonly status = new BehaviorSubject<NetworkStatus>('normal');
-  private readonly networkStatus = toSignal(this.status, { requireSync: true });
+  private readonly status = signal<NetworkStatus>('normal');
   /** The one way the app reads the connection. */
-  readonly isOffline = computed(() => this.networkStatus() === 'offline');
-
-  /** The planner still reads the subject; it goes once the planner reads isOffline(). */
-  get networkStatusSubject(): BehaviorSubject<NetworkStatus> {
-    return this.status;
-  }
+  readonly isOffline = computed(() => this.status() === 'offline');
 
   constructor() {
     this.initNetworkStatus();
@@ -28,7 +20,7 @@ export class NetworkService {
 
   /** What the plugin reports comes in here; tests stand in for the plugin the same way. */
   publish(status: NetworkStatus): void {
-    this.status.next(status);
+    this.status.set(status);
   }
 
   initNetworkStatus(): void {

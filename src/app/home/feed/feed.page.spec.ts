@@ -19,7 +19,7 @@ describe('FeedPage', () => {
     return setUpListPage(FeedPage, {
       before: () => {
         TestBed.overrideProvider(FeedService, { useValue: { getFeedList } });
-        if (opts.offline) TestBed.inject(NetworkService).networkStatusSubject.next('offline');
+        if (opts.offline) TestBed.inject(NetworkService).publish('offline');
       },
     });
   }
@@ -81,11 +81,11 @@ describe('FeedPage', () => {
     expect(asked).toHaveLength(0);
     expect(page.feedList()).toEqual([]);
 
-    network.next('normal');
+    network.publish('normal');
     page.doRefresh();
     asked[0].settle({ data: notices(1, 3), total: 3 });
     await vi.waitFor(() => expect(page.feedList()).toHaveLength(3));
-    network.next('offline');
+    network.publish('offline');
     const complete = vi.fn();
     page.doRefresh({ target: { complete } });
     expect(complete).toHaveBeenCalled();

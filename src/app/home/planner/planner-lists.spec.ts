@@ -1,11 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
-import { provideFakeNetwork } from '../../../testing/fake-network-service';
+import { FakeNetwork, fakeNetwork, provideFakeNetwork } from '../../../testing/fake-network-service';
 import type { ListReply, PageRequest } from '../../core/api/api.service';
 import { GlobalService } from '../../core/global/global.service';
-import type { NetworkStatus } from '../../core/network/network.service';
 import { SearchService } from '../../shared/search/search.service';
 import { emptyPlanner, PlannerCache, PlannerFilterType, PlannerItem, PlannerSegment } from './planner-enums';
 import { PLANNER_PAGE_ROWS, PlannerLists } from './planner-lists';
@@ -14,7 +12,7 @@ import { PlannerService } from './planner.service';
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('PlannerLists', () => {
-  let network: BehaviorSubject<NetworkStatus>;
+  let network: FakeNetwork;
   let toast: ReturnType<typeof vi.fn>;
   let asked: Array<{
     paging: PageRequest;
@@ -49,7 +47,7 @@ describe('PlannerLists', () => {
   }
 
   beforeEach(() => {
-    network = new BehaviorSubject<NetworkStatus>('normal');
+    network = fakeNetwork();
     toast = vi.fn();
     asked = [];
     stored = undefined;
@@ -158,7 +156,7 @@ describe('PlannerLists', () => {
       { s: PlannerSegment.BOOKMARK, c: 'product', shows: null },
     ])('offline, $s chip $c shows its part of the copy with no request, or the failure', async ({ s, c, shows }) => {
       stored = copy();
-      network.next('offline');
+      network.publish('offline');
       const lists = make();
       await open(lists, s, c);
       expect(asked).toEqual([]);

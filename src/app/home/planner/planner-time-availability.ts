@@ -145,6 +145,6 @@ export class PlannerTimeAvailability {
 
   /** The tab bar follows the sign-in stream: the same value again makes it read the profile anew. */
   private publishLoginAgain(): void {
-    this.authSrv.isLoggedIn.next(this.authSrv.loggedIn());
+    this.authSrv.setLoggedIn(this.authSrv.loggedIn());
   }
 }
