@@ -13,7 +13,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
-import { describeError, failureToast } from '../../core/api/api-error';
+import { describeError } from '../../core/api/api-error';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/modal/modal.service';
 import {
@@ -148,7 +148,7 @@ export class ChatInquiryComponent {
     } catch (e) {
       console.warn('[ChatInquiryComponent] products not loaded', describeError(e));
       this.productList = [];
-      void this.gs.showToast(failureToast(e));
+      void this.gs.showToast('FAILED_GET_PRODUCT');
     } finally {
       this.isLoading.set(false);
     }

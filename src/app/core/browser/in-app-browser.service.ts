@@ -8,7 +8,7 @@ import { GlobalService } from '../global/global.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { TelemetryService } from '../telemetry/telemetry.service';
 import { IN_APP_BROWSER, InAppBrowserWindow, SystemBrowserViewSettings } from './in-app-browser-plugin';
-import { describeError, failureToast } from '../api/api-error';
+import { describeError } from '../api/api-error';
 
 /** An address holding this marker opens in the device's browser app. */
 export const OPEN_IN_BROWSER_MARKER = '#openinbrowser';
@@ -102,7 +102,7 @@ export class InAppBrowserService {
       .pipe(take(1), takeUntil(win.on('exit')))
       .subscribe(() => {
         win.close();
-        this.openSystemBrowserView(address).catch((e: unknown) => void this.gs.showToast(failureToast(e)));
+        this.openSystemBrowserView(address).catch(() => void this.gs.showToast(FAIL_OPEN_URL));
       });
   }
 
@@ -164,7 +164,7 @@ export class InAppBrowserService {
   openExternally(address: string): void {
     this.openNativeBrowser(address).catch((e: unknown) => {
       console.error('[InAppBrowserService] the browser did not open:', describeError(e));
-      void this.gs.showToast(failureToast(e));
+      void this.gs.showToast(FAIL_OPEN_URL);
     });
   }
 

@@ -3,7 +3,7 @@ import { environment } from '../../../environments/environment';
 import { GlobalService } from '../global/global.service';
 import { ExternalScript, WidgetScript, widgetFileName } from './external-script';
 import { MAP_LAYER_LOADER } from './map-layer';
-import { describeError, failureToast } from '../api/api-error';
+import { describeError } from '../api/api-error';
 
 /** Link of the CSS framework's sheet that the meeting widgets need while they are shown in a modal. */
 export const BOOTSTRAP_CSS_ID = 'bootstrap-css-time-availability';
@@ -41,7 +41,8 @@ export class ExternalScriptService {
     }
     if (silent) return load;
     return load.catch((error: unknown) => {
-      void this.gs.showToast(failureToast(error));
+      const what = script === ExternalScript.Floorplan ? MAP_LAYER_LABEL : this.externalScriptsUrlsMap.get(script);
+      void this.gs.showToast(`Failed to load external resources. (${what})`);
       throw error;
     });
   }

@@ -25,8 +25,8 @@ import { EventService } from '../../core/event/event.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
 import { TelemetryService } from '../../core/telemetry/telemetry.service';
-import { describeError, failureToast, isUnreachable } from '../../core/api/api-error';
-import { isRefusal } from '../scan/scan-failure';
+import { describeError, isUnreachable } from '../../core/api/api-error';
+import { GENERIC_SCAN_ERROR, isRefusal, refusalMessage } from '../scan/scan-failure';
 import { LeadScore } from '../scan/scan-records';
 import { ScanService } from '../scan/scan.service';
 import { CameraPosition } from './camera-view-plugin';
@@ -258,7 +258,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
         fallback = true;
         this.forceLocalForDismiss = true;
       } else {
-        void this.gs.showToast(failureToast(e));
+        void this.gs.showToast(refusalMessage(e) ?? GENERIC_SCAN_ERROR);
       }
     }
     if (repeat) await wait(QUICK_REPEAT_DELAY_MS);
@@ -296,8 +296,9 @@ export class ScannerComponent implements OnInit, OnDestroy {
         fallback = true;
         this.forceLocalForDismiss = true;
       } else {
-        this.log(`[handleNonQuickScanOnline] API error: ${describeError(e)}`, 'error');
-        void this.gs.showToast(failureToast(e));
+        const message = refusalMessage(e);
+        this.log(`[handleNonQuickScanOnline] API error: ${message ?? describeError(e)}`, 'error');
+        void this.gs.showToast(message ?? GENERIC_SCAN_ERROR);
       }
     }
     this.lastScannedValue = code;
@@ -357,7 +358,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
       const saved = await this.scanSrv.saveBadgeOrQueue('', [], LeadScore.UNSCORED, forceLocal);
       if (saved) void this.gs.showToast('SCAN_CAPTURED');
     } catch (e) {
-      void this.gs.showToast(failureToast(e));
+      void this.gs.showToast(refusalMessage(e) ?? GENERIC_SCAN_ERROR);
     }
     await this.cameraStart();
   }

@@ -1,4 +1,5 @@
 import { failureToast } from '../../core/api/api-error';
+import { GENERIC_SCAN_ERROR, refusalMessage } from '../scan/scan-failure';
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -163,7 +164,7 @@ export class ScoringComponent implements OnInit, OnDestroy {
       this.scanSrv.resetTempData();
     } catch (e) {
       // Only an explicit refusal gets here; anything else was queued.
-      void this.gs.showToast(failureToast(e));
+      void this.gs.showToast(refusalMessage(e) ?? GENERIC_SCAN_ERROR);
     } finally {
       this.isLoading.set(false);
     }

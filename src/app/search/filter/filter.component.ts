@@ -49,7 +49,7 @@ import {
 } from './filter-terms';
 import { ModuleFilterService } from './module-filter.service';
 import { WorkerService } from './worker.service';
-import { describeError, failureToast } from '../../core/api/api-error';
+import { describeError } from '../../core/api/api-error';
 
 /** The term open in the sheet: a term, or the participant groups. */
 type SheetContent = { kind: 'term'; term: FilterTerm } | { kind: 'groups' };
@@ -282,7 +282,7 @@ export class FilterComponent {
         saved = (await save(buildInterestUpdate(terms, this.selectedData())))?.status === 1;
       } catch (e) {
         console.warn('[FilterComponent] interests not saved', describeError(e));
-        void this.gs.showToast(failureToast(e));
+        void this.gs.showToast('INTEREST_UPDATE_FAILED');
         return false;
       }
       try {

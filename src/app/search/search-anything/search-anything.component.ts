@@ -273,7 +273,7 @@ export class SearchAnythingComponent implements OnInit {
         this.userSearch.set('');
       } catch (e) {
         console.error('[SearchAnythingComponent]', 'Search error:', describeError(e));
-        void this.gs.showToast(failureToast(e));
+        void this.gs.showToast(this.translateSrv.get('AI_BUSY', { aiName: this.chatbotName() }) ?? 'AI_BUSY');
       } finally {
         this.isThinking.set(false);
       }

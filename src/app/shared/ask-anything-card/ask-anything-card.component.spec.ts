@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -72,13 +71,14 @@ describe('AskAnythingCardComponent', () => {
     expect([card.form.value, card.isLoading()]).toEqual(['', false]);
   });
 
-  it('a search that gets no answer says to check the connection and clears the field', async () => {
+  it('names the default assistant in the busy toast when the search fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await create({});
-    vi.spyOn(searchSrv, 'searchAll').mockRejectedValue(new HttpErrorResponse({ status: 0 }));
+    searchSrv.chatbotName.set('');
+    vi.spyOn(searchSrv, 'searchAll').mockRejectedValue(new Error('timeout'));
     card.userSearch = 'hello';
     await card.performSearch();
-    expect(toast).toHaveBeenCalledWith('CHECK_CONNECTION');
+    expect(toast).toHaveBeenCalledWith('Currently Kovira AI is busy. Please try again shortly.');
     expect([card.form.value, card.isLoading()]).toEqual(['', false]);
   });
 

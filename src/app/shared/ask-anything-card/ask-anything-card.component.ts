@@ -20,9 +20,10 @@ import { add, chatbubbleEllipsesOutline, options, paperPlane } from 'ionicons/ic
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { GlobalService } from '../../core/global/global.service';
 import { ASSISTANT_CHAT_ID, CHAT_PATH } from '../search/search-redirects';
-import { SearchService } from '../search/search.service';
+import { TranslationService } from '../../../i18n/translation.service';
+import { DEFAULT_CHATBOT_NAME, SearchService } from '../search/search.service';
 import { VoiceInputButtonComponent } from '../voice/voice-input-button.component';
-import { describeError, failureToast } from '../../core/api/api-error';
+import { describeError } from '../../core/api/api-error';
 
 /** What the card focus signal holds while the ask card has the focus. */
 export const ASK_ANYTHING_FOCUS = 'ASK_ANYTHING';
@@ -52,6 +53,7 @@ export class AskAnythingCardComponent {
   private readonly searchSrv = inject(SearchService);
   private readonly gs = inject(GlobalService);
   private readonly router = inject(Router);
+  private readonly translateSrv = inject(TranslationService);
 
   readonly isSmallMode = input(false);
   readonly module = input('all');
@@ -105,7 +107,8 @@ export class AskAnythingCardComponent {
       this.searchSrv.redirectBasedOnSearchResult(result, text);
     } catch (e) {
       console.error('[AskAnythingCardComponent]', 'Search error:', describeError(e));
-      void this.gs.showToast(failureToast(e));
+      const aiName = this.chatbotName() || DEFAULT_CHATBOT_NAME;
+      void this.gs.showToast(this.translateSrv.get('AI_BUSY', { aiName }) ?? 'AI_BUSY');
     } finally {
       this.isLoading.set(false);
       this.userSearch = '';
