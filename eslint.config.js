@@ -50,10 +50,10 @@ function areaOf(file) {
 
 /** What each area may import besides itself; the composition root, main.ts and src/testing import anything. */
 function allowedFrom(area) {
-  if (area === 'app/shared') return ['app/core', 'i18n', 'environments'];
-  if (area === 'floorplan') return ['app/core', 'app/shared', 'i18n'];
-  if (area === 'app/floorplan') return ['app/core', 'app/shared', 'floorplan', 'i18n', 'environments'];
-  if (area?.startsWith('app/') && area !== 'app/core') return ['app/core', 'app/shared', 'i18n', 'environments'];
+  if (area === 'app/shared') return ['app/core', 'environments'];
+  if (area === 'floorplan') return ['app/core', 'app/shared'];
+  if (area === 'app/floorplan') return ['app/core', 'app/shared', 'floorplan', 'environments'];
+  if (area?.startsWith('app/') && area !== 'app/core') return ['app/core', 'app/shared', 'environments'];
   return null;
 }
 

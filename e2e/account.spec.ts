@@ -16,7 +16,7 @@ const test = base.extend<{ watchConsole: void }>({
 });
 
 const table = (code: string) =>
-  JSON.parse(readFileSync(resolve(__dirname, `../src/i18n/${code}.json`), 'utf8')) as Record<string, string>;
+  JSON.parse(readFileSync(resolve(__dirname, `../src/app/core/i18n/${code}.json`), 'utf8')) as Record<string, string>;
 const en = table('en');
 const jp = table('jp');
 

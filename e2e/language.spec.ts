@@ -5,7 +5,7 @@ import { appReady, expect, test } from './fixtures';
 import { listedEvents } from './flows';
 
 const table = (code: string) =>
-  JSON.parse(readFileSync(resolve(__dirname, `../src/i18n/${code}.json`), 'utf8')) as Record<string, string>;
+  JSON.parse(readFileSync(resolve(__dirname, `../src/app/core/i18n/${code}.json`), 'utf8')) as Record<string, string>;
 const en = table('en');
 const jp = table('jp');
 

@@ -4,7 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../environments/environment';
-import { TranslationService } from '../../i18n/translation.service';
+import { TranslationService } from './i18n/translation.service';
 import { PUSH_SETUP } from './push/push-setup';
 import { fakeIonicPlatform, FakeIonicPlatform } from '../../testing/fake-ionic-platform';
 import { fakeNativePlugins } from '../../testing/fake-native-plugins';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
-import { TranslationService } from '../../i18n/translation.service';
+import { TranslationService } from '../core/i18n/translation.service';
 import type { MarkerTapEvent } from '../../floorplan';
 import { AuthService } from '../core/auth/auth.service';
 import { InAppBrowserService } from '../core/browser/in-app-browser.service';

@@ -1,5 +1,5 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
-import { TranslationParams } from '../../i18n/fill-placeholders';
+import { TranslationParams } from '../../app/core/i18n/fill-placeholders';
 import { TranslateService } from './translate.service';
 
 /** The library's texts; the key itself when no table has it. Impure and signal-backed. */

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import { fillPlaceholders, TranslationParams } from '../../i18n/fill-placeholders';
+import { fillPlaceholders, TranslationParams } from '../../app/core/i18n/fill-placeholders';
 import { FLOORPLAN_TABLES, FloorplanTable } from './floorplan-tables';
 
 function readSession(key: string): string | null {

@@ -12,7 +12,7 @@ import { BehaviorSubject } from 'rxjs';
 import { fakeIonicPlatform } from '../../../testing/fake-ionic-platform';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
 import { fakeLoginState, FakeLoginState, fakePreviewState, FakePreviewState } from '../../../testing/fake-app-state';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { CredentialInfo } from '../../core/auth/credential-info';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';

@@ -44,9 +44,9 @@ import {
 import { Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';
 import { environment } from '../../../environments/environment';
-import { SupportedLanguages } from '../../../i18n/supported-languages';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { chosenLanguage, SheetDismissal, TranslationService } from '../../../i18n/translation.service';
+import { SupportedLanguages } from '../../core/i18n/supported-languages';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { chosenLanguage, SheetDismissal, TranslationService } from '../../core/i18n/translation.service';
 import { describeError, failureToast } from '../../core/api/api-error';
 import { LoadingIndicatorService } from '../../core/loading/loading-indicator.service';
 import { AuthService } from '../../core/auth/auth.service';

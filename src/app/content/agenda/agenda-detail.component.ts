@@ -12,7 +12,7 @@ import { take, takeUntil } from 'rxjs';
 import { attachOutline, calendarOutline, globeOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { DetailHeroComponent } from '../../shared/detail/detail-hero.component';
 import { DetailTitleComponent } from '../../shared/detail/detail-title.component';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { BookmarkType } from '../../core/bookmark/bookmark.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ChipComponent } from '../../core/chip/chip.component';

@@ -5,7 +5,7 @@ import { restTestingProviders } from '../../../testing/rest-testing';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { AgendaDetailComponent } from './agenda-detail.component';
 import type { AgendaDetail } from '../../shared/agenda/agenda-record';
-import { TranslationTables } from '../../../i18n/translation-tables';
+import { TranslationTables } from '../../core/i18n/translation-tables';
 
 const en = (key: string) => TranslationTables.en[key];
 

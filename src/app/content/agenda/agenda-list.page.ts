@@ -8,7 +8,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { failureToast, isUnreachable } from '../../core/api/api-error';
 import { InBetweenBannerComponent } from '../../shared/banner/in-between-banner.component';
 import { BannerService } from '../../shared/banner/banner.service';

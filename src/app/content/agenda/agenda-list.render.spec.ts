@@ -8,7 +8,7 @@ import {
   LIVE_SCROLL_DELAY_MS,
   AgendaListPage,
 } from './agenda-list.page';
-import { TranslationTables } from '../../../i18n/translation-tables';
+import { TranslationTables } from '../../core/i18n/translation-tables';
 import { useFakeIntersectionObserver } from '../../../testing/fake-intersection-observer';
 
 const en = (key: string) => TranslationTables.en[key];

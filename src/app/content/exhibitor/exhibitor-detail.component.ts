@@ -19,8 +19,8 @@ import { attachOutline, globeOutline, locationOutline, logoFacebook, logoLinkedi
 import { ZoomableDirective } from '../../shared/detail/zoomable.directive';
 import { DetailHeroComponent } from '../../shared/detail/detail-hero.component';
 import { DetailTitleComponent } from '../../shared/detail/detail-title.component';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ChipComponent } from '../../core/chip/chip.component';

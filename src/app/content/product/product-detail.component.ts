@@ -8,7 +8,7 @@ import { chevronBack, chevronForward, logoYoutube } from 'ionicons/icons';
 import { ZoomableDirective } from '../../shared/detail/zoomable.directive';
 import { DetailTitleComponent } from '../../shared/detail/detail-title.component';
 import type { Subscription } from 'rxjs';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { describeError } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ChipComponent } from '../../core/chip/chip.component';

@@ -7,7 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { detailClose } from '../../core/modal/detail-close';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { ZoomableDirective } from '../../shared/detail/zoomable.directive';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { ChipComponent } from '../../core/chip/chip.component';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { ImageViewService } from '../../core/device/image-view.service';

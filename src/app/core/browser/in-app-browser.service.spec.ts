@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 import { take } from 'rxjs/operators';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { fakeInAppBrowser } from '../../../testing/fake-in-app-browser';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
 import { ColorService } from '../color/color.service';

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import type { DeviceInfo } from '@capacitor/device';
 import { filter, take, takeUntil } from 'rxjs/operators';
 import { environment } from '../../../environments/environment';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { ColorService } from '../color/color.service';
 import { GlobalService } from '../global/global.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { RecommendationType } from '../enums/recommendation-type';
 import { ChipComponent } from './chip.component';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { RecommendationType, recommendationTypeIcon } from '../enums/recommendation-type';
 import { ColorService } from '../color/color.service';
 

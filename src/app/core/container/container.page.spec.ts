@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { fakeLoginState, FakeLoginState, fakePreviewState } from '../../../testing/fake-app-state';
 import { fakeIonicPlatform } from '../../../testing/fake-ionic-platform';
 import { PUSH_SETUP } from '../push/push-setup';

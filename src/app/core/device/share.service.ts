@@ -1,6 +1,6 @@
 import { failureToast } from '../api/api-error';
 import { inject, Injectable } from '@angular/core';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { GlobalService } from '../global/global.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 

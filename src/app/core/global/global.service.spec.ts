@@ -3,7 +3,7 @@ import { HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { DEV_MODE, GlobalService } from './global.service';

@@ -3,7 +3,7 @@ import { inject, Injectable, InjectionToken, isDevMode } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable, Subject, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { FilterSelection, FilterTerm } from '../filter/filter-selection';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { lazyOverlay } from '../overlay/lazy-overlay';

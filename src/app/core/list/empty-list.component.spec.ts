@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { restTestingProviders } from '../../../testing/rest-testing';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { NetworkService } from '../network/network.service';
 import { FakeNetwork, fakeNetwork, provideFakeNetwork } from '../../../testing/fake-network-service';
 import { EmptyListComponent } from './empty-list.component';

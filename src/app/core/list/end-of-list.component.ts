@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../i18n/translate.pipe';
 
 /** Footer under a list once every page of it is loaded. */
 @Component({

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { describeError } from '../api/api-error';
 import { lazyOverlay } from '../overlay/lazy-overlay';
 

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../../environments/environment';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { fakeInAppBrowser } from '../../../testing/fake-in-app-browser';
 import { fakeJwt } from '../../../testing/fake-jwt';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { AccessMode, EventBundle, EventConfig, EventDetail } from '../event/event-bundle';
 import { EventService } from '../event/event.service';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { AuthService } from '../auth/auth.service';
 import type { CredentialInfo, TokenReply } from '../auth/credential-info';
 import { ColorService } from '../color/color.service';

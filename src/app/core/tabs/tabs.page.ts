@@ -18,7 +18,7 @@ import {
   personCircleOutline,
   qrCodeOutline,
 } from 'ionicons/icons';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../i18n/translate.pipe';
 import { AuthService } from '../auth/auth.service';
 import { InAppBrowserService } from '../browser/in-app-browser.service';
 import { DefaultImageOnErrorDirective } from '../directives/default-image-on-error.directive';

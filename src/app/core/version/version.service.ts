@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { describeError } from '../api/api-error';
 import { ApiService } from '../api/api.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';

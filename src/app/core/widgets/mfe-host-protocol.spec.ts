@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../../environments/environment';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { ColorService } from '../color/color.service';
 import { TelemetryService } from '../telemetry/telemetry.service';
 import { ExternalScript } from './external-script';

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../i18n/translation.service';
 import { ColorService } from '../color/color.service';
 import { GlobalService } from '../global/global.service';
 import { TelemetryService } from '../telemetry/telemetry.service';

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { navigateOutline } from 'ionicons/icons';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { AgendaCardComponent } from '../../shared/cards/agenda-card.component';
 import { ExhibitorCardComponent } from '../../shared/cards/exhibitor-card.component';
 import { EmptyListComponent } from '../../core/list/empty-list.component';

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { businessOutline, close, closeCircleOutline, locationOutline, mapOutline } from 'ionicons/icons';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { textOf } from '../../shared/records/record-fields';
 import { ImageViewService } from '../../core/device/image-view.service';
 import { EventService } from '../../core/event/event.service';

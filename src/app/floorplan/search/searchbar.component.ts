@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { ModalService } from '../../core/modal/modal.service';
 import { SearchOrigin } from '../../shared/search/search-records';
 import { isMarkerPick } from './floorplan-search';

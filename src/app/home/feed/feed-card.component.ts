@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { textOf } from '../../shared/records/record-fields';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
 import { describeError } from '../../core/api/api-error';

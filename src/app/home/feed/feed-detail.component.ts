@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { linkOf, textOf } from '../../shared/records/record-fields';
 import { SanitizerPipe } from '../../shared/sanitizer/sanitizer.pipe';
 import { describeError } from '../../core/api/api-error';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { EmptyListComponent } from '../../core/list/empty-list.component';
 import { describeError } from '../../core/api/api-error';
 import { ListEmptyStateComponent } from '../../shared/empty-list/list-empty-state.component';

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PlannerFilterType, PlannerSegment } from './planner-enums';
 import { PlannerFilterComponent } from './planner-filter.component';
 import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
-import { TranslationTables } from '../../../i18n/translation-tables';
+import { TranslationTables } from '../../core/i18n/translation-tables';
 
 const en = (key: string) => TranslationTables.en[key];
 

@@ -24,7 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, optionsOutline } from 'ionicons/icons';
 import { filter, skip, Subscription } from 'rxjs';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { AgendaCardComponent } from '../../shared/cards/agenda-card.component';
 import { ExhibitorCardComponent } from '../../shared/cards/exhibitor-card.component';
 import { ProductCardComponent } from '../../shared/cards/product-card.component';

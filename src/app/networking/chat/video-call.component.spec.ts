@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { ChatService } from '../../shared/chat/chat.service';
 import { buildVideoMeetingRequest, utcToday, VideoCallComponent, VideoCallStep } from './video-call.component';
 import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } fro
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { ChatModalFrameComponent } from './chat-modal-frame.component';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { ChatCallStatus, ChatService, VideoMeetingRequest } from '../../shared/chat/chat.service';
 import { describeError } from '../../core/api/api-error';
 import { formatPlatformTime } from '../../core/time/time-format';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { GlobalService } from '../../core/global/global.service';
 import { InquiryService, type NameCard } from '../../shared/inquiry/inquiry.service';
 import { NamecardComponent } from './namecard.component';

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { pencil } from 'ionicons/icons';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { ChatModalFrameComponent } from '../chat/chat-modal-frame.component';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { EventService } from '../../core/event/event.service';

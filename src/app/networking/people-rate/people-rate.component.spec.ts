@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { GlobalService } from '../../core/global/global.service';
 import { MeetingStatus } from '../../core/meeting/meeting-status';
 import type { PeopleRecord } from '../../shared/people/people-record';

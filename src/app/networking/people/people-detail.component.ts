@@ -16,7 +16,7 @@ import { DetailHeaderComponent } from '../../core/modal/detail-header.component'
 import { addIcons } from 'ionicons';
 import { attachOutline, documentTextOutline, globeOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { DetailTitleComponent } from '../../shared/detail/detail-title.component';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { isUnreachable } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ChipComponent } from '../../core/chip/chip.component';

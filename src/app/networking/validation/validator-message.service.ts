@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../../core/i18n/translation.service';
 
 /** The app-wide messages of form rules, and when a control shows them. */
 export interface ValidationMessageConfig {

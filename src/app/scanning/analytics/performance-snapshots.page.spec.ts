@@ -11,7 +11,7 @@ import { GlobalService } from '../../core/global/global.service';
 import { TelemetryService } from '../../core/telemetry/telemetry.service';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
 import { PerformanceSnapshotsPage, SCROLL_TO_SCANS_DELAY_MS } from './performance-snapshots.page';
-import { TranslationTables } from '../../../i18n/translation-tables';
+import { TranslationTables } from '../../core/i18n/translation-tables';
 
 const en = (key: string) => TranslationTables.en[key];
 

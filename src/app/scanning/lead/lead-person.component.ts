@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { qrCodeOutline, scanOutline } from 'ionicons/icons';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { LeadContactComponent } from './lead-contact.component';
 import { PicturePipe } from '../../core/picture/picture-src';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { LeadScore } from '../scan/scan-records';
 
 /** The three score buttons, cold to hot; the selected one wears its score's colour. */

@@ -12,7 +12,7 @@ import { ScanDetailComponent } from '../scan/scan-detail.component';
 import { LeadScore, localScanTime, LocalScanRecord, ScanListItem, shownScanTime } from '../scan/scan-records';
 import { ScanService } from '../scan/scan.service';
 import { ScoringComponent } from '../scoring/scoring.component';
-import { TranslationTables } from '../../../i18n/translation-tables';
+import { TranslationTables } from '../../core/i18n/translation-tables';
 
 const en = (key: string) => TranslationTables.en[key];
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
@@ -11,7 +11,7 @@ import { CacheService } from '../../core/storage/cache.service';
 import { UserService } from '../../core/user/user.service';
 import { notePlaceholder, RatingStep, ratingSteps, surveyAnswers } from './rating-steps';
 import { MANDATORY_SURVEY_BACK_PRIORITY, RatingsPage } from './ratings.page';
-import { TranslationTables } from '../../../i18n/translation-tables';
+import { TranslationTables } from '../../core/i18n/translation-tables';
 
 const en = (key: string) => TranslationTables.en[key];
 

@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
 import { ModalService } from '../../core/modal/modal.service';
 import { informationCircleOutline } from 'ionicons/icons';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { ExhibitorCardComponent } from '../../shared/cards/exhibitor-card.component';
 import type { ProductRecord } from '../../shared/product/product-record';
 import { describeError, failureToast } from '../../core/api/api-error';

@@ -31,8 +31,8 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { CompletableEvent, complete, ContentList } from '../../shared/list/content-list';
 import {
   ListFooter,

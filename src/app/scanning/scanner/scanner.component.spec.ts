@@ -16,7 +16,7 @@ import type { BadgeLookupReply } from '../scan/scan-records';
 import { ScanService } from '../scan/scan.service';
 import { CAMERA_VIEW } from './camera-view-plugin';
 import { QUICK_REPEAT_DELAY_MS, ScannerComponent } from './scanner.component';
-import { TranslationTables } from '../../../i18n/translation-tables';
+import { TranslationTables } from '../../core/i18n/translation-tables';
 
 const en = (key: string) => TranslationTables.en[key];
 

@@ -10,8 +10,8 @@ import { DetailHeaderComponent } from '../../core/modal/detail-header.component'
 import { ModalService } from '../../core/modal/modal.service';
 import { informationCircleOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { ExhibitorCardComponent } from '../../shared/cards/exhibitor-card.component';
 import type { ProductRecord } from '../../shared/product/product-record';
 import { GlobalService } from '../../core/global/global.service';

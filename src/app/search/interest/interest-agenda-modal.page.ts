@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { AgendaService } from '../../shared/agenda/agenda.service';
 import { GlobalService } from '../../core/global/global.service';
 import { AgendaInterestList } from '../../shared/interest/interest-records';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
 import { AiOverviewReply, SearchTarget } from '../search/search-records';

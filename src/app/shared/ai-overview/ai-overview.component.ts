@@ -16,7 +16,7 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, sparkles } from 'ionicons/icons';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { OverviewPage } from '../search/search-records';
 import { SearchService } from '../search/search.service';
 import { describeError } from '../../core/api/api-error';

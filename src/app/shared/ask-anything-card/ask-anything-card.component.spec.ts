@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
 import { GlobalService } from '../../core/global/global.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSign
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, locationOutline, timeOutline } from 'ionicons/icons';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { BookmarkType } from '../../core/bookmark/bookmark.service';
 import { ChipComponent } from '../../core/chip/chip.component';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSign
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chatbubbleEllipses, playCircle, star, starOutline } from 'ionicons/icons';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { BookmarkType } from '../../core/bookmark/bookmark.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { CtaBroadSearchComponent } from '../cta-broad-search/cta-broad-search.component';
 import { SearchService } from '../search/search.service';
 import { EmptyListComponent } from '../../core/list/empty-list.component';

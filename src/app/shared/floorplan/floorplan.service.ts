@@ -7,7 +7,7 @@ import { FloorplanVendorType } from '../../core/event/event-bundle';
 import { GlobalService } from '../../core/global/global.service';
 import { ExternalScript } from '../../core/widgets/external-script';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../../core/i18n/translation.service';
 import type { InvisualConfig } from './invisual/invisual-config';
 import { InvisualService, InvisualView } from './invisual/invisual.service';
 import { lazyOverlay } from '../../core/overlay/lazy-overlay';

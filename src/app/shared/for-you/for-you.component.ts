@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import type { AgendaRecord } from '../agenda/agenda-record';
 import { AgendaCardComponent } from '../cards/agenda-card.component';
 import { ExhibitorCardComponent } from '../cards/exhibitor-card.component';

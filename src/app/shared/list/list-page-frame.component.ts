@@ -26,7 +26,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, sparkles } from 'ionicons/icons';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { AiOverviewComponent } from '../ai-overview/ai-overview.component';
 import { AskAnythingCardComponent } from '../ask-anything-card/ask-anything-card.component';
 import { EndOfListComponent } from '../../core/list/end-of-list.component';

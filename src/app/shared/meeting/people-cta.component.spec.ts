@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { AuthService } from '../../core/auth/auth.service';
 import type { InAppBrowserEvent } from '../../core/browser/in-app-browser-plugin';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';

@@ -15,8 +15,8 @@ import {
   star,
   checkmark,
 } from 'ionicons/icons';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { describeError, failureToast, isUnreachable } from '../../core/api/api-error';
 import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { locationOutline, star, starOutline, timeOutline, videocamOutline } from 'ionicons/icons';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { CardBookmark } from '../cards/card-bookmark';
 import { BookmarkType } from '../../core/bookmark/bookmark.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Subscription } from 'rxjs';
 import { close } from 'ionicons/icons';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { GlobalService } from '../../core/global/global.service';
 import { ProductCardComponent } from '../cards/product-card.component';
 import { EmptyListComponent } from '../../core/list/empty-list.component';

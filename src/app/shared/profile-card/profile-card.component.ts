@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, qrCode } from 'ionicons/icons';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { ImageViewService } from '../../core/device/image-view.service';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { imageFallbackSrc } from '../../core/enums/image-fallback-kind';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { TranslatePipe } from '../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { RecommendationType, recommendationTypeIcon } from '../../core/enums/recommendation-type';
 
 /** Which reason a compact strip shows when a record has several. */

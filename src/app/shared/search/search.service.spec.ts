@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavigationExtras, Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { AuthService } from '../../core/auth/auth.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';

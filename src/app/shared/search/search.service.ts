@@ -2,7 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { ApiService, PageRequest } from '../../core/api/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TranslationService } from '../../../i18n/translation.service';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { fakeSpeechInput } from '../../../testing/fake-speech-input';
 import { restTestingProviders } from '../../../testing/rest-testing';
 import { GlobalService } from '../../core/global/global.service';

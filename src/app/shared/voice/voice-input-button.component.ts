@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { mic, micOutline } from 'ionicons/icons';
-import { localeOf } from '../../../i18n/language-locale';
-import { TranslationService } from '../../../i18n/translation.service';
+import { localeOf } from '../../core/i18n/language-locale';
+import { TranslationService } from '../../core/i18n/translation.service';
 import { GlobalService } from '../../core/global/global.service';
 import { SPEECH_INPUT, SpeechRecognizer, SpeechResultEvent } from './speech-input';
 import { describeError } from '../../core/api/api-error';

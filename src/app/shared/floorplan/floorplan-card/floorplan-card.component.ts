@@ -3,7 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { mapOutline } from 'ionicons/icons';
-import { TranslationService } from '../../../../i18n/translation.service';
+import { TranslationService } from '../../../core/i18n/translation.service';
 import { textOf } from '../../records/record-fields';
 import { ImageViewService } from '../../../core/device/image-view.service';
 import { DefaultImageOnErrorDirective } from '../../../core/directives/default-image-on-error.directive';

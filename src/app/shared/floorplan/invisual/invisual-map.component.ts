@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { TranslatePipe } from '../../../../i18n/translate.pipe';
+import { TranslatePipe } from '../../../core/i18n/translate.pipe';
 import { INVISUAL_CONTAINER_ID } from './invisual-config';
 
 /** The vendor map's modal: a toolbar to close it and the place its frame goes into. */

@@ -1,17 +1,17 @@
 import { computed, inject, Injectable, Signal, signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../app/core/api/api.service';
-import { CacheService } from '../app/core/storage/cache.service';
-import { StorageKey, StoreName } from '../app/core/storage/store-names';
+import { ApiService } from '../api/api.service';
+import { CacheService } from '../storage/cache.service';
+import { StorageKey, StoreName } from '../storage/store-names';
 import { escapeHtml, fillPlaceholders, TranslationParams } from './fill-placeholders';
 import { LanguageNames } from './language-names';
 import { LanguageOption } from './language-option';
 import { isSupportedLanguage, SupportedLanguage, SupportedLanguages } from './supported-languages';
 import { TranslationTable } from './translation-table';
 import { TranslationTables } from './translation-tables';
-import { lazyOverlay } from '../app/core/overlay/lazy-overlay';
-import { describeError } from '../app/core/api/api-error';
+import { lazyOverlay } from '../overlay/lazy-overlay';
+import { describeError } from '../api/api-error';
 
 export const SAVE_LANG_PATH = '/event_app/v5.2/settings/save_lang';
 

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
-import { ApiService } from '../app/core/api/api.service';
-import { NATIVE_PLUGINS } from '../app/core/platform/native-plugins';
-import { environment } from '../environments/environment';
-import { provideFakeLocalDatabase } from '../testing/fake-local-database';
-import { fakeNativePlugins, fakePreferences } from '../testing/fake-native-plugins';
+import { ApiService } from '../api/api.service';
+import { NATIVE_PLUGINS } from '../platform/native-plugins';
+import { environment } from '../../../environments/environment';
+import { provideFakeLocalDatabase } from '../../../testing/fake-local-database';
+import { fakeNativePlugins, fakePreferences } from '../../../testing/fake-native-plugins';
 import { localeOf } from './language-locale';
 import { TranslatePipe } from './translate.pipe';
 import { TranslationTables } from './translation-tables';
 import { chosenLanguage, SAVE_LANG_PATH, TranslationService } from './translation.service';
-import { provideFakeOverlays } from '../testing/fake-overlays';
+import { provideFakeOverlays } from '../../../testing/fake-overlays';
 
 describe('TranslationService', () => {
   const defaultEvent = environment.eventId;
