@@ -7,7 +7,10 @@ const SRC = join(process.cwd(), 'src');
 const LANGS = ['en', 'bp', 'id', 'jp', 'kr', 'th'] as const;
 type Lang = (typeof LANGS)[number];
 const tables = Object.fromEntries(
-  LANGS.map((l) => [l, JSON.parse(readFileSync(join(SRC, 'i18n', `${l}.json`), 'utf8')) as Record<string, unknown>]),
+  LANGS.map((l) => [
+    l,
+    JSON.parse(readFileSync(join(SRC, 'app', 'core', 'i18n', `${l}.json`), 'utf8')) as Record<string, unknown>,
+  ]),
 ) as Record<Lang, Record<string, string>>;
 const en = tables.en;
 const others = LANGS.filter((l) => l !== 'en');
