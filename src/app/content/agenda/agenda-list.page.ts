@@ -120,8 +120,12 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
     liteElseEndFooter(this.isOffline() || this.list.isLite(), !!this.agendaList()?.length, this.list.isEndOfList()),
   );
 
+  /** Scrolls asked for shortly after a reply; a page that closed first cancels them. */
+  private readonly scrollTimers = new Set<ReturnType<typeof setTimeout>>();
+
   constructor() {
     super();
+    this.destroyRef.onDestroy(() => this.scrollTimers.forEach(clearTimeout));
     effect(() => this.isSearchMode.set((this.searchSrv.searchConfig()?.searchStr ?? '') !== ''));
     afterNextRender(() => {
       const host = this.frame()?.scrollHost().nativeElement;
@@ -246,7 +250,7 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
     const current = reply?.current_date;
     this.selectedSegment.set(!this.searchId() && current && schedule.includes(current) ? current : 'all');
     const chipId = this.dayChipId(this.selectedSegment() ?? 'all');
-    setTimeout(
+    this.scrollSoon(
       () => document.getElementById(chipId)?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'start' }),
       DAY_CHIP_SCROLL_DELAY_MS,
     );
@@ -260,7 +264,15 @@ export class AgendaListPage extends ContentListPage<AgendaRecord> implements OnI
   private liveCheck(records: AgendaRecord[]): void {
     const index = records.findIndex((r) => r.is_live === true);
     if (index < 0) return;
-    setTimeout(() => this.viewport()?.scrollToIndex(index, 'smooth'), LIVE_SCROLL_DELAY_MS);
+    this.scrollSoon(() => this.viewport()?.scrollToIndex(index, 'smooth'), LIVE_SCROLL_DELAY_MS);
+  }
+
+  private scrollSoon(scroll: () => void, delayMs: number): void {
+    const timer = setTimeout(() => {
+      this.scrollTimers.delete(timer);
+      scroll();
+    }, delayMs);
+    this.scrollTimers.add(timer);
   }
 
   loadMoreData(event: CompletableEvent): void {
