@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { describeError, failureToast } from '../../core/api/api-error';
 import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
@@ -33,7 +32,6 @@ export interface ChatMeetingHost {
  * Create it in a field initialiser of the page.
  */
 export class ChatMeetingScheduling {
-  private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
   private readonly eventSrv = inject(EventService);
   private readonly peopleSrv = inject(PeopleService);
@@ -86,13 +84,14 @@ export class ChatMeetingScheduling {
   async openBusinessMatchingFromChat(id: string, action: string, callback: () => unknown): Promise<void> {
     const { BusinessMatchingComponent, BUSINESS_MATCHING_MODAL_CLASS } =
       await import('../business-matching/business-matching.component');
-    const modal = await this.modalCtrl.create({
-      component: BusinessMatchingComponent,
-      componentProps: { peopleId: id, action, viewMode: 'MODAL', isMeetFromChat: true },
-      cssClass: BUSINESS_MATCHING_MODAL_CLASS,
-    });
-    this.modalSrv.insertModalList(modal);
-    await modal.present();
+    const modal = await this.modalSrv.open(
+      {
+        component: BusinessMatchingComponent,
+        componentProps: { peopleId: id, action, viewMode: 'MODAL', isMeetFromChat: true },
+        cssClass: BUSINESS_MATCHING_MODAL_CLASS,
+      },
+      { track: 'stack' },
+    );
     const { data } = await modal.onDidDismiss<BusinessMatchingResult>();
     if (data?.status === 'SUCCESS') callback();
   }

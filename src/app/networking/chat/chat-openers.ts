@@ -1,12 +1,12 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslationService } from '../../../i18n/translation.service';
+import { describeError } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
 import { GlobalService } from '../../core/global/global.service';
-import { ModalService } from '../../core/modal/modal.service';
+import { ModalOptions, ModalService } from '../../core/modal/modal.service';
 import { NetworkService } from '../../core/network/network.service';
 import { ExhibitorService } from '../../shared/exhibitor/exhibitor.service';
 import type { NameCardResult } from '../../shared/inquiry/inquiry.service';
@@ -25,7 +25,6 @@ import type { VideoCallResult } from './video-call.component';
 export class ChatOpeners {
   private readonly router = inject(Router);
   private readonly alertCtrl = inject(AlertController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
   private readonly translateSrv = inject(TranslationService);
   private readonly searchSrv = inject(SearchService);
@@ -51,7 +50,9 @@ export class ChatOpeners {
 
   joinVideoCall(link: string): void {
     if (link)
-      void this.iabSrv.openNativeBrowser(link).catch((e: unknown) => console.warn('[ChatOpeners] call not opened', e));
+      void this.iabSrv
+        .openNativeBrowser(link)
+        .catch((e: unknown) => console.warn('[ChatOpeners] call not opened', describeError(e)));
   }
 
   /** A company's detail, from its profile or (`asProfile` false) to meet its people. */
@@ -64,7 +65,7 @@ export class ChatOpeners {
     try {
       detail = await this.exhibitorSrv.getExhibitorDetail(id, null);
     } catch (e) {
-      console.warn('[ChatOpeners] company not loaded:', e);
+      console.warn('[ChatOpeners] company not loaded:', describeError(e));
       return;
     }
     this.modalSrv.dismissAllModal();
@@ -86,17 +87,18 @@ export class ChatOpeners {
     try {
       person = await this.peopleSrv.getPeopleDetail(id);
     } catch (e) {
-      console.warn('[ChatOpeners] person not loaded:', e);
+      console.warn('[ChatOpeners] person not loaded:', describeError(e));
       return;
     }
     const { PeopleDetailComponent } = await import('../people/people-detail.component');
-    const modal = await this.modalCtrl.create({
-      component: PeopleDetailComponent,
-      componentProps: { peopleData: { ...person, id_object: id }, peopleDetailData: null },
-      mode: 'md',
-    });
-    this.modalSrv.dismissAndInsertModal(modal);
-    await modal.present();
+    await this.modalSrv.open(
+      {
+        component: PeopleDetailComponent,
+        componentProps: { peopleData: { ...person, id_object: id }, peopleDetailData: null },
+        mode: 'md',
+      },
+      { track: 'replace' },
+    );
   }
 
   async confirmDelete(message: string, callback: () => unknown): Promise<void> {
@@ -142,19 +144,14 @@ export class ChatOpeners {
   }
 
   private async presentChatModal<T>(
-    component: Parameters<ModalController['create']>[0]['component'],
+    component: ModalOptions['component'],
     componentProps: Record<string, unknown>,
     cssClass: string[],
   ): Promise<T | undefined> {
-    const modal = await this.modalCtrl.create({
-      component,
-      componentProps,
-      cssClass,
-      showBackdrop: true,
-      backdropDismiss: true,
-    });
-    this.modalSrv.insertModalList(modal);
-    await modal.present();
+    const modal = await this.modalSrv.open(
+      { component, componentProps, cssClass, showBackdrop: true, backdropDismiss: true },
+      { track: 'stack' },
+    );
     return (await modal.onDidDismiss<T>()).data;
   }
 }

@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { describeError } from '../../core/api/api-error';
 import { AuthService } from '../../core/auth/auth.service';
 import { EventService } from '../../core/event/event.service';
 import { NATIVE_PLUGINS } from '../../core/platform/native-plugins';
@@ -80,7 +81,7 @@ export class ChatWidgetHost {
       const info = await this.native.App.getInfo();
       if (info?.version) this.chat?.element.setAttribute('app-version', info.version);
     } catch (e) {
-      console.warn('[ChatWidgetHost] app version not read:', e);
+      console.warn('[ChatWidgetHost] app version not read:', describeError(e));
     }
   }
 

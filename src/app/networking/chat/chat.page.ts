@@ -17,6 +17,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { describeError } from '../../core/api/api-error';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
@@ -110,7 +111,7 @@ export class ChatPage implements OnDestroy {
       void this.onesignalSrv.requestForPermission(true);
       await this.cacheSrv.setItem(StoreName.ContainerData, StorageKey.HasRequestedPermission, true);
     } catch (e) {
-      console.warn('[ChatPage] push permission not asked:', e);
+      console.warn('[ChatPage] push permission not asked:', describeError(e));
     }
   }
 

@@ -1,7 +1,9 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { CacheService } from '../../core/storage/cache.service';
+import { describeError } from '../../core/api/api-error';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
-import { BadgeLookupReply, CaughtCode, localScanTime, ScanInProgress, utcScanTime } from './scan-records';
+import { platformTimeText } from '../../core/time/time-format';
+import { BadgeLookupReply, CaughtCode, localScanTime, ScanInProgress } from './scan-records';
 
 const emptyScan = (): ScanInProgress => ({ value: '', properties: null });
 
@@ -69,7 +71,7 @@ export class ScanCapture {
     const caught: CaughtCode = {
       local_id: newLocalId(),
       badge_value: code,
-      scanned_at: utcScanTime(now),
+      scanned_at: platformTimeText(now),
       scanned_at_local: localScanTime(now),
     };
     this.handling.set(caught.local_id, code);
@@ -78,7 +80,7 @@ export class ScanCapture {
         await this.writeCaught([...(await this.readCaught()), caught]);
       } catch (e) {
         // The scan is still handled; only its safety net is missing.
-        console.error('[ScanCapture] Caught code not written', e);
+        console.error('[ScanCapture] Caught code not written', describeError(e));
       }
       return caught.local_id;
     });
@@ -90,7 +92,7 @@ export class ScanCapture {
       try {
         await this.removeCaught(new Set([localId]));
       } catch (e) {
-        console.error('[ScanCapture] Caught code not released', e);
+        console.error('[ScanCapture] Caught code not released', describeError(e));
       }
       // Only now: until its copy is gone, the code must not read as one left by an earlier run.
       this.handling.delete(localId);

@@ -5,9 +5,10 @@ import { GlobalService } from '../../core/global/global.service';
 import { NetworkService } from '../../core/network/network.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
+import { platformTimeText } from '../../core/time/time-format';
 import { newLocalId, ScanCapture } from './scan-capture';
 import { isRefusal } from './scan-failure';
-import { CaughtCode, LeadScore, LocalScanRecord, localScanTime, utcScanTime } from './scan-records';
+import { CaughtCode, LeadScore, LocalScanRecord, localScanTime } from './scan-records';
 import { isScanId, ScanService, wireRecord } from './scan.service';
 
 /** An edit of a server scan needs the server: queued records cannot carry a scan id. */
@@ -149,7 +150,7 @@ export class ScanQueue {
     const queued: LocalScanRecord = {
       ...record,
       localStored: true,
-      scanned_at: utcScanTime(now),
+      scanned_at: platformTimeText(now),
       updated_at: '-',
       scanned_at_local: localScanTime(now),
       local_id: caughtId ?? newLocalId(),
@@ -227,7 +228,7 @@ export class ScanQueue {
     try {
       outcome = await this.handOver(attendeeId);
     } catch (e) {
-      console.error('[ScanQueue] Scans not handed over at sign-out; they stay queued', e);
+      console.error('[ScanQueue] Scans not handed over at sign-out; they stay queued', describeError(e));
     }
     // The one message of the queue: sign-out has no screen of its own to say it.
     if (outcome === 'synced') void this.gs.showToast('SYNC_COMPLETED');
@@ -243,7 +244,10 @@ export class ScanQueue {
         const outcome = await this.sendInBatches(queue);
         if (outcome.sent) await this.updateLastSync();
         if (!outcome.kept) return 'synced';
-        console.warn('[ScanQueue] Sync before sign-out failed; keeping the scans for the next sign-in', outcome.error);
+        console.warn(
+          '[ScanQueue] Sync before sign-out failed; keeping the scans for the next sign-in',
+          describeError(outcome.error),
+        );
         // As the sync left them: a batch that got no answer is now marked unconfirmed.
         queue = outcome.left;
       }
