@@ -10,7 +10,7 @@ import { NAMECARD_MODAL } from './content/inquiry/namecard-modal';
 import { detailComponents, featureProviders, loadNamecard, meetingModals } from './feature-providers';
 import { MEETING_MODALS } from './shared/meeting/meeting-modals';
 import { OneSignalService } from './shared/push/one-signal.service';
-import { ScanService } from './scanning/scan/scan.service';
+import { ScanQueue } from './scanning/scan/scan-queue';
 import { provideFakeLocalDatabase } from '../testing/fake-local-database';
 
 describe('what the features hand the core', () => {
@@ -42,7 +42,7 @@ describe('what the features hand the core', () => {
       providers: [
         provideFakeLocalDatabase(),
         ...featureProviders,
-        { provide: ScanService, useValue: scans },
+        { provide: ScanQueue, useValue: scans },
         { provide: OneSignalService, useValue: push },
       ],
     });

@@ -40,8 +40,8 @@ export const featureProviders: Provider[] = [
     provide: SIGN_OUT_HANDOVER,
     useFactory: () => {
       // Lead scanning's code is fetched at sign-out, not with the first screen.
-      const scanSrv = lazyService(() => import('./scanning/scan/scan.service').then((m) => m.ScanService));
-      return async (attendeeId: string | null | undefined) => (await scanSrv()).handOverOnSignOut(attendeeId);
+      const scanQueue = lazyService(() => import('./scanning/scan/scan-queue').then((m) => m.ScanQueue));
+      return async (attendeeId: string | null | undefined) => (await scanQueue()).handOverOnSignOut(attendeeId);
     },
   },
 ];

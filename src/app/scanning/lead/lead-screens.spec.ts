@@ -10,6 +10,9 @@ import { ScannedCardComponent } from '../scanned-card/scanned-card.component';
 import { CAMERA_VIEW } from '../scanner/camera-view-plugin';
 import { ScanDetailComponent } from '../scan/scan-detail.component';
 import { LeadScore, localScanTime, LocalScanRecord, ScanListItem, shownScanTime } from '../scan/scan-records';
+import { ScanCapture } from '../scan/scan-capture';
+import { ScanLocalEdits } from '../scan/scan-local-edits';
+import { ScanQueue } from '../scan/scan-queue';
 import { ScanService } from '../scan/scan.service';
 import { ScoringComponent } from '../scoring/scoring.component';
 import { TranslationTables } from '../../core/i18n/translation-tables';
@@ -43,6 +46,9 @@ describe('scoring, scanned card and scan detail', () => {
   let dismissed: unknown[];
   let opened: Array<{ component: string; props: Record<string, unknown> }>;
   let scan: ScanService;
+  let queue: ScanQueue;
+  let capture: ScanCapture;
+  let edits: ScanLocalEdits;
   let back: Array<() => void>;
 
   function setUp() {
@@ -84,6 +90,9 @@ describe('scoring, scanned card and scan detail', () => {
       return { unsubscribe: () => undefined } as never;
     });
     scan = TestBed.inject(ScanService);
+    queue = TestBed.inject(ScanQueue);
+    capture = TestBed.inject(ScanCapture);
+    edits = TestBed.inject(ScanLocalEdits);
   }
 
   describe('ScoringComponent', () => {
@@ -91,9 +100,9 @@ describe('scoring, scanned card and scan detail', () => {
       setUp();
       const score = deferred<{ score: LeadScore }>();
       vi.spyOn(scan, 'getScore').mockReturnValue(score.promise);
-      const save = vi.spyOn(scan, 'saveBadgeOrQueue').mockResolvedValue([{}]);
-      scan.beginScan('A');
-      scan.setLookupResult('A', {
+      const save = vi.spyOn(queue, 'saveBadgeOrQueue').mockResolvedValue([{}]);
+      capture.beginScan('A');
+      capture.setLookupResult('A', {
         status: 1,
         data: { attendee_id: 'a1', name: 'Ann', products: [{ id_product: 2, is_engage: true }, { id_product: 1 }] },
       });
@@ -115,19 +124,19 @@ describe('scoring, scanned card and scan detail', () => {
       await fixture.componentInstance.saveBadge();
       expect(save).toHaveBeenCalledWith(undefined, [2], LeadScore.UNSCORED, true);
       expect(dismissed).toEqual([true]);
-      expect(scan.scannedTempData).toEqual({ value: '', properties: null });
+      expect(capture.scannedTempData).toEqual({ value: '', properties: null });
     });
 
     it('an automatic score of 3 brings the celebration; a lookup landing after opening shows', async () => {
       setUp();
       vi.spyOn(scan, 'getScore').mockResolvedValue({ score: LeadScore.HOT });
-      scan.beginScan('B');
+      capture.beginScan('B');
       const fixture = TestBed.createComponent(ScoringComponent);
       fixture.detectChanges();
       const el: HTMLElement = fixture.nativeElement;
       expect(el.textContent).toContain(en('NO_DATA_ASSOCIATED'));
       expect(el.querySelector('.score-cold')?.classList).toContain('selected');
-      scan.setLookupResult('B', { status: 1, data: { name: 'Bo', score: LeadScore.HOT } });
+      capture.setLookupResult('B', { status: 1, data: { name: 'Bo', score: LeadScore.HOT } });
       fixture.detectChanges();
       expect(el.querySelector('.lead-name')?.textContent).toBe('Bo');
       expect(el.querySelector('.super-scan')).not.toBeNull();
@@ -135,7 +144,7 @@ describe('scoring, scanned card and scan detail', () => {
 
     it('back press shows one confirmation; closing reopens the scanner and clears the scan', async () => {
       setUp();
-      scan.beginScan('C');
+      capture.beginScan('C');
       const fixture = TestBed.createComponent(ScoringComponent);
       fixture.detectChanges();
       const alerts = vi.spyOn(TestBed.inject(AlertController), 'create');
@@ -145,14 +154,14 @@ describe('scoring, scanned card and scan detail', () => {
       expect(alerts).toHaveBeenCalledTimes(1);
       await fixture.componentInstance.close();
       expect(dismissed).toEqual([null]);
-      expect(scan.scannedTempData.value).toBe('');
+      expect(capture.scannedTempData.value).toBe('');
       expect(opened.map((o) => o.component)).toEqual(['ScannerComponent']);
     });
 
     it('a refused save says why and stays open', async () => {
       setUp();
       const { HttpErrorResponse } = await import('@angular/common/http');
-      vi.spyOn(scan, 'saveBadgeOrQueue').mockRejectedValue(
+      vi.spyOn(queue, 'saveBadgeOrQueue').mockRejectedValue(
         new HttpErrorResponse({ status: 422, error: { message: 'Closed' } }),
       );
       const fixture = TestBed.createComponent(ScoringComponent);
@@ -243,10 +252,10 @@ describe('scoring, scanned card and scan detail', () => {
     it('edits the queued scan it shows, not the first one of the same code, and says so after the write', async () => {
       setUp();
       TestBed.inject(NetworkService).publish('offline');
-      scan.beginScan('SAME');
-      await scan.saveBadge('first', [], LeadScore.COLD);
-      scan.beginScan('SAME');
-      const list = (await scan.saveBadge('second', [], LeadScore.COLD)) as LocalScanRecord[];
+      capture.beginScan('SAME');
+      await queue.saveBadge('first', [], LeadScore.COLD);
+      capture.beginScan('SAME');
+      const list = (await queue.saveBadge('second', [], LeadScore.COLD)) as LocalScanRecord[];
       const second = list[1];
       const fixture = TestBed.createComponent(ScanDetailComponent);
       fixture.componentRef.setInput('localdata', second);
@@ -258,7 +267,7 @@ describe('scoring, scanned card and scan detail', () => {
       fixture.componentInstance.notes = 'changed';
       fixture.componentInstance.setScoring(LeadScore.HOT);
       await fixture.componentInstance.saveBadge();
-      expect((await scan.getLocalScannedList())?.map((r) => [r.note, r.score])).toEqual([
+      expect((await queue.getLocalScannedList())?.map((r) => [r.note, r.score])).toEqual([
         ['first', LeadScore.COLD],
         ['changed', LeadScore.HOT],
       ]);
@@ -269,7 +278,7 @@ describe('scoring, scanned card and scan detail', () => {
 
     it('a failed write of a queued scan says nothing was changed and stays open', async () => {
       setUp();
-      vi.spyOn(scan, 'editLocalScan').mockRejectedValue(new Error('disk full'));
+      vi.spyOn(edits, 'editLocalScan').mockRejectedValue(new Error('disk full'));
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const fixture = TestBed.createComponent(ScanDetailComponent);
       fixture.componentRef.setInput('localdata', queuedScan('Z'));
@@ -293,8 +302,8 @@ describe('scoring, scanned card and scan detail', () => {
         products: [{ id_product: 1 }],
         product_interest: [{ id_product: 1 }],
       });
-      scan.beginScan('OTHER');
-      const save = vi.spyOn(scan, 'saveBadge').mockResolvedValue({ status: 1 });
+      capture.beginScan('OTHER');
+      const save = vi.spyOn(queue, 'saveBadge').mockResolvedValue({ status: 1 });
       const fixture = TestBed.createComponent(ScanDetailComponent);
       fixture.componentRef.setInput('id', 8);
       fixture.componentRef.setInput('editable', false);
@@ -332,7 +341,7 @@ describe('scoring, scanned card and scan detail', () => {
       await fixture.componentInstance.saveBadge();
       expect(toasts).toEqual(['CHECK_CONNECTION']);
       expect(dismissed).toEqual([]);
-      expect(await scan.getLocalScannedList()).toBeNull();
+      expect(await queue.getLocalScannedList()).toBeNull();
     });
   });
 });

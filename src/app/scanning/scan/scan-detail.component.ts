@@ -19,7 +19,9 @@ import { LeadInterestsComponent } from '../lead/lead-interests.component';
 import { LeadNoteComponent } from '../lead/lead-note.component';
 import { LeadScoreButtonsComponent } from '../lead/lead-score-buttons.component';
 import { isQueuedScan, LeadScore, LocalScanRecord, ScanDetail, ShownScan, shownScanTime } from './scan-records';
-import { OfflineEditError, ScanService } from './scan.service';
+import { ScanLocalEdits } from './scan-local-edits';
+import { OfflineEditError, ScanQueue } from './scan-queue';
+import { ScanService } from './scan.service';
 
 /** One scan: the person, and the note, score and interests the user may change. */
 @Component({
@@ -43,6 +45,8 @@ import { OfflineEditError, ScanService } from './scan.service';
 })
 export class ScanDetailComponent implements OnInit {
   private readonly scanSrv = inject(ScanService);
+  private readonly scanQueue = inject(ScanQueue);
+  private readonly localEdits = inject(ScanLocalEdits);
   private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
   private readonly gs = inject(GlobalService);
@@ -155,7 +159,7 @@ export class ScanDetailComponent implements OnInit {
   private async saveQueued(scan: LocalScanRecord): Promise<void> {
     const edited: LocalScanRecord = { ...scan, score: this.selectedScoring(), note: this.notes ?? '' };
     try {
-      await this.scanSrv.editLocalScan(edited);
+      await this.localEdits.editLocalScan(edited);
     } catch (e) {
       console.error('[ScanDetailComponent] The queued scan was not updated', describeError(e));
       void this.gs.showToast(failureToast(e));
@@ -173,7 +177,7 @@ export class ScanDetailComponent implements OnInit {
       .map((p) => p.id_product)
       .filter((id): id is number | string => id !== undefined && id !== null);
     try {
-      await this.scanSrv.saveBadge(this.notes ?? '', ids, this.selectedScoring(), scan.id_scan_lead, false, {
+      await this.scanQueue.saveBadge(this.notes ?? '', ids, this.selectedScoring(), scan.id_scan_lead, false, {
         badge_value: shownText(scan.badge_value),
         attendee_id: shownText(scan.attendee_id),
       });

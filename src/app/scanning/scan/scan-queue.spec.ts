@@ -5,7 +5,10 @@ import { restTestingProviders } from '../../../testing/rest-testing';
 import { NetworkService } from '../../core/network/network.service';
 import { EventService } from '../../core/event/event.service';
 import { LeadScore, LocalScanRecord } from './scan-records';
-import { BADGE_LOOKUP_PATH, SCAN_SAVE_PATH, SCAN_SYNC_PATH, ScanService, SYNC_BATCH_SIZE } from './scan.service';
+import { ScanCapture } from './scan-capture';
+import { ScanLocalEdits } from './scan-local-edits';
+import { ScanQueue, SYNC_BATCH_SIZE } from './scan-queue';
+import { BADGE_LOOKUP_PATH, SCAN_SAVE_PATH, SCAN_SYNC_PATH } from './scan.service';
 
 /** A small seeded generator, so a failing interleaving can be replayed. */
 function seeded(seed: number) {
@@ -49,17 +52,20 @@ async function serveSync(http: HttpTestingController, held: Set<string>, fate: S
   }
 }
 
-describe('ScanService offline queue', () => {
+describe('ScanQueue', () => {
   let db: ReturnType<typeof fakeLocalDatabase>;
   const bundle = { credentialInfo: { is_login: true, attendee_id: 'me' } };
 
-  function boot(): { scan: ScanService; http: HttpTestingController } {
+  /** A fresh run of the app on the same device. */
+  function boot(): { capture: ScanCapture; queue: ScanQueue; edits: ScanLocalEdits; http: HttpTestingController } {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: restTestingProviders({ db: db.factory }) });
-    const scan = TestBed.inject(ScanService);
+    const capture = TestBed.inject(ScanCapture);
+    const queue = TestBed.inject(ScanQueue);
+    const edits = TestBed.inject(ScanLocalEdits);
     TestBed.inject(NetworkService).publish('offline');
     Object.defineProperty(TestBed.inject(EventService), 'currentEventBundle', { get: () => bundle });
-    return { scan, http: TestBed.inject(HttpTestingController) };
+    return { capture, queue, edits, http: TestBed.inject(HttpTestingController) };
   }
 
   beforeEach(() => {
@@ -68,27 +74,27 @@ describe('ScanService offline queue', () => {
   });
 
   it('starts empty, and the first offline save stores a list of one record with local times', async () => {
-    const { scan } = boot();
-    expect(await scan.getLocalScannedList()).toBeNull();
-    expect(await scan.checkLocalDuplicate('A')).toBe(false);
-    scan.beginScan('A');
-    const stored = (await scan.saveBadge(undefined, undefined, undefined)) as LocalScanRecord[];
+    const { capture, queue } = boot();
+    expect(await queue.getLocalScannedList()).toBeNull();
+    expect(await queue.checkLocalDuplicate('A')).toBe(false);
+    capture.beginScan('A');
+    const stored = (await queue.saveBadge(undefined, undefined, undefined)) as LocalScanRecord[];
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ badge_value: 'A', note: '', score: 0, localStored: true, updated_at: '-' });
-    expect(await scan.checkLocalDuplicate('A')).toBe(true);
+    expect(await queue.checkLocalDuplicate('A')).toBe(true);
   });
 
   it('refuses an edit of a server scan while offline instead of queueing it as a new scan', async () => {
-    const { scan } = boot();
-    await expect(scan.saveBadge('n', [], LeadScore.HOT, 7, false, { badge_value: 'A' })).rejects.toThrow(/online/);
-    expect(await scan.getLocalScannedList()).toBeNull();
+    const { queue } = boot();
+    await expect(queue.saveBadge('n', [], LeadScore.HOT, 7, false, { badge_value: 'A' })).rejects.toThrow(/online/);
+    expect(await queue.getLocalScannedList()).toBeNull();
   });
 
   it('loses and duplicates nothing across random saves, edits, deletes, syncs and restarts', async () => {
     for (const seed of [1, 2, 3]) {
       db = fakeLocalDatabase(3);
       const rnd = seeded(seed);
-      let { scan, http } = boot();
+      let { capture, queue, edits, http } = boot();
       /** What must be on the device: local id to code and note. */
       const expected = new Map<string, { code: string; note: string }>();
       /** Codes the platform holds; each must reach it once. */
@@ -101,31 +107,31 @@ describe('ScanService offline queue', () => {
         // Several changes at once, none awaited before the next starts.
         for (let k = 0; k < 1 + Math.floor(rnd() * 3); k++) {
           const code = `C${n++}`;
-          scan.beginScan(code);
+          capture.beginScan(code);
           pending.push(
-            scan.saveBadge(code, [], LeadScore.COLD).then((list) => {
+            queue.saveBadge(code, [], LeadScore.COLD).then((list) => {
               const mine = (list as LocalScanRecord[]).find((x) => x.badge_value === code)!;
               expected.set(mine.local_id!, { code, note: code });
             }),
           );
         }
         await Promise.all(pending);
-        const queue = (await scan.getLocalScannedList()) ?? [];
-        if (r < 0.25 && queue.length) {
-          const victim = queue[Math.floor(rnd() * queue.length)];
+        const stored = (await queue.getLocalScannedList()) ?? [];
+        if (r < 0.25 && stored.length) {
+          const victim = stored[Math.floor(rnd() * stored.length)];
           const note = `${victim.note}*`;
-          await Promise.all([scan.editLocalScan({ ...victim, note }), scan.checkLocalDuplicate('x')]);
+          await Promise.all([edits.editLocalScan({ ...victim, note }), queue.checkLocalDuplicate('x')]);
           expected.set(victim.local_id!, { code: victim.badge_value, note });
-        } else if (r < 0.4 && queue.length) {
-          const victim = queue[Math.floor(rnd() * queue.length)];
-          await scan.removeLocalScans([victim.local_id!]);
+        } else if (r < 0.4 && stored.length) {
+          const victim = stored[Math.floor(rnd() * stored.length)];
+          await edits.removeLocalScans([victim.local_id!]);
           expected.delete(victim.local_id!);
-        } else if (r < 0.6 && queue.length) {
+        } else if (r < 0.6 && stored.length) {
           TestBed.inject(NetworkService).publish('normal');
-          const sync = scan.syncLocalScans();
+          const sync = queue.syncLocalScans();
           // A save made while the sync is out waits for it, and survives it.
-          scan.beginScan(`late${n}`);
-          const late = scan.saveBadge(`late${n++}`, [], LeadScore.WARM, null, true);
+          capture.beginScan(`late${n}`);
+          const late = queue.saveBadge(`late${n++}`, [], LeadScore.WARM, null, true);
           const f = rnd();
           const fate: SyncFate = f < 0.2 ? 'busy' : f < 0.45 ? 'stored without answer' : 'taken';
           const sent = await serveSync(http, held, fate);
@@ -141,9 +147,9 @@ describe('ScanService offline queue', () => {
           expected.set(lateRecord.local_id!, { code: lateRecord.badge_value, note: lateRecord.note });
           TestBed.inject(NetworkService).publish('offline');
         } else if (r < 0.75) {
-          ({ scan, http } = boot());
+          ({ capture, queue, edits, http } = boot());
         }
-        const now = (await scan.getLocalScannedList()) ?? [];
+        const now = (await queue.getLocalScannedList()) ?? [];
         const ids = now.map((x) => x.local_id!);
         expect(new Set(ids).size, `seed ${seed} step ${step}: duplicates`).toBe(ids.length);
         expect(new Map(now.map((x) => [x.local_id!, x.note])), `seed ${seed} step ${step}`).toEqual(
@@ -155,11 +161,11 @@ describe('ScanService offline queue', () => {
   }, 60_000);
 
   it('syncs a long queue in batches and keeps, after a failed batch, exactly the records not yet taken', async () => {
-    const { scan, http } = boot();
+    const { capture, queue, http } = boot();
     const count = SYNC_BATCH_SIZE * 2 + 50;
     for (let i = 0; i < count; i++) {
-      scan.beginScan(`C${i}`);
-      await scan.saveBadge(`n${i}`, [], LeadScore.COLD);
+      capture.beginScan(`C${i}`);
+      await queue.saveBadge(`n${i}`, [], LeadScore.COLD);
     }
     TestBed.inject(NetworkService).publish('normal');
     const answer = async (status: number) => {
@@ -170,18 +176,18 @@ describe('ScanService offline queue', () => {
       return codes;
     };
 
-    const first = scan.syncLocalScans();
+    const first = queue.syncLocalScans();
     const sentFirst = await answer(200);
     const failed = await answer(503);
     expect(await first).toMatchObject({ sent: SYNC_BATCH_SIZE, kept: count - SYNC_BATCH_SIZE });
     expect(sentFirst).toHaveLength(SYNC_BATCH_SIZE);
     expect(failed[0]).toBe(`C${SYNC_BATCH_SIZE}`);
-    const left = (await scan.getLocalScannedList())!.map((r) => r.badge_value);
+    const left = (await queue.getLocalScannedList())!.map((r) => r.badge_value);
     expect(left).toEqual(Array.from({ length: count - SYNC_BATCH_SIZE }, (_, i) => `C${i + SYNC_BATCH_SIZE}`));
-    expect(await scan.getLastSync()).not.toBeNull();
+    expect(await queue.getLastSync()).not.toBeNull();
 
     // The failed batch may have been stored: each of its codes is asked about before it is sent again.
-    const retry = scan.syncLocalScans();
+    const retry = queue.syncLocalScans();
     const asked: string[] = [];
     while (asked.length < SYNC_BATCH_SIZE) {
       const lookup = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(BADGE_LOOKUP_PATH)), { interval: 1 });
@@ -192,7 +198,7 @@ describe('ScanService offline queue', () => {
     const again = [...(await answer(200)), ...(await answer(200))];
     expect(await retry).toEqual({ sent: count - SYNC_BATCH_SIZE, kept: 0 });
     expect(again).toEqual(left);
-    expect(await scan.getLocalScannedList()).toEqual([]);
+    expect(await queue.getLocalScannedList()).toEqual([]);
     http.verify();
   }, 30_000);
 
@@ -204,30 +210,30 @@ describe('ScanService offline queue', () => {
     ['after its handling ended with a queued scan', 'released', false],
   ] as const)('a caught code outlives a restart %s, and reaches the platform once', async (_when, stage, held) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    let { scan, http } = boot();
+    let { capture, queue, http } = boot();
     const platform = new Set<string>();
-    const id = await scan.catchCode('K1');
-    scan.beginScan('K1');
-    if (stage === 'queued' || stage === 'released') await scan.saveBadgeOrQueue('n', [], LeadScore.HOT, true);
+    const id = await capture.catchCode('K1');
+    capture.beginScan('K1');
+    if (stage === 'queued' || stage === 'released') await queue.saveBadgeOrQueue('n', [], LeadScore.HOT, true);
     if (stage === 'stored without answer' || stage === 'saved') {
       TestBed.inject(NetworkService).publish('normal');
-      const save = scan.saveBadgeOrQueue('n', [], LeadScore.HOT);
+      const save = queue.saveBadgeOrQueue('n', [], LeadScore.HOT);
       const req = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(SCAN_SAVE_PATH)));
       platform.add('K1');
       if (stage === 'saved') req.flush({ status: 1 });
       else req.error(new ProgressEvent('error'), { status: 0 });
       await save;
     }
-    if (stage === 'released') await scan.releaseCode(id);
+    if (stage === 'released') await capture.releaseCode(id);
 
-    ({ scan, http } = boot());
-    const queue = (await scan.getLocalScannedList()) ?? [];
-    expect(queue.map((r) => r.badge_value)).toEqual(['K1']);
-    expect(queue[0].local_id).toBe(id);
-    expect(await scan.getLocalScannedList()).toHaveLength(1);
+    ({ capture, queue, http } = boot());
+    const stored = (await queue.getLocalScannedList()) ?? [];
+    expect(stored.map((r) => r.badge_value)).toEqual(['K1']);
+    expect(stored[0].local_id).toBe(id);
+    expect(await queue.getLocalScannedList()).toHaveLength(1);
 
     TestBed.inject(NetworkService).publish('normal');
-    const sync = scan.syncLocalScans();
+    const sync = queue.syncLocalScans();
     if (held) {
       // Asked about first; the platform holds it, so only the note and score go, as an edit.
       const lookup = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(BADGE_LOOKUP_PATH)));
@@ -248,20 +254,20 @@ describe('ScanService offline queue', () => {
     }
     expect(await sync).toEqual({ sent: 1, kept: 0 });
     http.verify();
-    expect(await scan.getLocalScannedList()).toEqual([]);
+    expect(await queue.getLocalScannedList()).toEqual([]);
   });
 
   it('keeps the queue for the same attendee when sign-out cannot sync, and gives it back at the next sign-in', async () => {
-    const { scan } = boot();
-    scan.beginScan('A');
-    await scan.saveBadge('kept', [], LeadScore.HOT);
-    expect(await scan.handOverOnSignOut('me')).toBe('kept');
+    const { capture, queue } = boot();
+    capture.beginScan('A');
+    await queue.saveBadge('kept', [], LeadScore.HOT);
+    expect(await queue.handOverOnSignOut('me')).toBe('kept');
     // Another attendee on this device sees none of it.
     bundle.credentialInfo.attendee_id = 'someone-else';
-    expect(await scan.getLocalScannedList()).toEqual([]);
+    expect(await queue.getLocalScannedList()).toEqual([]);
     bundle.credentialInfo.attendee_id = 'me';
-    expect((await scan.getLocalScannedList())?.map((r) => r.note)).toEqual(['kept']);
-    expect((await scan.getLocalScannedList())?.length).toBe(1);
+    expect((await queue.getLocalScannedList())?.map((r) => r.note)).toEqual(['kept']);
+    expect((await queue.getLocalScannedList())?.length).toBe(1);
   });
 
   it.each([
@@ -269,19 +275,19 @@ describe('ScanService offline queue', () => {
     ['keeps the queue when the sync before sign-out fails', 503, 'kept', 1],
     ['keeps the queue, unconfirmed, when the sync before sign-out gets no answer', 0, 'kept', 1],
   ] as const)('sign-out %s', async (_what, status, outcome, keptAfter) => {
-    const { scan, http } = boot();
-    scan.beginScan('A');
-    await scan.saveBadge('n', [], LeadScore.HOT);
+    const { capture, queue, http } = boot();
+    capture.beginScan('A');
+    await queue.saveBadge('n', [], LeadScore.HOT);
     TestBed.inject(NetworkService).publish('normal');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const done = scan.handOverOnSignOut('me');
+    const done = queue.handOverOnSignOut('me');
     const req = await vi.waitFor(() => http.expectOne((q) => q.url.endsWith(SCAN_SYNC_PATH)));
     expect(req.request.body.data).toEqual([expect.not.objectContaining({ local_id: expect.anything() })]);
     if (status === 200) req.flush({ status: 1 });
     else if (status === 0) req.error(new ProgressEvent('error'), { status: 0 });
     else req.flush({ message: 'busy' }, { status, statusText: 'Busy' });
     expect(await done).toBe(outcome);
-    const kept = (await scan.getLocalScannedList()) ?? [];
+    const kept = (await queue.getLocalScannedList()) ?? [];
     expect(kept).toHaveLength(keptAfter);
     // The platform may hold what it never answered for: the next sync asks first.
     expect(kept.every((r) => r.unconfirmed === true)).toBe(true);

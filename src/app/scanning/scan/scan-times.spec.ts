@@ -5,7 +5,8 @@ import { EventService } from '../../core/event/event.service';
 import { NetworkService } from '../../core/network/network.service';
 import { shownScanView } from '../lead/shown-scan-view';
 import { LocalScanRecord } from './scan-records';
-import { ScanService } from './scan.service';
+import { ScanCapture } from './scan-capture';
+import { ScanQueue } from './scan-queue';
 import { useTimeZone } from '../../../testing/time-zone';
 
 /**
@@ -26,9 +27,10 @@ describe('queued scan times on a device at UTC+2', () => {
     Object.defineProperty(TestBed.inject(EventService), 'currentEventBundle', {
       get: () => ({ credentialInfo: { is_login: true, attendee_id: 'me' } }),
     });
-    const scan = TestBed.inject(ScanService);
-    scan.beginScan('KV-1');
-    const [queued] = (await scan.saveBadge('', [], 0)) as LocalScanRecord[];
+    const capture = TestBed.inject(ScanCapture);
+    const queue = TestBed.inject(ScanQueue);
+    capture.beginScan('KV-1');
+    const [queued] = (await queue.saveBadge('', [], 0)) as LocalScanRecord[];
 
     expect(queued.scanned_at).toBe('2027-03-04 22:30:00');
     expect(queued.scanned_at_local).toBe('05 Mar, Fri 00:30');

@@ -9,7 +9,9 @@ import { NetworkService } from '../../core/network/network.service';
 import { fakeCameraView } from '../../../testing/fake-camera-view';
 import { setUpListPage, settle } from '../../../testing/list-page-testing';
 import { LeadScore, LocalScanRecord } from '../scan/scan-records';
-import { ScanService, SYNC_BATCH_SIZE } from '../scan/scan.service';
+import { ScanLocalEdits } from '../scan/scan-local-edits';
+import { ScanQueue, SYNC_BATCH_SIZE } from '../scan/scan-queue';
+import { ScanService } from '../scan/scan.service';
 import { CAMERA_VIEW } from './camera-view-plugin';
 import { CameraViewService } from './camera-view.service';
 import { ScanListPage } from './scan-list.page';
@@ -55,7 +57,7 @@ describe('ScanListPage', () => {
           },
         });
         if (offline) TestBed.inject(NetworkService).publish('offline');
-        void TestBed.inject(ScanService).updateLocalScannedList(queue);
+        void TestBed.inject(ScanLocalEdits).updateLocalScannedList(queue);
         Object.assign(TestBed.inject(GlobalService), {
           unsubBackBtnValue: vi.fn(),
           initBackBtnValue: vi.fn(() => ({ unsubscribe: () => undefined })),
@@ -168,7 +170,7 @@ describe('ScanListPage', () => {
     } else http.expectNone(listRequest);
     await sync;
     expect(page.isSyncing()).toBe(false);
-    expect(await TestBed.inject(ScanService).getLocalScannedList()).toHaveLength(left);
+    expect(await TestBed.inject(ScanQueue).getLocalScannedList()).toHaveLength(left);
     expect(page.scannedDataListLocal()).toHaveLength(left);
     expect(page.hasUnsynced()).toBe(left > 0);
     expect(page.lastSync() !== null).toBe(reloads);
@@ -207,7 +209,7 @@ describe('ScanListPage', () => {
     await page.showDeleteConfirmation(page.scannedDataListLocal()![1], true, { close } as never);
     await alertButtons[1].handler?.();
     await vi.waitFor(() => expect(page.scannedDataListLocal()?.map((r) => r.badge_value)).toEqual(['B0', 'B2']));
-    expect((await TestBed.inject(ScanService).getLocalScannedList())?.length).toBe(2);
+    expect((await TestBed.inject(ScanQueue).getLocalScannedList())?.length).toBe(2);
     expect(close).toHaveBeenCalled();
     http.verify();
 

@@ -56,7 +56,9 @@ import { NetworkService } from '../../core/network/network.service';
 import { UserService } from '../../core/user/user.service';
 import { ScannedCardComponent } from '../scanned-card/scanned-card.component';
 import { LocalScanRecord, ScanListItem, ScanListQuery } from '../scan/scan-records';
-import { ScanService, SyncOutcome } from '../scan/scan.service';
+import { ScanLocalEdits } from '../scan/scan-local-edits';
+import { ScanQueue, SyncOutcome } from '../scan/scan-queue';
+import { ScanService } from '../scan/scan.service';
 import { CameraViewService } from './camera-view.service';
 import { SortComponent } from './sort.component';
 import { SortResult } from './sort-options';
@@ -111,6 +113,8 @@ export function queuedScansText(count: number): string {
 })
 export class ScanListPage implements OnInit, OnDestroy {
   private readonly scanSrv = inject(ScanService);
+  private readonly scanQueue = inject(ScanQueue);
+  private readonly localEdits = inject(ScanLocalEdits);
   private readonly userSrv = inject(UserService);
   private readonly gs = inject(GlobalService);
   private readonly networkSrv = inject(NetworkService);
@@ -289,12 +293,12 @@ export class ScanListPage implements OnInit, OnDestroy {
   async getLocalData(): Promise<void> {
     let queue: LocalScanRecord[] | null = null;
     try {
-      queue = await this.scanSrv.getLocalScannedList();
+      queue = await this.scanQueue.getLocalScannedList();
     } catch (e) {
       console.error('[ScanListPage] queued scans not readable', describeError(e));
     }
     this.scannedDataListLocal.set(queue ?? []);
-    this.lastSync.set(await this.scanSrv.getLastSync().catch(() => null));
+    this.lastSync.set(await this.scanQueue.getLastSync().catch(() => null));
     if (queue?.length) this.selectedSegment.set('unsynced');
   }
 
@@ -333,7 +337,7 @@ export class ScanListPage implements OnInit, OnDestroy {
     if (this.isSyncing()) return;
     this.isSyncing.set(true);
     try {
-      const outcome = await this.scanSrv.syncLocalScans();
+      const outcome = await this.scanQueue.syncLocalScans();
       if (!outcome.sent && !outcome.kept) void this.gs.showToast('SYNCING_IN_PROGRESS');
       else if (!outcome.kept) void this.gs.showToast('SYNC_COMPLETED');
       else void this.gs.showToast(syncFailureText(outcome), true);
@@ -376,8 +380,8 @@ export class ScanListPage implements OnInit, OnDestroy {
       const queued = record as LocalScanRecord;
       try {
         const left = queued.local_id
-          ? await this.scanSrv.removeLocalScans([queued.local_id])
-          : await this.scanSrv.updateLocalScannedList(
+          ? await this.localEdits.removeLocalScans([queued.local_id])
+          : await this.localEdits.updateLocalScannedList(
               (this.scannedDataListLocal() ?? []).filter((r) => r.badge_value !== queued.badge_value),
             );
         this.scannedDataListLocal.set(left);

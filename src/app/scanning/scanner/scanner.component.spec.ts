@@ -13,6 +13,8 @@ import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
 import { TelemetryService } from '../../core/telemetry/telemetry.service';
 import type { BadgeLookupReply } from '../scan/scan-records';
+import { ScanCapture } from '../scan/scan-capture';
+import { ScanQueue } from '../scan/scan-queue';
 import { ScanService } from '../scan/scan.service';
 import { CAMERA_VIEW } from './camera-view-plugin';
 import { QUICK_REPEAT_DELAY_MS, ScannerComponent } from './scanner.component';
@@ -49,6 +51,8 @@ describe('ScannerComponent', () => {
   let queued: string[];
   let network: NetworkService;
   let scan: ScanService;
+  let queue: ScanQueue;
+  let capture: ScanCapture;
   let profile: { is_quick_scan?: boolean; scan_link?: string };
   let backHandlers: Array<() => void>;
 
@@ -112,15 +116,17 @@ describe('ScannerComponent', () => {
     });
     network = TestBed.inject(NetworkService);
     scan = TestBed.inject(ScanService);
+    queue = TestBed.inject(ScanQueue);
+    capture = TestBed.inject(ScanCapture);
     vi.spyOn(scan, 'getAnalyticsLink').mockResolvedValue({ status: 1 });
     vi.spyOn(scan, 'processBadge').mockImplementation((code, quick = false) => {
       const reply = deferred<BadgeLookupReply>();
       lookups.push({ code, quick, reply });
       return reply.promise;
     });
-    vi.spyOn(scan, 'checkLocalDuplicate').mockImplementation(async (code) => queued.includes(code));
-    vi.spyOn(scan, 'saveBadgeOrQueue').mockImplementation(async (_n, _p, _s, forceLocal = false) => {
-      const code = scan.scannedTempData.value;
+    vi.spyOn(queue, 'checkLocalDuplicate').mockImplementation(async (code) => queued.includes(code));
+    vi.spyOn(queue, 'saveBadgeOrQueue').mockImplementation(async (_n, _p, _s, forceLocal = false) => {
+      const code = capture.scannedTempData.value;
       saves.push({ code, forceLocal });
       if (forceLocal || network.isOffline()) queued.push(code);
       return [{}];

@@ -28,6 +28,8 @@ import { TelemetryService } from '../../core/telemetry/telemetry.service';
 import { describeError, isUnreachable } from '../../core/api/api-error';
 import { GENERIC_SCAN_ERROR, isRefusal, refusalMessage } from '../scan/scan-failure';
 import { LeadScore } from '../scan/scan-records';
+import { ScanCapture } from '../scan/scan-capture';
+import { ScanQueue } from '../scan/scan-queue';
 import { ScanService } from '../scan/scan.service';
 import { CameraPosition } from './camera-view-plugin';
 import { CameraViewService } from './camera-view.service';
@@ -76,6 +78,8 @@ const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 export class ScannerComponent implements OnInit, OnDestroy {
   private readonly cameraViewSrv = inject(CameraViewService);
   private readonly scanSrv = inject(ScanService);
+  private readonly scanQueue = inject(ScanQueue);
+  private readonly scanCapture = inject(ScanCapture);
   private readonly networkSrv = inject(NetworkService);
   private readonly eventSrv = inject(EventService);
   private readonly cacheSrv = inject(CacheService);
@@ -202,7 +206,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
       )
       .subscribe((code) => {
         // Written down before anything is asked about it: from here on a reload or a kill keeps the scan.
-        const caught = this.scanSrv.catchCode(code);
+        const caught = this.scanCapture.catchCode(code);
         const taken = this.cameraViewSrv.codes.push(code, async (c) => {
           const id = await caught;
           try {
@@ -211,16 +215,16 @@ export class ScannerComponent implements OnInit, OnDestroy {
             this.log(`[barcodeDetection] Barcode parse error: ${describeError(e)}`, 'error');
             console.error('[ScannerComponent] Handling a code failed', describeError(e));
           } finally {
-            await this.scanSrv.releaseCode(id);
+            await this.scanCapture.releaseCode(id);
           }
         });
-        if (!taken) void caught.then((id) => this.scanSrv.releaseCode(id));
+        if (!taken) void caught.then((id) => this.scanCapture.releaseCode(id));
       });
   }
 
   async scanSuccessHandler(code: string): Promise<void> {
     this.log('[scanSuccessHandler] Barcode detected', 'info');
-    this.scanSrv.beginScan(code);
+    this.scanCapture.beginScan(code);
     if (this.networkSrv.isOffline()) await this.handleOffline(code);
     else await this.handleOnline(code);
   }
@@ -230,7 +234,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
   }
 
   async handleOffline(code: string, forceLocal = false): Promise<void> {
-    if (await this.scanSrv.checkLocalDuplicate(code)) {
+    if (await this.scanQueue.checkLocalDuplicate(code)) {
       void this.gs.showToast('DUPLICATE_DATA');
       if (this.isQuickScan() && !this.cameraReady()) await this.cameraStart();
       return;
@@ -251,7 +255,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
     let fallback = false;
     try {
       const reply = await this.scanSrv.processBadge(code, true);
-      if (reply?.status !== 3) this.scanSrv.setLookupResult(code, reply ?? null);
+      if (reply?.status !== 3) this.scanCapture.setLookupResult(code, reply ?? null);
       answered = true;
     } catch (e) {
       if (isUnreachable(e) || !isRefusal(e)) {
@@ -287,7 +291,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
       this.log('[handleNonQuickScanOnline] Badge processed successfully', 'info');
       if (reply?.status === 3) existingScan = reply.id_scan_lead ?? null;
       else {
-        this.scanSrv.setLookupResult(code, reply ?? null);
+        this.scanCapture.setLookupResult(code, reply ?? null);
         answered = true;
       }
     } catch (e) {
@@ -355,7 +359,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
 
   async submitScoring(forceLocal = false): Promise<void> {
     try {
-      const saved = await this.scanSrv.saveBadgeOrQueue('', [], LeadScore.UNSCORED, forceLocal);
+      const saved = await this.scanQueue.saveBadgeOrQueue('', [], LeadScore.UNSCORED, forceLocal);
       if (saved) void this.gs.showToast('SCAN_CAPTURED');
     } catch (e) {
       void this.gs.showToast(refusalMessage(e) ?? GENERIC_SCAN_ERROR);

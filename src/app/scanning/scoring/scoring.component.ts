@@ -23,6 +23,8 @@ import { LeadNoteComponent } from '../lead/lead-note.component';
 import { LeadScoreButtonsComponent } from '../lead/lead-score-buttons.component';
 import { CameraViewService } from '../scanner/camera-view.service';
 import { LeadScore } from '../scan/scan-records';
+import { ScanCapture } from '../scan/scan-capture';
+import { ScanQueue } from '../scan/scan-queue';
 import { ScanService } from '../scan/scan.service';
 
 export const SUPER_SCAN_IMAGE = 'assets/image/super-scan.svg';
@@ -49,6 +51,8 @@ export const SUPER_SCAN_IMAGE = 'assets/image/super-scan.svg';
 })
 export class ScoringComponent implements OnInit, OnDestroy {
   private readonly scanSrv = inject(ScanService);
+  private readonly scanQueue = inject(ScanQueue);
+  private readonly scanCapture = inject(ScanCapture);
   private readonly cameraViewSrv = inject(CameraViewService);
   private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
@@ -64,7 +68,7 @@ export class ScoringComponent implements OnInit, OnDestroy {
 
   /** Bumped when the person record is changed in place (score, products). */
   private readonly version = signal(0);
-  readonly scannedTempData = this.scanSrv.scannedTempDataSignal;
+  readonly scannedTempData = this.scanCapture.scannedTempDataSignal;
   readonly status = computed(() => this.scannedTempData().properties?.status);
   readonly person = computed(() => (this.version(), this.scannedTempData().properties?.data ?? null));
   readonly matched = computed(() => this.status() === 1);
@@ -159,9 +163,9 @@ export class ScoringComponent implements OnInit, OnDestroy {
       const ids = this.selectedProducts()
         .map((p) => p.id_product)
         .filter((id): id is number | string => id !== undefined && id !== null);
-      await this.scanSrv.saveBadgeOrQueue(this.notes, ids, this.selectedScoring(), this.forceLocal());
+      await this.scanQueue.saveBadgeOrQueue(this.notes, ids, this.selectedScoring(), this.forceLocal());
       await this.modalCtrl.dismiss(true);
-      this.scanSrv.resetTempData();
+      this.scanCapture.resetTempData();
     } catch (e) {
       // Only an explicit refusal gets here; anything else was queued.
       void this.gs.showToast(refusalMessage(e) ?? GENERIC_SCAN_ERROR);
@@ -189,7 +193,7 @@ export class ScoringComponent implements OnInit, OnDestroy {
 
   async close(): Promise<void> {
     await this.modalCtrl.dismiss();
-    this.scanSrv.resetTempData();
+    this.scanCapture.resetTempData();
     await this.cameraViewSrv.openCameraModal();
   }
 }
