@@ -41,6 +41,7 @@ import { FloorplanMatchBridge } from './floorplan-match-bridge';
 import { FloorplanRouting } from './floorplan-routing';
 import { DEFAULT_SOURCE, FloorplanUrlState } from './floorplan-url-state';
 import { middleZoom, ZOOM_OFFSET, zoomRange } from './tile-math';
+import { describeError } from '../../app/core/api/api-error';
 
 /** The base layer follows the map options after this pause, so the map has its size first. */
 export const TILE_SETUP_DELAY_MS = 500;
@@ -307,7 +308,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
     try {
       ids = await this.floorplanSrv.getBookmarkedCompany(this.floorplanId, this.passcode, this.eventId);
     } catch (e) {
-      console.warn('[FloorplanDetail] bookmarks not loaded', e);
+      console.warn('[FloorplanDetail] bookmarks not loaded', describeError(e));
       return;
     }
     const map = this.map;
@@ -472,7 +473,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       const detail = await this.floorplanSrv.getMarkerDetail(markerId, this.passcode, this.eventId, this.sourceAccess);
       return detail && typeof detail === 'object' && Object.keys(detail).length ? detail : null;
     } catch (e) {
-      console.warn('[FloorplanDetail] marker detail not loaded', e);
+      console.warn('[FloorplanDetail] marker detail not loaded', describeError(e));
       return null;
     }
   }
@@ -514,7 +515,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
         markerLinkRes,
       });
     } catch (e) {
-      console.error('[FloorplanDetail] booth tap failed', e);
+      console.error('[FloorplanDetail] booth tap failed', describeError(e));
       this.report(e);
     }
   }

@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { FloorplanLibraryService } from '../api/floorplan-library.service';
 import type { FloorplanMarker, FloorplanRouteReply } from '../floorplan-records';
 import { PLATFORM_ASSET_HOST } from '../support/floorplan-host';
@@ -35,7 +34,6 @@ export interface FloorplanRoutingHost {
 export class FloorplanRouting {
   private readonly floorplanSrv = inject(FloorplanLibraryService);
   private readonly modalSrv = inject(FloorplanModalRegistry);
-  private readonly modalCtrl = inject(ModalController);
   private readonly errorHandler = inject(FloorplanErrorHandler);
   private polyline: { remove(): void } | null = null;
 
@@ -89,15 +87,15 @@ export class FloorplanRouting {
         marker_id: direction.marker_id ?? null,
         marker_list: host.routingMarkers(),
       };
-      const modal = await this.modalCtrl.create({
-        component: DirectionSearchModalComponent,
-        componentProps: { data, eventId: host.eventId, floorplan_venue_id: host.floorplanVenueId },
-        mode: 'md',
-        cssClass: 'rounded-modal',
-      });
-      await modal.present();
-      this.modalSrv.dismissAllModal();
-      this.modalSrv.insertModalList(modal);
+      await this.modalSrv.open(
+        {
+          component: DirectionSearchModalComponent,
+          componentProps: { data, eventId: host.eventId, floorplan_venue_id: host.floorplanVenueId },
+          mode: 'md',
+          cssClass: 'rounded-modal',
+        },
+        { track: 'replace' },
+      );
     } catch (e) {
       this.errorHandler.handleError(e);
     }

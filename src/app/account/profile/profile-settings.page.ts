@@ -75,7 +75,6 @@ import {
   NotificationSheetData,
   notificationKey,
 } from './notification-sheet';
-import { serverMessage } from './server-message';
 
 /** First number of the account-removal countdown, in seconds. */
 export const REMOVAL_COUNTDOWN_START = 5;
@@ -367,7 +366,7 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
       this.translateSrv.setLanguage(code);
     } catch (e) {
       this.translateSrv.setLanguage(code);
-      void this.gs.showToast(serverMessage(e));
+      void this.gs.showToast(failureToast(e));
     }
   }
 
@@ -421,7 +420,7 @@ export class ProfileSettingsPage implements OnInit, OnDestroy {
       done = true;
     } catch (e) {
       console.error('[ProfileSettingsPage] logout failed:', describeError(e));
-      void this.gs.showToast(serverMessage(e));
+      void this.gs.showToast(failureToast(e));
     } finally {
       await loading?.dismiss().catch(() => undefined);
       await this.closeModal();

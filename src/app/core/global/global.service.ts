@@ -7,6 +7,7 @@ import { TranslationService } from '../../../i18n/translation.service';
 import { FilterSelection, FilterTerm } from '../filter/filter-selection';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { lazyOverlay } from '../overlay/lazy-overlay';
+import { describeError } from '../api/api-error';
 import { withoutHandlerAttributes } from '../html/handler-attributes';
 
 /** Priority at which pages and modals claim the hardware back button: above the root view's 101. */
@@ -94,7 +95,7 @@ export class GlobalService {
       await toast.present();
     } catch (e) {
       // The toast's code is fetched on first use: offline before that, the message can only be logged.
-      console.warn('[GlobalService] toast not shown:', text, e);
+      console.warn('[GlobalService] toast not shown:', text, describeError(e));
     }
   }
 

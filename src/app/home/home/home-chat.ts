@@ -1,4 +1,5 @@
 import { inject, signal } from '@angular/core';
+import { describeError } from '../../core/api/api-error';
 import { EventService } from '../../core/event/event.service';
 import { ExternalScript } from '../../core/widgets/external-script';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
@@ -44,6 +45,6 @@ export class HomeChat {
     this.leanCloudSrv
       .checkMessageState(chatId)
       .then((count) => this.unreadCount.set(count))
-      .catch((e: unknown) => console.warn('[HomePage] unread count not read:', e));
+      .catch((e: unknown) => console.warn('[HomePage] unread count not read:', describeError(e)));
   }
 }

@@ -1,6 +1,7 @@
 import { inject, signal, WritableSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslationService } from '../../../i18n/translation.service';
+import { describeError } from '../../core/api/api-error';
 import { ColorService } from '../../core/color/color.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
 import { DeeplinkService } from '../../core/deeplink/deeplink.service';
@@ -83,7 +84,7 @@ export class HomeEventRefresh {
         if (this.deeplinkSrv.pendingDeepLink?.waitingOpen) this.deeplinkSrv.pendingDeepLink.waitingOpen = false;
         await this.host.goToContainer();
       } catch (e) {
-        console.error('[HomePage] sign-in prompt failed:', e);
+        console.error('[HomePage] sign-in prompt failed:', describeError(e));
       }
     } else if (mode === AccessMode.GuestOnly && signedIn) {
       await this.userSrv.logout();
@@ -110,7 +111,9 @@ export class HomeEventRefresh {
     );
     if (check.kind === 'found') this.applyEventConfig(check.entry);
     else if (check.kind === 'missing' && hashcode) {
-      await this.cacheSrv.resetStorage().catch((e: unknown) => console.error('[HomePage] stores not cleared:', e));
+      await this.cacheSrv
+        .resetStorage()
+        .catch((e: unknown) => console.error('[HomePage] stores not cleared:', describeError(e)));
       await this.router.navigateByUrl('/');
     }
   }

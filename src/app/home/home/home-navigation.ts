@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { failureToast } from '../../core/api/api-error';
+import { describeError, failureToast } from '../../core/api/api-error';
 import { GlobalService } from '../../core/global/global.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
@@ -17,7 +17,7 @@ export class HomeNavigation {
   async goToContainer(): Promise<void> {
     await this.cacheSrv
       .setItemUniversal(StoreName.EventData, StorageKey.SelectedEventID, null)
-      .catch((e: unknown) => console.error('[HomePage] chosen event not cleared:', e));
+      .catch((e: unknown) => console.error('[HomePage] chosen event not cleared:', describeError(e)));
     await this.router.navigateByUrl('/container', { replaceUrl: true });
   }
 

@@ -223,7 +223,7 @@ export class WallComponent {
   private askToSignIn(): void {
     this.contentModalSrv
       .showLoginModal()
-      .catch((e: unknown) => console.error('[WallComponent] login modal not shown:', e));
+      .catch((e: unknown) => console.error('[WallComponent] login modal not shown:', describeError(e)));
   }
 
   /** Silent: the address stays the home tab's. */
