@@ -12,25 +12,22 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { BehaviorSubject, filter, Subscription, take } from 'rxjs';
 import { MAP_LAYER_LOADER } from '../../app/core/widgets/map-layer';
 import { FloorplanLibraryService } from '../api/floorplan-library.service';
 import { FLOORPLAN_ENV } from '../floorplan-env';
-import { MatchAction, RENDER_TYPE, VisibilityLayer } from '../floorplan-enums';
+import { RENDER_TYPE, VisibilityLayer } from '../floorplan-enums';
 import {
   BASE_ZOOM,
   FloorplanDetails,
   FloorplanMarker,
-  FloorplanRouteReply,
   HALL_MARKER_TYPE,
   MarkerDetail,
   PlanPoint,
 } from '../floorplan-records';
 import { TranslateService } from '../i18n/translate.service';
 import { HelpBeaconService } from '../match/help-beacon.service';
-import { MatchCommand, MatchCommunicatorService } from '../match/match-communicator.service';
 import { PoiBookmarkService, POI_CONTAINER_CLASS } from '../poi/poi-bookmark.service';
 import { FloorplanColorService } from '../support/floorplan-color.service';
 import { isNativeHost, PLATFORM_ASSET_HOST } from '../support/floorplan-host';
@@ -39,22 +36,16 @@ import { FloorplanErrorHandler } from '../telemetry/floorplan-error-handler';
 import { FloorplanWorkerService } from '../worker/floorplan-worker.service';
 import { PackedReply, PolygonMarker, RenderRequest, unpackSlice } from '../worker/render-polygons';
 import type { FloorplanMap, MapMarker, MapPolygon } from './floorplan-map';
-import {
-  DirectionRequest,
-  DirectionSearchInput,
-  markerLinkType,
-  MarkerLinkType,
-  MarkerTapEvent,
-} from './floorplan-detail.types';
+import { DirectionRequest, markerLinkType, MarkerLinkType, MarkerTapEvent } from './floorplan-detail.types';
+import { FloorplanMatchBridge } from './floorplan-match-bridge';
+import { FloorplanRouting } from './floorplan-routing';
+import { DEFAULT_SOURCE, FloorplanUrlState } from './floorplan-url-state';
 import { middleZoom, ZOOM_OFFSET, zoomRange } from './tile-math';
 import { describeError } from '../../app/core/api/api-error';
 
 /** The base layer follows the map options after this pause, so the map has its size first. */
 export const TILE_SETUP_DELAY_MS = 500;
 export const PLACED_MARKER_Z = 100;
-export const ROUTE_Z = 110;
-export const ROUTE_COLOR = '#1E90FF';
-const DEFAULT_SOURCE = 'floorplan';
 /** Performance marks the benchmark reads. */
 export const PERF_DETAILS_LOADED = 'klib-details-loaded';
 export const PERF_BOOTHS_DRAWN = 'klib-booths-drawn';
@@ -106,8 +97,6 @@ export function loadFailure(failure: unknown): Error {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FloorplanDetailComponent implements OnInit, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly env = inject(FLOORPLAN_ENV);
   readonly floorplanSrv = inject(FloorplanLibraryService);
   readonly workerSrv = inject(FloorplanWorkerService);
@@ -115,7 +104,6 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
   readonly colorSrv = inject(FloorplanColorService);
   readonly modalSrv = inject(FloorplanModalRegistry);
   private readonly translateSrv = inject(TranslateService);
-  readonly matchCommSrv = inject(MatchCommunicatorService);
   readonly helpscoutSrv = inject(HelpBeaconService);
   private readonly errorHandler = inject(FloorplanErrorHandler);
   private readonly loadingCtrl = inject(LoadingController);
@@ -154,7 +142,6 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
   readonly labelMap = new Map<number, MapMarker>();
   labels: MapMarker[] = [];
   markers: MapMarker[] = [];
-  polyline: { remove(): void } | null = null;
 
   isBoothVisible = true;
   isHallVisible = true;
@@ -175,6 +162,23 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
   private earlyReplies: PackedReply[] = [];
   private resizeObserver: ResizeObserver | null = null;
 
+  readonly routing = new FloorplanRouting(this);
+  readonly urlState = new FloorplanUrlState({
+    pin: (markerId) => this.directPinMarkerToMap(markerId),
+    // A route goes above the booths, once they are drawn.
+    route: (reply) => {
+      if (this.batchLoopSubject$.value) this.routing.renderRoute(reply);
+    },
+  });
+  readonly matchBridge = new FloorplanMatchBridge({
+    locateBooth: (markerId) => this.locateBooth(markerId),
+    setSource: (source) => (this.sourceAccess = source),
+    getMarkerDetail: (markerId) => this.getMarkerDetail(markerId),
+    getBoothDetail: (markerId) => this.getBoothDetail(markerId),
+    showDirectionModal: (direction) => this.routing.showDirectionModal(direction),
+    isDestroyed: () => this.destroyed,
+  });
+
   constructor() {
     if (!this.env.production) document.title = '[DEV] Kovira Maps';
     this.workerSrv.init();
@@ -187,7 +191,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
     effect(() => this.translateSrv.setLanguage(this.lang() || 'en'));
     effect(() => {
       const direction = this.directionData();
-      if (direction?.isOpen) void this.showDirectionModal(direction);
+      if (direction?.isOpen) void this.routing.showDirectionModal(direction);
     });
   }
 
@@ -196,18 +200,17 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       this.report(e);
       return undefined;
     });
-    this.observeUrl();
+    ({
+      eventId: this.eventId,
+      floorplanId: this.floorplanId,
+      passcode: this.passcode,
+      sourceAccess: this.sourceAccess,
+    } = this.urlState.read());
     void this.helpscoutSrv.initHelpscout();
-    if (!this.isNative) {
-      void this.matchCommSrv.initMatchComm(this.eventId);
-      this.subs.add(
-        this.matchCommSrv.observeMatchSubject().subscribe((command) => {
-          if (command) void this.communicateWithMatch(command);
-        }),
-      );
-    }
+    if (!this.isNative) this.subs.add(this.matchBridge.start(this.eventId));
     void this.loadDetails();
-    this.observeUrlChanges();
+    // Address changes: pins and routes.
+    this.subs.add(this.urlState.follow(this.floorplanDataSubject$));
   }
 
   /** The host calls this when its page is about to be left. */
@@ -230,18 +233,6 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
 
   checkHost(): boolean {
     return isNativeHost();
-  }
-
-  // 1. The address.
-  private observeUrl(): void {
-    const params = this.route.snapshot.paramMap;
-    const query = this.route.snapshot.queryParamMap;
-    this.eventId = params.get('event_hash') ?? '';
-    this.floorplanId = Number(params.get('id'));
-    this.passcode = query.get('passcode') || null;
-    this.sourceAccess = query.get('source') || DEFAULT_SOURCE;
-    const lang = query.get('lang');
-    if (lang) this.translateSrv.setLanguage(lang);
   }
 
   // 2–4. Details from the stored entry while the server's mark is unchanged, else from the server.
@@ -473,8 +464,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
   }
 
   hideMapsObjects(): void {
-    this.polyline?.remove();
-    this.polyline = null;
+    this.routing.clearRoute();
     for (const marker of this.markers) marker.setMap(null);
   }
 
@@ -513,7 +503,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       // A later tap owns the screen now; this answer belongs to a booth no longer shown.
       if (tap !== this.tapSeq || this.destroyed) return;
       if (!this.isNative) {
-        this.matchCommSrv.sendMarkerInfo(item.detail.marker_id, item.detail.identifier, 'locate_click', type);
+        this.matchBridge.tell(item.detail.marker_id, item.detail.identifier, 'locate_click', type);
         return;
       }
       this.eventCTA.emit({
@@ -574,9 +564,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       polygon.triggerTap();
       return;
     }
-    void this.getBoothDetail(item.detail.marker_id).then(({ type }) =>
-      this.matchCommSrv.sendMarkerInfo(item.detail.marker_id, item.detail.identifier, 'locate_getvar', type),
-    );
+    void this.matchBridge.tellBooth(item.detail.marker_id, item.detail.identifier, 'locate_getvar');
     if (!(reply.isMultiHall && item.detail.type === HALL_MARKER_TYPE) && pin) {
       pin.setMap(map);
       this.markers.push(pin);
@@ -615,120 +603,21 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
     }
   }
 
-  // 12. Address changes: pins and routes.
-  private observeUrlChanges(): void {
-    this.subs.add(
-      this.floorplanDataSubject$.pipe(filter(Boolean), take(1)).subscribe(() =>
-        this.subs.add(
-          this.route.queryParamMap.subscribe((query) => {
-            const markerId = query.get('marker_id');
-            if (markerId) {
-              this.directPinMarkerToMap(markerId);
-              const queryParams = { ...this.route.snapshot.queryParams };
-              delete queryParams['marker_id'];
-              void this.router.navigate([], {
-                relativeTo: this.route,
-                queryParams,
-                replaceUrl: true,
-                skipLocationChange: true,
-              });
-            }
-            const state = this.router.currentNavigation()?.extras.state as FloorplanRouteReply | undefined;
-            if (query.get('route') && state && this.batchLoopSubject$.value) this.renderRoute(state);
-          }),
-        ),
-      ),
-    );
-  }
-
-  // 13. Drawing a route.
-  renderRoute(reply: FloorplanRouteReply): void {
-    const map = this.map;
-    const path = Array.isArray(reply?.path)
-      ? reply.path.filter((p) => p && typeof p.x === 'number' && typeof p.y === 'number')
-      : [];
-    if (!map || path.length < 2) return;
-    this.hideMapsObjects();
-    const points = path.map((p) => this.floorplanSrv.xyToLatlng(p));
-    this.polyline = map.addDashedPolyline(points, ROUTE_COLOR);
-    const start = map.createMarker(
-      points[0],
-      { kind: 'image', url: `${PLATFORM_ASSET_HOST}/general/image/origin-marker.svg`, width: 40, height: 40 },
-      ROUTE_Z,
-      'origin',
-    );
-    const end = map.createMarker(
-      points[points.length - 1],
-      { kind: 'image', url: `${PLATFORM_ASSET_HOST}/general/image/pin.svg`, width: 30, height: 40, anchorBottom: true },
-      ROUTE_Z,
-      'destination',
-    );
-    for (const m of [start, end]) {
-      m.setMap(map);
-      this.markers.push(m);
-    }
-    // The whole route in view, from the whole plan down to the level of a hall.
-    map.frame(points, this.minZoom + this.zoomOffset);
-  }
-
-  // Commands of the framing page (web mode).
-  async communicateWithMatch(command: MatchCommand): Promise<void> {
-    if (command.action === MatchAction.LocateMarker) {
-      const id = Number(command.markerId);
-      const entry = this.markerPolygonMap.get(id);
-      if (!entry || !this.map) return;
-      const marker = this.renderMarker(entry.marker_position, id);
-      if (!marker) return;
-      marker.setMap(this.map);
-      this.markers.push(marker);
-      this.map.panTo(this.floorplanSrv.xyToLatlng(entry.marker_position));
-      if (this.floorplanVenueId > 0) this.map.setZoom(this.minZoom + this.zoomOffset);
-      this.sourceAccess = command.source ?? null;
-      const { type } = await this.getBoothDetail(id);
-      this.matchCommSrv.sendMarkerInfo(id, entry.identifier, 'locate_post', type);
-    } else if (command.action === MatchAction.OpenDirectionSearchModal) {
-      const detail = await this.getMarkerDetail(Number(command.markerId));
-      if (!detail || this.destroyed) return;
-      await this.showDirectionModal({
-        isOpen: true,
-        pos: detail.pos ?? null,
-        booth_identifier: detail.identifier ?? '',
-        marker_id: Number(command.markerId),
-      });
-    } else if (command.action === MatchAction.BookmarkedPOI) {
-      this.poiSrv.switchViewBookmarkPoi();
-    }
+  /** A booth of the booth layer pinned and brought into view (a venue's at the level of a hall). */
+  private locateBooth(id: number): LayerEntry | null {
+    const entry = this.markerPolygonMap.get(id);
+    if (!entry || !this.map) return null;
+    const marker = this.renderMarker(entry.marker_position, id);
+    if (!marker) return null;
+    marker.setMap(this.map);
+    this.markers.push(marker);
+    this.map.panTo(this.floorplanSrv.xyToLatlng(entry.marker_position));
+    if (this.floorplanVenueId > 0) this.map.setZoom(this.minZoom + this.zoomOffset);
+    return entry;
   }
 
   openFloorplanHelpScout(): void {
     this.helpscoutSrv.openArticle('floorplan');
-  }
-
-  // 14. The direction search modal.
-  async showDirectionModal(direction: DirectionRequest): Promise<void> {
-    try {
-      this.modalSrv.dismissAllModal();
-      const { DirectionSearchModalComponent } = await import('../direction/direction-search-modal.component');
-      const data: DirectionSearchInput = {
-        floorplan_id: this.floorplanId,
-        x: direction.pos?.x ?? 0,
-        y: direction.pos?.y ?? 0,
-        booth_identifier: direction.booth_identifier ?? '',
-        marker_id: direction.marker_id ?? null,
-        marker_list: this.routingMarkers(),
-      };
-      await this.modalSrv.open(
-        {
-          component: DirectionSearchModalComponent,
-          componentProps: { data, eventId: this.eventId, floorplan_venue_id: this.floorplanVenueId },
-          mode: 'md',
-          cssClass: 'rounded-modal',
-        },
-        { track: 'replace' },
-      );
-    } catch (e) {
-      this.report(e);
-    }
   }
 
   /** Requests go to this view's own worker, never to one a newer view started. */
