@@ -335,7 +335,7 @@ test.describe('event rating survey', () => {
     // A failed post keeps the answers and stays on the step.
     await demo.fault({ path: '/event_app/v5.2/user/feedback', status: 500 });
     await next.click();
-    await expect(page.getByText('An unexpected error occurred. Please try again.')).toBeVisible();
+    await expect(page.getByText('Something went wrong. Please try again later.')).toBeVisible();
     await expect(next).toHaveText('Submit');
     await next.click();
     await expect(page.locator('app-ratings ion-title')).toHaveText('Thank You!');

@@ -11,6 +11,7 @@ import { isSupportedLanguage, SupportedLanguage, SupportedLanguages } from './su
 import { TranslationTable } from './translation-table';
 import { TranslationTables } from './translation-tables';
 import { lazyOverlay } from '../app/core/overlay/lazy-overlay';
+import { describeError } from '../app/core/api/api-error';
 
 export const SAVE_LANG_PATH = '/event_app/v5.2/settings/save_lang';
 
@@ -87,7 +88,7 @@ export class TranslationService {
       (stored) => this.setLanguage(typeof stored === 'string' ? stored : 'en'),
       (err: unknown) => {
         // An unreadable entry must not leave the app without a table, showing keys for texts.
-        console.error('[TranslationService] Could not read the stored language', err);
+        console.error('[TranslationService] Could not read the stored language', describeError(err));
         if (!this.languagesObject) this.setLanguage('en');
       },
     );

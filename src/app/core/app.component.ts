@@ -28,7 +28,8 @@ import { UserService } from './user/user.service';
 import { SPLASH_MODAL_CLASS, VersionService } from './version/version.service';
 import { ExternalScriptService } from './widgets/external-script.service';
 import { ExternalScript } from './widgets/external-script';
-import { lazyOverlay, OVERLAY_CONTROLLERS, prefetchOverlaysWhenIdle } from './overlay/lazy-overlay';
+import { OVERLAY_CONTROLLERS, prefetchOverlaysWhenIdle } from './overlay/lazy-overlay';
+import { describeError } from './api/api-error';
 
 /** The root's claim on the hardware back button; pages and modals claim above it. */
 export const ROOT_BACK_BUTTON_PRIORITY = 101;
@@ -61,7 +62,6 @@ export function backButtonAction(openModals: number, url: string): BackButtonAct
 export class AppComponent {
   private readonly overlays = inject(OVERLAY_CONTROLLERS);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly modalCtrl = lazyOverlay('modal');
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly native = inject(NATIVE_PLUGINS);
@@ -113,7 +113,7 @@ export class AppComponent {
       // Starts before the stored event is restored, so with the build's push app id.
       void this.oneSignalSrv.initOneSignal();
       this.native.ScreenOrientation.lock({ orientation: 'portrait' }).catch((e: unknown) =>
-        console.warn('[AppComponent] orientation not locked', e),
+        console.warn('[AppComponent] orientation not locked', describeError(e)),
       );
     } else {
       // A browser has no push plugin, so this returns at once (unless a test put a fake one in the page).
@@ -137,14 +137,16 @@ export class AppComponent {
   showPrimitiveSplash(): void {
     try {
       if (this.native.platform() === 'android') {
-        this.native.SplashScreen.hide().catch((e: unknown) => console.warn('[AppComponent] splash not hidden', e));
+        this.native.SplashScreen.hide().catch((e: unknown) =>
+          console.warn('[AppComponent] splash not hidden', describeError(e)),
+        );
         const image = new Image();
         image.onload = () => void this.presentSplash();
         image.src = SPLASH_IMAGE;
       }
       this.gs.log('[AppComponent] Splash shown');
     } catch (e) {
-      console.error('[AppComponent] showPrimitiveSplash failed', e);
+      console.error('[AppComponent] showPrimitiveSplash failed', describeError(e));
     }
   }
 
@@ -152,11 +154,14 @@ export class AppComponent {
     try {
       // Android only: its code stays out of the first download.
       const { SplashComponent } = await import('./splash/splash.component');
-      const modal = await (await this.modalCtrl()).create({ component: SplashComponent, cssClass: SPLASH_MODAL_CLASS });
-      await modal.present();
+      // Untracked: the back button leaves the splash alone.
+      const modal = await this.modalSrv.open(
+        { component: SplashComponent, cssClass: SPLASH_MODAL_CLASS },
+        { track: 'none' },
+      );
       this.versionSrv.splashModal = modal;
     } catch (e) {
-      console.error('[AppComponent] showPrimitiveSplash failed', e);
+      console.error('[AppComponent] showPrimitiveSplash failed', describeError(e));
     }
   }
 
@@ -166,7 +171,7 @@ export class AppComponent {
       this.containerSrv
         .isEventSelected()
         .catch((e: unknown) => {
-          console.warn('[AppComponent] stored event not readable', e);
+          console.warn('[AppComponent] stored event not readable', describeError(e));
           return null;
         })
         .then((bundle) => {
@@ -180,7 +185,7 @@ export class AppComponent {
       this.gs.log('[AppComponent] Event check complete');
     } catch (e) {
       this.openHeldRequests();
-      console.error('[AppComponent] checkEventSelected failed', e);
+      console.error('[AppComponent] checkEventSelected failed', describeError(e));
     }
   }
 
@@ -205,7 +210,7 @@ export class AppComponent {
     if (!wanted) return;
     this.externalScriptSrv
       .loadSingleScript(ExternalScript.BusinessMatching, true)
-      .catch((e: unknown) => console.error('[AppComponent] BM preload failed', e));
+      .catch((e: unknown) => console.error('[AppComponent] BM preload failed', describeError(e)));
   }
 
   /** Claims the back button at the root's priority, replacing any earlier claim. */
@@ -232,7 +237,7 @@ export class AppComponent {
     this.native.App.addListener('appUrlOpen', (event) => {
       const url = this.deepLinkSrv.convertIosSchemeToUrl(event.url, window.location.host);
       this.deepLinkSrv.processDeeplink(url);
-    }).catch((e: unknown) => console.error('[AppComponent] deep links not followed', e));
+    }).catch((e: unknown) => console.error('[AppComponent] deep links not followed', describeError(e)));
   }
 
   checkConnection(): void {

@@ -163,23 +163,28 @@ export class FloorplanDetailPage implements OnInit, OnDestroy {
 
   async showLocationDetailModal(data: LocationModalData): Promise<void> {
     const { LocationModalComponent } = await import('./location-modal/location-modal.component');
-    const sheet = await this.modalCtrl.create({
-      component: LocationModalComponent,
-      componentProps: { data },
-      cssClass: 'rounded-modal scrollable-backdrop',
-      showBackdrop: false,
-      backdropDismiss: false,
-      breakpoints: LOCATION_BREAKPOINTS,
-      initialBreakpoint: initialBreakpoint(data),
-      expandToScroll: false,
-      mode: 'md',
-    });
-    this.modalSrv.insertModalList(sheet);
-    sheet.addEventListener('ionBreakpointDidChange', () => this.cdr.markForCheck());
-    void sheet.onDidDismiss<DirectionPick>().then(({ data: pick }) => {
-      if (pick && typeof pick === 'object') this.directionData.set({ ...pick, isOpen: true });
-    });
-    await sheet.present();
+    await this.modalSrv.open(
+      {
+        component: LocationModalComponent,
+        componentProps: { data },
+        cssClass: 'rounded-modal scrollable-backdrop',
+        showBackdrop: false,
+        backdropDismiss: false,
+        breakpoints: LOCATION_BREAKPOINTS,
+        initialBreakpoint: initialBreakpoint(data),
+        expandToScroll: false,
+        mode: 'md',
+      },
+      {
+        track: 'stack',
+        made: (sheet) => {
+          sheet.addEventListener('ionBreakpointDidChange', () => this.cdr.markForCheck());
+          void sheet.onDidDismiss<DirectionPick>().then(({ data: pick }) => {
+            if (pick && typeof pick === 'object') this.directionData.set({ ...pick, isOpen: true });
+          });
+        },
+      },
+    );
   }
 
   onSearchChanged(value: SearchbarChange): void {

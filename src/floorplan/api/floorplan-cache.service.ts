@@ -1,6 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Storage } from '@ionic/storage';
 import { FloorplanStoreName } from '../floorplan-enums';
+import { describeError } from '../../app/core/api/api-error';
 
 /** One key-value table of the library's detail cache. */
 export interface FloorplanTable {
@@ -21,7 +22,9 @@ export class FloorplanCacheService {
 
   constructor() {
     // Without a usable database each operation rejects to its caller; the open itself is only logged.
-    this.table.catch((e: unknown) => console.warn('[FloorplanCacheService] Could not open the detail store', e));
+    this.table.catch((e: unknown) =>
+      console.warn('[FloorplanCacheService] Could not open the detail store', describeError(e)),
+    );
   }
 
   async setItem(_store: string, key: string, value: unknown, id: string | number): Promise<void> {

@@ -15,6 +15,7 @@ import {
 } from '../floorplan-records';
 import { FloorplanApiService } from './floorplan-api.service';
 import { FloorplanCacheService } from './floorplan-cache.service';
+import { describeError } from '../../app/core/api/api-error';
 
 /** Where the view's details came from. */
 export interface LoadedDetails {
@@ -155,7 +156,7 @@ export class FloorplanLibraryService {
   setFloorplanDetailsToCache(floorplanId: number, entry: FloorplanCacheEntry): void {
     this.cacheSrv
       .setItem(FloorplanStoreName.FloorplanDetailData, FloorplanStorageKey.FloorplanDetail, entry, floorplanId)
-      .catch((e: unknown) => console.warn('[FloorplanLibraryService] the plan was not stored', e));
+      .catch((e: unknown) => console.warn('[FloorplanLibraryService] the plan was not stored', describeError(e)));
   }
 
   /**
@@ -172,7 +173,7 @@ export class FloorplanLibraryService {
     const reading = this.fetchFloorplanDetailsFromCache(floorplanId).then(
       (entry) => (entry && isFloorplanDetails(entry.floorplanDetailData) ? entry : null),
       (e: unknown) => {
-        console.warn('[FloorplanLibraryService] stored plan not readable', e);
+        console.warn('[FloorplanLibraryService] stored plan not readable', describeError(e));
         return null;
       },
     );
@@ -185,7 +186,7 @@ export class FloorplanLibraryService {
       this.getTimestampVersion(floorplanId, passcode, eventHash, token).then(
         (reply) => ({ reply: reply ?? null, failed: false }),
         (error: unknown) => {
-          console.warn('[FloorplanLibraryService] last update not known', error);
+          console.warn('[FloorplanLibraryService] last update not known', describeError(error));
           return { reply: null, failed: true };
         },
       ),

@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -39,12 +38,14 @@ import {
   suggestionQuery,
   suggestionRow,
 } from './direction-search';
+import { describeError } from '../../app/core/api/api-error';
+import { formatPlatformTime } from '../../app/core/time/time-format';
 
 export const FOCUS_DELAY_MS = 250;
 export const FIELD_DEBOUNCE_MS = 500;
 
 function startText(iso: string): string {
-  return formatDate(iso, 'd MMMM, h:mm a', 'en-US', 'UTC');
+  return formatPlatformTime(iso, 'd MMMM, h:mm a');
 }
 
 /** Finds a walking route from a place the user picks to the booth they asked about (or the reverse). */
@@ -157,7 +158,7 @@ export class DirectionSearchModalComponent implements OnInit {
       this.searchResult.set(reply && typeof reply === 'object' ? reply : {});
       this.isEmpty.set(groups.every((g) => g.items.length === 0));
     } catch (e) {
-      console.warn('[DirectionSearchModal] suggestions not loaded', e);
+      console.warn('[DirectionSearchModal] suggestions not loaded', describeError(e));
       this.searchResult.set({});
       this.isEmpty.set(true);
       this.isSearchMode.set(false);

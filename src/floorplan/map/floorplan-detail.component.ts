@@ -14,7 +14,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, filter, Subscription, take } from 'rxjs';
 import { MAP_LAYER_LOADER } from '../../app/core/widgets/map-layer';
 import { FloorplanLibraryService } from '../api/floorplan-library.service';
@@ -48,6 +47,7 @@ import {
   MarkerTapEvent,
 } from './floorplan-detail.types';
 import { middleZoom, ZOOM_OFFSET, zoomRange } from './tile-math';
+import { describeError } from '../../app/core/api/api-error';
 
 /** The base layer follows the map options after this pause, so the map has its size first. */
 export const TILE_SETUP_DELAY_MS = 500;
@@ -119,7 +119,6 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
   readonly helpscoutSrv = inject(HelpBeaconService);
   private readonly errorHandler = inject(FloorplanErrorHandler);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly loadMapLayer = inject(MAP_LAYER_LOADER) as () => Promise<MapLayerModule | undefined>;
 
   readonly primaryColor = input<string | null>(null);
@@ -318,7 +317,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
     try {
       ids = await this.floorplanSrv.getBookmarkedCompany(this.floorplanId, this.passcode, this.eventId);
     } catch (e) {
-      console.warn('[FloorplanDetail] bookmarks not loaded', e);
+      console.warn('[FloorplanDetail] bookmarks not loaded', describeError(e));
       return;
     }
     const map = this.map;
@@ -484,7 +483,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
       const detail = await this.floorplanSrv.getMarkerDetail(markerId, this.passcode, this.eventId, this.sourceAccess);
       return detail && typeof detail === 'object' && Object.keys(detail).length ? detail : null;
     } catch (e) {
-      console.warn('[FloorplanDetail] marker detail not loaded', e);
+      console.warn('[FloorplanDetail] marker detail not loaded', describeError(e));
       return null;
     }
   }
@@ -526,7 +525,7 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
         markerLinkRes,
       });
     } catch (e) {
-      console.error('[FloorplanDetail] booth tap failed', e);
+      console.error('[FloorplanDetail] booth tap failed', describeError(e));
       this.report(e);
     }
   }
@@ -718,15 +717,15 @@ export class FloorplanDetailComponent implements OnInit, OnDestroy {
         marker_id: direction.marker_id ?? null,
         marker_list: this.routingMarkers(),
       };
-      const modal = await this.modalCtrl.create({
-        component: DirectionSearchModalComponent,
-        componentProps: { data, eventId: this.eventId, floorplan_venue_id: this.floorplanVenueId },
-        mode: 'md',
-        cssClass: 'rounded-modal',
-      });
-      await modal.present();
-      this.modalSrv.dismissAllModal();
-      this.modalSrv.insertModalList(modal);
+      await this.modalSrv.open(
+        {
+          component: DirectionSearchModalComponent,
+          componentProps: { data, eventId: this.eventId, floorplan_venue_id: this.floorplanVenueId },
+          mode: 'md',
+          cssClass: 'rounded-modal',
+        },
+        { track: 'replace' },
+      );
     } catch (e) {
       this.report(e);
     }

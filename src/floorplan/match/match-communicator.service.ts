@@ -4,6 +4,7 @@ import { FloorplanApiService } from '../api/floorplan-api.service';
 import { FLOORPLAN_ENV } from '../floorplan-env';
 import { MatchAction } from '../floorplan-enums';
 import type { MarkerLinkType } from '../map/floorplan-detail.types';
+import { describeError } from '../../app/core/api/api-error';
 
 /** A command of the framing page, as the map view carries it out. */
 export interface MatchCommand {
@@ -83,7 +84,7 @@ export class MatchCommunicatorService implements OnDestroy {
     try {
       await this.setAllowedSite();
     } catch (e) {
-      console.error('[MatchCommunicatorService] Failed to set allowed site', e);
+      console.error('[MatchCommunicatorService] Failed to set allowed site', describeError(e));
     }
     if (this.listening) return;
     this.listening = true;

@@ -10,6 +10,7 @@ import {
 import { FLOORPLAN_ENV } from '../floorplan-env';
 import { FLOORPLAN_EXTRA_NOISE, stripSecrets, USER_CONTEXT_MESSAGE } from './floorplan-telemetry-constants';
 import { initFloorplanTelemetry } from './init-floorplan-telemetry';
+import { describeError } from '../../app/core/api/api-error';
 
 const NOISE = new Set([...noiseMessages, ...FLOORPLAN_EXTRA_NOISE]);
 
@@ -53,7 +54,7 @@ export class FloorplanTelemetryService extends TelemetryService {
     try {
       faro?.api.pushLog([line], { level: level as never, context: stripValues(context) as Record<string, string> });
     } catch (e) {
-      console.error('[FloorplanTelemetryService] pushLog failed:', e);
+      console.error('[FloorplanTelemetryService] pushLog failed:', describeError(e));
     }
   }
 
@@ -97,7 +98,7 @@ export class FloorplanTelemetryService extends TelemetryService {
     try {
       this.getInstance()?.api.setUser({ attributes: { ...this.hostAttributes } });
     } catch (e) {
-      console.error('[FloorplanTelemetryService] setUserContext failed:', e);
+      console.error('[FloorplanTelemetryService] setUserContext failed:', describeError(e));
     }
   }
 

@@ -1,6 +1,7 @@
 import { getTelemetryInstance, setTelemetryInstance } from '../../app/core/telemetry/telemetry-instance';
 import type { FloorplanSettings } from '../floorplan-env';
 import { FLOORPLAN_TELEMETRY_APP } from './floorplan-telemetry-constants';
+import { describeError } from '../../app/core/api/api-error';
 
 /** Whether any telemetry instance lives on the page (the app's, or one started by other code). */
 function instanceRegistered(): boolean {
@@ -29,6 +30,6 @@ export async function initFloorplanTelemetry(
     const faro = (await load()).startFloorplanSdk(env);
     if (faro) setTelemetryInstance(faro);
   } catch (e) {
-    console.warn(`[${FLOORPLAN_TELEMETRY_APP}] Telemetry did not start.`, e);
+    console.warn(`[${FLOORPLAN_TELEMETRY_APP}] Telemetry did not start.`, describeError(e));
   }
 }

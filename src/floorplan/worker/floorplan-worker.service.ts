@@ -1,5 +1,6 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { RenderRequest } from './render-polygons';
+import { describeError } from '../../app/core/api/api-error';
 
 /** Starts a render worker; null where the platform has no workers. Tests hand in fakes. */
 export const FLOORPLAN_WORKER_FACTORY = new InjectionToken<(() => Worker) | null>('FLOORPLAN_WORKER_FACTORY', {
@@ -25,7 +26,7 @@ export class FloorplanWorkerService {
     try {
       this.worker = this.createWorker();
     } catch (e) {
-      console.warn('[FloorplanWorkerService] the render worker did not start', e);
+      console.warn('[FloorplanWorkerService] the render worker did not start', describeError(e));
     }
   }
 

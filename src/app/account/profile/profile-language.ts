@@ -1,10 +1,9 @@
 import { inject, signal } from '@angular/core';
 import { SupportedLanguages } from '../../../i18n/supported-languages';
 import { chosenLanguage, SheetDismissal, TranslationService } from '../../../i18n/translation.service';
-import { describeError } from '../../core/api/api-error';
+import { describeError, failureToast } from '../../core/api/api-error';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
-import { serverMessage } from './server-message';
 
 /** How many of the offered codes the app can show; a language row is pointless below two. */
 export function selectableLanguageCount(codes: unknown): number {
@@ -69,7 +68,7 @@ export class ProfileLanguage {
       this.translateSrv.setLanguage(code);
     } catch (e) {
       this.translateSrv.setLanguage(code);
-      void this.gs.showToast(serverMessage(e));
+      void this.gs.showToast(failureToast(e));
     }
   }
 

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { describeError } from '../../core/api/api-error';
+import { describeError, failureToast } from '../../core/api/api-error';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
 import { AccessMode } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
@@ -12,7 +12,6 @@ import { SocialAuthService } from '../../core/social-auth/social-auth.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
 import { UserService } from '../../core/user/user.service';
-import { serverMessage } from './server-message';
 
 /**
  * Signing out to a guest session: the platform told (unless offline), the
@@ -52,7 +51,7 @@ export class ProfileSignOut {
       done = true;
     } catch (e) {
       console.error('[ProfileSignOut] logout failed:', describeError(e));
-      void this.gs.showToast(serverMessage(e));
+      void this.gs.showToast(failureToast(e));
     } finally {
       await loading?.dismiss().catch(() => undefined);
       await this.closeModal();

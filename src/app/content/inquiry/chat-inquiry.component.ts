@@ -11,10 +11,9 @@ import {
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
-import { describeError } from '../../core/api/api-error';
+import { describeError, failureToast } from '../../core/api/api-error';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/modal/modal.service';
 import {
@@ -97,7 +96,6 @@ import { NAMECARD_MODAL } from './namecard-modal';
 export class ChatInquiryComponent {
   private readonly inquirySrv = inject(InquiryService);
   private readonly productSrv = inject(ProductService);
-  private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalSrv = inject(ModalService);
   private readonly gs = inject(GlobalService);
@@ -118,16 +116,17 @@ export class ChatInquiryComponent {
   selectedProducts: ProductRecord[] = [];
 
   async openNameCard(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await this.injector.get(NAMECARD_MODAL)(),
-      componentProps: { companyId: this.companyId() },
-      mode: 'md',
-      cssClass: ['namecard-modal', 'rounded-modal'],
-      showBackdrop: true,
-      backdropDismiss: true,
-    });
-    this.modalSrv.insertModalList(modal);
-    await modal.present();
+    const modal = await this.modalSrv.open(
+      {
+        component: await this.injector.get(NAMECARD_MODAL)(),
+        componentProps: { companyId: this.companyId() },
+        mode: 'md',
+        cssClass: ['namecard-modal', 'rounded-modal'],
+        showBackdrop: true,
+        backdropDismiss: true,
+      },
+      { track: 'stack' },
+    );
     const { data } = await modal.onDidDismiss<NameCardResult>();
     if (data?.isSuccess !== true) return;
     this.roomId.set(data.chatId);
@@ -149,7 +148,7 @@ export class ChatInquiryComponent {
     } catch (e) {
       console.warn('[ChatInquiryComponent] products not loaded', describeError(e));
       this.productList = [];
-      void this.gs.showToast('FAILED_GET_PRODUCT');
+      void this.gs.showToast(failureToast(e));
     } finally {
       this.isLoading.set(false);
     }
@@ -158,15 +157,18 @@ export class ChatInquiryComponent {
 
   private async openPicker(): Promise<void> {
     const { ProductPickerComponent } = await import('../../shared/product-picker/product-picker.component');
-    const modal = await this.modalCtrl.create({
-      component: ProductPickerComponent,
-      componentProps: { productList: this.productList, selectedProducts: this.selectedProducts, source: 'inquiry' },
-      mode: 'md',
-      cssClass: ['filter-modal', 'rounded-modal'],
-      showBackdrop: true,
-      backdropDismiss: true,
-    });
-    await modal.present();
+    // Untracked: the picker claims the back button itself.
+    const modal = await this.modalSrv.open(
+      {
+        component: ProductPickerComponent,
+        componentProps: { productList: this.productList, selectedProducts: this.selectedProducts, source: 'inquiry' },
+        mode: 'md',
+        cssClass: ['filter-modal', 'rounded-modal'],
+        showBackdrop: true,
+        backdropDismiss: true,
+      },
+      { track: 'none' },
+    );
     const { data } = await modal.onDidDismiss<ProductPickerResult>();
     if (!data?.selected) return;
     this.selectedProducts = data.selected;

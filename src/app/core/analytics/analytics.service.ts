@@ -6,6 +6,7 @@ import { AuthService } from '../auth/auth.service';
 import { EventService } from '../event/event.service';
 import { CacheService } from '../storage/cache.service';
 import { StorageKey, StoreName } from '../storage/store-names';
+import { describeError } from '../api/api-error';
 
 export enum AnalyticsActivityType {
   OPEN = 'open',
@@ -46,7 +47,7 @@ export class AnalyticsService {
     try {
       last = await this.cacheSrv.getItem<string>(StoreName.ContainerData, StorageKey.LastAnalyticsOpen);
     } catch (e) {
-      console.warn('[AnalyticsService] Reading the last opening failed', e);
+      console.warn('[AnalyticsService] Reading the last opening failed', describeError(e));
     }
     const now = new Date();
     if (last && now.getTime() < new Date(last).getTime() + OPEN_RECORD_INTERVAL_MS) return;
@@ -57,7 +58,7 @@ export class AnalyticsService {
         if (!reply || environment.eventId !== eventId) return;
         this.cacheSrv
           .setItem(StoreName.ContainerData, StorageKey.LastAnalyticsOpen, now.toISOString())
-          .catch((e) => console.warn('[AnalyticsService] Storing the last opening failed', e));
+          .catch((e) => console.warn('[AnalyticsService] Storing the last opening failed', describeError(e)));
       },
       () => undefined, // nothing stored: the next opening tries again
     );

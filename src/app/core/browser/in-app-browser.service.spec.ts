@@ -117,7 +117,7 @@ describe('InAppBrowserService', () => {
       browser.openExternal.mockRejectedValueOnce(new Error('no browser'));
       iabSrv.iabOpener('https://a.example/#openinbrowser');
       await flush();
-      expect(gs.showToast).toHaveBeenCalledWith('FAIL_OPEN_URL');
+      expect(gs.showToast).toHaveBeenCalledWith('SOMETHING_WENT_WRONG');
     });
   });
 
@@ -135,7 +135,7 @@ describe('InAppBrowserService', () => {
       expect(gs.showToast).not.toHaveBeenCalled();
     });
 
-    it('toasts "FAIL_OPEN_URL" when the browser sheet fails too', async () => {
+    it('toasts the failure when the browser sheet fails too', async () => {
       const { iabSrv, browser, gs } = setup({ platform: 'ios' });
       browser.openSystemBrowserView.mockRejectedValueOnce(new Error('sheet'));
       iabSrv.iabOpener('https://expo.example/down');
@@ -145,7 +145,7 @@ describe('InAppBrowserService', () => {
         'https://expo.example/down',
         expect.objectContaining({ closeButton: 'done', presentationStyle: 'fullscreen' }),
       );
-      expect(gs.showToast).toHaveBeenCalledWith('FAIL_OPEN_URL');
+      expect(gs.showToast).toHaveBeenCalledWith('SOMETHING_WENT_WRONG');
     });
 
     it('falls back once only, and not after the user closed the browser', async () => {
@@ -201,7 +201,7 @@ describe('InAppBrowserService', () => {
         },
       });
       await expect(iabSrv.deviceInfoReady).rejects.toThrow('device');
-      expect(error).toHaveBeenCalledWith('Error getting Device Info : ', expect.any(Error));
+      expect(error).toHaveBeenCalledWith('Error getting Device Info : ', 'Error: device');
       expect(telemetry.pushFrontendError).toHaveBeenCalledWith(
         expect.objectContaining({ message: 'device' }),
         expect.any(String),

@@ -8,6 +8,7 @@ import { GlobalService } from '../global/global.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { TelemetryService } from '../telemetry/telemetry.service';
 import { IN_APP_BROWSER, InAppBrowserWindow, SystemBrowserViewSettings } from './in-app-browser-plugin';
+import { describeError, failureToast } from '../api/api-error';
 
 /** An address holding this marker opens in the device's browser app. */
 export const OPEN_IN_BROWSER_MARKER = '#openinbrowser';
@@ -79,7 +80,7 @@ export class InAppBrowserService {
     try {
       this.deviceInfo = await this.native.Device.getInfo();
     } catch (e) {
-      console.error('Error getting Device Info : ', e);
+      console.error('Error getting Device Info : ', describeError(e));
       this.telemetry.pushFrontendError(
         e instanceof Error ? e : new Error(String(e)),
         'InAppBrowserService.readDeviceInfo',
@@ -101,7 +102,7 @@ export class InAppBrowserService {
       .pipe(take(1), takeUntil(win.on('exit')))
       .subscribe(() => {
         win.close();
-        this.openSystemBrowserView(address).catch(() => void this.gs.showToast(FAIL_OPEN_URL));
+        this.openSystemBrowserView(address).catch((e: unknown) => void this.gs.showToast(failureToast(e)));
       });
   }
 
@@ -162,8 +163,8 @@ export class InAppBrowserService {
   /** The device's browser app, for callers that only start it: a failure is toasted here. */
   openExternally(address: string): void {
     this.openNativeBrowser(address).catch((e: unknown) => {
-      console.error('[InAppBrowserService] the browser did not open:', e);
-      void this.gs.showToast(FAIL_OPEN_URL);
+      console.error('[InAppBrowserService] the browser did not open:', describeError(e));
+      void this.gs.showToast(failureToast(e));
     });
   }
 

@@ -3,6 +3,7 @@ import { Style } from '@capacitor/status-bar';
 import { environment } from '../../../environments/environment';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { EDGE_TO_EDGE } from './edge-to-edge-plugin';
+import { describeError } from '../api/api-error';
 
 export const DARK_TEXT_COLOR = '#21243d';
 export const LIGHT_TEXT_COLOR = '#ffffff';
@@ -115,7 +116,7 @@ export class ColorService {
     const native = this.native.isNative();
     // Nobody waits on these; a failing status bar keeps its previous look.
     const quietly = (call: Promise<unknown>) =>
-      call.catch((e: unknown) => console.warn('[ColorService] status bar not updated:', e));
+      call.catch((e: unknown) => console.warn('[ColorService] status bar not updated:', describeError(e)));
     if (native) void quietly(this.native.StatusBar.setBackgroundColor({ color: primary }));
     if (light) {
       set(ThemeVar.searchToolbar, LIGHT_TINT_COLOR);
@@ -137,7 +138,9 @@ export class ColorService {
 
   /** Colours the status bar; one that cannot be coloured is logged and left as it is. */
   colorStatusBar(color: string = environment.PrimaryColor): void {
-    this.initStatusBar(color).catch((e: unknown) => console.warn('[ColorService] status bar not coloured', e));
+    this.initStatusBar(color).catch((e: unknown) =>
+      console.warn('[ColorService] status bar not coloured', describeError(e)),
+    );
   }
 
   /** Colours the status bar on a phone; does nothing in a web page. Failures reach the caller. */

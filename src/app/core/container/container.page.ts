@@ -208,7 +208,7 @@ export class ContainerPage implements OnInit {
     const multi = merged.container_type === MULTI_EVENT_CONTAINER_TYPE;
     this.eventSrv
       .setIsMultiEventContainer(multi)
-      .catch((e: unknown) => console.warn('[ContainerPage] container kind not stored', e));
+      .catch((e: unknown) => console.warn('[ContainerPage] container kind not stored', describeError(e)));
     this.chooseAutomatically(merged.event_list, multi);
     complete(ev);
     const total = Number(reply.total) || 0;

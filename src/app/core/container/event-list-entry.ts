@@ -1,5 +1,5 @@
-import { formatDate } from '@angular/common';
 import type { EventConfig } from '../event/event-bundle';
+import { formatPlatformTime } from '../time/time-format';
 
 /**
  * Not yet over: the entry has an end date and now is not past it. A date
@@ -17,7 +17,7 @@ function dayAndMonth(date: string | undefined): string | undefined {
   if (Number.isNaN(at)) return undefined;
   try {
     // A Date, not the text: the framework would read a bare date as local midnight.
-    return formatDate(new Date(at), 'dd MMMM', 'en-US', 'UTC');
+    return formatPlatformTime(new Date(at), 'dd MMMM');
   } catch {
     return undefined;
   }

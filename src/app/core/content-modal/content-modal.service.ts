@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
+import { describeError } from '../api/api-error';
 import { ModalService } from '../modal/modal.service';
-import { lazyOverlay } from '../overlay/lazy-overlay';
 import { ComponentLoader, DETAIL_COMPONENTS, DetailComponents } from './detail-components';
 
 /** Style class by which the time-availability component finds its own modal. */
@@ -27,7 +27,6 @@ const loadLogin: ComponentLoader = () => import('../login/login-modal.component'
  */
 @Injectable({ providedIn: 'root' })
 export class ContentModalService {
-  private readonly modalCtrl = lazyOverlay('modal');
   private readonly modalSrv = inject(ModalService);
   // Read on first use: only opening a detail needs the features' screens.
   private readonly injector = inject(Injector);
@@ -68,16 +67,25 @@ export class ContentModalService {
    * for its dismissal: true when a session was made, false when closed.
    */
   async showLoginModal(loginDisabled = false): Promise<HTMLIonModalElement> {
-    const modal = await (
-      await this.modalCtrl()
-    ).create({
-      component: await loadLogin(),
-      componentProps: { newAuthError: loginDisabled ? 'LOGIN_DISABLED' : null },
-      mode: 'md',
+    const component = await loadLogin();
+    return new Promise((handBack, fail) => {
+      let made = false;
+      this.modalSrv
+        .open(
+          { component, componentProps: { newAuthError: loginDisabled ? 'LOGIN_DISABLED' : null }, mode: 'md' },
+          {
+            track: 'stack',
+            made: (modal) => {
+              made = true;
+              handBack(modal);
+            },
+          },
+        )
+        .catch((e: unknown) => {
+          if (made) console.error('[ContentModalService] login modal not shown:', describeError(e));
+          else fail(e);
+        });
     });
-    this.modalSrv.insertModalList(modal);
-    modal.present().catch((e: unknown) => console.error('[ContentModalService] login modal not shown:', e));
-    return modal;
   }
 
   /**
@@ -99,13 +107,10 @@ export class ContentModalService {
 
   /** Not tracked by the modal stack: the back button's close-all leaves it open. */
   async showTimeAvailabilityModal(): Promise<void> {
-    const modal = await (
-      await this.modalCtrl()
-    ).create({
-      component: await this.load('timeAvailability'),
-      cssClass: TIME_AVAILABILITY_MODAL_CLASS,
-    });
-    await modal.present();
+    await this.modalSrv.open(
+      { component: await this.load('timeAvailability'), cssClass: TIME_AVAILABILITY_MODAL_CLASS },
+      { track: 'none' },
+    );
   }
 
   /** A content detail with the caller's inputs (a card passes its record); replaces the tracked modals unless stacked. */
@@ -122,12 +127,10 @@ export class ContentModalService {
     componentProps: Record<string, unknown>,
     { stack = false, cssClass }: DetailModalOptions = {},
   ): Promise<void> {
-    const modal = await (
-      await this.modalCtrl()
-    ).create({ component: await this.load(kind), componentProps, mode: 'md', cssClass });
-    if (stack) this.modalSrv.insertModalList(modal);
-    else this.modalSrv.dismissAndInsertModal(modal);
-    await modal.present();
+    await this.modalSrv.open(
+      { component: await this.load(kind), componentProps, mode: 'md', cssClass },
+      { track: stack ? 'stack' : 'replace' },
+    );
   }
 
   private load(kind: keyof DetailComponents) {

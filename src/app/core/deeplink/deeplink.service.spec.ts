@@ -6,6 +6,7 @@ import type { EventBundle, EventConfig } from '../event/event-bundle';
 import { EventPhase } from '../event/event-phase';
 import { EventService } from '../event/event.service';
 import { GlobalService } from '../global/global.service';
+import { ModalService } from '../modal/modal.service';
 import { CacheService } from '../storage/cache.service';
 import { StorageKey, StoreName } from '../storage/store-names';
 import { DEEPLINK_NAVIGATION_DELAY_MS, DeeplinkService } from './deeplink.service';
@@ -476,11 +477,15 @@ describe('DeeplinkService sign-in for a link', () => {
     expect(modals[0].props).toEqual({ skipLogin: true, credential: 'LC-1', newAuthError: null });
     expect(modals[0].presented).toBe(true);
     expect(calls).toEqual([]);
+    // Tracked, so the back button closes it rather than leaving the app.
+    const stack = TestBed.inject(ModalService);
+    expect(stack.modalList).toEqual([modals[0]]);
 
     // The login modal ends the waiting itself; the target still opens.
     srv.pendingDeepLink!.waitingOpen = false;
     modals[0].close(true);
     await settle();
+    expect(stack.getModalListLength()).toBe(0);
     expect(calls).toEqual(['agenda 12,true', 'navigate ["/tabs/home"] {"replaceUrl":true}']);
   });
 
@@ -565,7 +570,7 @@ describe('DeeplinkService sign-in for a link', () => {
     modalCtrl.create.mockRejectedValueOnce(new Error('no overlay'));
     await srv.directLogin();
     expect(calls).toEqual([]);
-    expect(error).toHaveBeenCalledWith('[DeeplinkService] Login modal not shown', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('[DeeplinkService] Login modal not shown', 'Error: no overlay');
     error.mockRestore();
   });
 });

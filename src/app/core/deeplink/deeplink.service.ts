@@ -18,7 +18,9 @@ import {
   deeplinkModules,
   PendingDeepLink,
 } from './deeplink';
+import { ModalService } from '../modal/modal.service';
 import { lazyOverlay } from '../overlay/lazy-overlay';
+import { describeError } from '../api/api-error';
 
 /**
  * Delay of the people-list and planner navigations, so that after a sign-in
@@ -86,6 +88,7 @@ export class DeeplinkService {
   private readonly cacheSrv = inject(CacheService);
   private readonly eventSrv = inject(EventService);
   private readonly contentModalSrv = inject(ContentModalService);
+  private readonly modalSrv = inject(ModalService);
   private readonly gs = inject(GlobalService);
 
   /** In memory only: a link is lost when the app is closed. */
@@ -131,7 +134,7 @@ export class DeeplinkService {
     try {
       selected = await this.cacheSrv.getItemUniversal<string>(StoreName.EventData, StorageKey.SelectedEventID);
     } catch (e) {
-      console.error('[DeeplinkService] Reading the chosen event failed', e);
+      console.error('[DeeplinkService] Reading the chosen event failed', describeError(e));
     }
     if (selected && this.isSameEvent(this.eventSrv.currentEventBundle?.eventConfig)) {
       this.openPendingDeeplink();
@@ -213,22 +216,23 @@ export class DeeplinkService {
     const data = this.pendingDeepLink?.data;
     let modal: HTMLIonModalElement;
     try {
-      modal = await (
-        await this.modalCtrl()
-      ).create({
-        component: await loadLoginModal(),
-        componentProps: {
-          skipLogin: true,
-          credential: data?.credential ?? '',
-          newAuthError: data?.newAuthError || null,
-        },
-        mode: 'md',
-      });
+      const component = await loadLoginModal();
       const top = await (await this.modalCtrl()).getTop();
-      if (top && top !== modal) top.dismiss().catch(() => undefined);
-      await modal.present();
+      top?.dismiss().catch(() => undefined);
+      modal = await this.modalSrv.open(
+        {
+          component,
+          componentProps: {
+            skipLogin: true,
+            credential: data?.credential ?? '',
+            newAuthError: data?.newAuthError || null,
+          },
+          mode: 'md',
+        },
+        { track: 'stack' },
+      );
     } catch (e) {
-      console.error('[DeeplinkService] Login modal not shown', e);
+      console.error('[DeeplinkService] Login modal not shown', describeError(e));
       return;
     }
 
@@ -241,7 +245,7 @@ export class DeeplinkService {
     try {
       await this.cacheSrv.setItemUniversal(StoreName.EventData, StorageKey.SelectedEventID, null);
     } catch (e) {
-      console.error('[DeeplinkService] Clearing the chosen event failed', e);
+      console.error('[DeeplinkService] Clearing the chosen event failed', describeError(e));
     }
     this.navigate(['/container'], { replaceUrl: true });
   }
@@ -290,13 +294,13 @@ export class DeeplinkService {
   }
 
   private open(opening: Promise<void>): void {
-    opening.catch((e: unknown) => console.error('[DeeplinkService] Detail not opened', e));
+    opening.catch((e: unknown) => console.error('[DeeplinkService] Detail not opened', describeError(e)));
   }
 
   private navigate(commands: unknown[], extras: Parameters<Router['navigate']>[1]): void {
     this.router
       .navigate(commands, extras)
-      .catch((e: unknown) => console.error('[DeeplinkService] Navigation failed', commands, e));
+      .catch((e: unknown) => console.error('[DeeplinkService] Navigation failed', commands, describeError(e)));
   }
 
   /** A later link does not cancel an earlier link's timer. */

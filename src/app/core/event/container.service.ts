@@ -5,6 +5,7 @@ import { ApiService, PageRequest } from '../api/api.service';
 import { CacheService } from '../storage/cache.service';
 import { StorageKey, StoreName } from '../storage/store-names';
 import { EventBundle, EventListReply } from './event-bundle';
+import { describeError } from '../api/api-error';
 
 /** Loads the container's event list and restores the chosen event's stored bundle. */
 @Injectable({ providedIn: 'root' })
@@ -38,7 +39,7 @@ export class ContainerService {
     console.warn('[ContainerService] Dropped a stored event bundle that is not one');
     await this.cacheSrv
       .removePreference(StorageKey.CurrentEventBundle)
-      .catch((e: unknown) => console.warn('[ContainerService] Dropping the stored bundle failed', e));
+      .catch((e: unknown) => console.warn('[ContainerService] Dropping the stored bundle failed', describeError(e)));
     return null;
   }
 }

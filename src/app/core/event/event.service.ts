@@ -5,6 +5,7 @@ import { ApiService } from '../api/api.service';
 import { CacheService } from '../storage/cache.service';
 import { StorageKey, StoreName } from '../storage/store-names';
 import { EventBundle, EventDetail, MeetingOption } from './event-bundle';
+import { describeError } from '../api/api-error';
 
 /**
  * Holds the current event's bundle and stores it, per event, on every change.
@@ -59,9 +60,9 @@ export class EventService {
     environment.oneSAppId = bundle.eventConfig?.app_id as string;
     this.cacheSrv
       .setItem(StoreName.EventData, StorageKey.CurrentEventBundle, bundle)
-      .catch((e) => console.error('[EventService] Storing the event bundle failed', e));
+      .catch((e) => console.error('[EventService] Storing the event bundle failed', describeError(e)));
     void this.setCurrentEventId(bundle.eventConfig?.hashcode).catch((e) =>
-      console.error('[EventService] Storing the chosen event failed', e),
+      console.error('[EventService] Storing the chosen event failed', describeError(e)),
     );
   }
 

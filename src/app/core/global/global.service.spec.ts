@@ -89,7 +89,7 @@ describe('GlobalService', () => {
       expect(warn).toHaveBeenCalledWith(
         '[GlobalService] toast not shown:',
         'Something went wrong',
-        expect.any(TypeError),
+        'TypeError: Failed to fetch dynamically imported module',
       );
     });
   });

@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { TranslationService } from '../../../i18n/translation.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { lazyOverlay } from '../overlay/lazy-overlay';
+import { describeError } from '../api/api-error';
 
 /** Priority at which pages and modals claim the hardware back button: above the root view's 101. */
 export const BACK_BUTTON_PRIORITY_PAGE = 102;
@@ -83,7 +84,7 @@ export class GlobalService {
       await toast.present();
     } catch (e) {
       // The toast's code is fetched on first use: offline before that, the message can only be logged.
-      console.warn('[GlobalService] toast not shown:', text, e);
+      console.warn('[GlobalService] toast not shown:', text, describeError(e));
     }
   }
 

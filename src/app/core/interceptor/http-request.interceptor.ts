@@ -16,6 +16,7 @@ import { AuthService } from '../auth/auth.service';
 import { EventService } from '../event/event.service';
 import { GlobalService } from '../global/global.service';
 import { UserService } from '../user/user.service';
+import { describeError } from '../api/api-error';
 
 /** Requests to these never start a token refresh. */
 export const REFRESH_EXCLUDED_URL_PARTS = ['/authenticate', '/jwt_refresh_token'] as const;
@@ -137,7 +138,7 @@ export class HttpRequestInterceptor {
     const guest = await this.userSrv.logout(true);
     const leave = guest ? this.router.navigateByUrl(FORCED_LOGOUT_URL) : this.userSrv.backToEventList();
     await leave.catch((e: unknown) => {
-      console.error('[HttpRequestInterceptor] Navigation after sign-out failed', e);
+      console.error('[HttpRequestInterceptor] Navigation after sign-out failed', describeError(e));
     });
   }
 

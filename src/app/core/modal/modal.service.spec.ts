@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalService } from './modal.service';
+import { provideFakeOverlays } from '../../../testing/fake-overlays';
+import { ModalService, ModalTracking } from './modal.service';
 
 /** A stand-in for a UI-kit modal: `dismiss` closes it once; `closeItself` is its own close button or back handler. */
 function fakeModal() {
@@ -80,5 +81,90 @@ describe('ModalService', () => {
     modalSrv.insertModalList(second);
     await settle();
     expect(modalSrv.modalList).toEqual([second]);
+  });
+});
+
+describe('ModalService.open', () => {
+  /** A controller whose modals show at once, or fail to with `show.fail`. */
+  function setUp() {
+    const show = { fail: null as Error | null };
+    const shows = async () => {
+      if (show.fail) throw show.fail;
+    };
+    const makeModal = (options: unknown) => Object.assign(fakeModal(), { options, present: vi.fn(shows) });
+    const made: ReturnType<typeof makeModal>[] = [];
+    const modalCtrl = {
+      create: vi.fn(async (options: { component: unknown }) => {
+        const modal = makeModal(options);
+        made.push(modal);
+        return modal;
+      }),
+    };
+    TestBed.configureTestingModule({ providers: [provideFakeOverlays({ modal: modalCtrl })] });
+    return { modalSrv: TestBed.inject(ModalService), made, show, ctrl: modalCtrl };
+  }
+  const component = class {};
+
+  it.each<[ModalTracking, boolean[], number]>([
+    ['replace', [false, true], 1],
+    ['stack', [true, true], 2],
+    ['none', [true, true], 1],
+  ])('a modal opened over a tracked one with "%s" leaves them open %j, %i tracked', async (track, open, tracked) => {
+    const { modalSrv, made } = setUp();
+    await modalSrv.open({ component }, { track: 'stack' });
+    const modal = await modalSrv.open({ component }, { track });
+    expect(modal).toBe(made[1]);
+    expect(made[1].present).toHaveBeenCalledTimes(1);
+    expect(made.map((m) => !m.closed)).toEqual(open);
+    expect(modalSrv.getModalListLength()).toBe(tracked);
+  });
+
+  it('a tracked modal leaves the stack when it closes by its own button', async () => {
+    const { modalSrv } = setUp();
+    const modal = (await modalSrv.open({ component }, { track: 'stack' })) as unknown as ReturnType<typeof fakeModal>;
+    modal.closeItself();
+    await settle();
+    expect(modalSrv.getModalListLength()).toBe(0);
+  });
+
+  it.each<[ModalTracking]>([['replace'], ['stack']])(
+    'a modal that fails to show ("%s") rejects and leaves the stack, so the next back press reaches the page',
+    async (track) => {
+      const { modalSrv, show } = setUp();
+      show.fail = new Error('component did not load');
+      await expect(modalSrv.open({ component }, { track })).rejects.toThrow('component did not load');
+      expect(modalSrv.getModalListLength()).toBe(0);
+    },
+  );
+
+  it('made: sees the modal tracked before it shows; a failure there untracks it too', async () => {
+    const { modalSrv, made } = setUp();
+    const seen: [unknown, number, number][] = [];
+    await modalSrv.open(
+      { component },
+      { track: 'stack', made: (m) => seen.push([m, modalSrv.getModalListLength(), made[0].present.mock.calls.length]) },
+    );
+    expect(seen).toEqual([[made[0], 1, 0]]);
+
+    const failing = modalSrv.open(
+      { component },
+      {
+        track: 'stack',
+        made: () => {
+          throw new Error('listener failed');
+        },
+      },
+    );
+    await expect(failing).rejects.toThrow('listener failed');
+    expect(modalSrv.modalList).toEqual([made[0]]);
+  });
+
+  it('a modal that cannot be made rejects and leaves the tracked ones open', async () => {
+    const { modalSrv, made, ctrl } = setUp();
+    await modalSrv.open({ component }, { track: 'stack' });
+    ctrl.create.mockRejectedValueOnce(new Error('no overlay'));
+    await expect(modalSrv.open({ component }, { track: 'replace' })).rejects.toThrow('no overlay');
+    expect(modalSrv.modalList).toEqual(made);
+    expect(made[0].closed).toBe(false);
   });
 });

@@ -69,7 +69,7 @@ describe('NetworkService', () => {
 
     change(false);
     expect(seen).toEqual([false, false, true]);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[NetworkService]'), expect.any(Error));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[NetworkService]'), 'Error: plugin not ready');
     warn.mockRestore();
   });
 });

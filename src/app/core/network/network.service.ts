@@ -1,6 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import type { ConnectionStatus } from '@capacitor/network';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
+import { describeError } from '../api/api-error';
 
 export type NetworkStatus = 'normal' | 'offline';
 
@@ -28,8 +29,8 @@ export class NetworkService {
     // The listener comes after the first answer so a late answer cannot overwrite a newer event.
     // A failed first query still registers it: the app keeps following the network.
     Network.getStatus()
-      .then(publish, (err: unknown) => console.warn('[NetworkService] status query failed', err))
+      .then(publish, (err: unknown) => console.warn('[NetworkService] status query failed', describeError(err)))
       .then(() => Network.addListener('networkStatusChange', publish))
-      .catch((err: unknown) => console.warn('[NetworkService] cannot follow network changes', err));
+      .catch((err: unknown) => console.warn('[NetworkService] cannot follow network changes', describeError(err)));
   }
 }

@@ -17,7 +17,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { alarmOutline, businessOutline, calendarOutline, chevronDown } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
@@ -31,10 +30,12 @@ import { AccessMode, EventBundle } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
 import { GlobalService } from '../global/global.service';
 import { LoginModalComponent } from '../login/login-modal.component';
+import { ModalService } from '../modal/modal.service';
 import { CacheService } from '../storage/cache.service';
 import { StorageKey, StoreName } from '../storage/store-names';
 import { SlideCarousel } from './slide-carousel';
 import { PicturePipe } from '../picture/picture-src';
+import { describeError } from '../api/api-error';
 
 export const WELCOME_PLACEHOLDER = 'assets/image/placeholder-image-gray.svg';
 export const READY_IMAGE = 'assets/image/lesgo.png';
@@ -65,7 +66,7 @@ const ENGLISH: LanguageOption = { code: 'en', name: LanguageNames.en };
 })
 export class OnBoardingComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalSrv = inject(ModalService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly eventSrv = inject(EventService);
   private readonly cacheSrv = inject(CacheService);
@@ -165,12 +166,14 @@ export class OnBoardingComponent implements OnInit, AfterViewInit, OnDestroy {
     if (this.starting) return;
     this.starting = true;
     try {
-      const modal = await this.modalCtrl.create({
-        component: LoginModalComponent,
-        mode: 'md',
-        componentProps: { skipLogin: this.currentEventBundle?.eventDetail?.access_mode === AccessMode.GuestOnly },
-      });
-      await modal.present();
+      const modal = await this.modalSrv.open(
+        {
+          component: LoginModalComponent,
+          mode: 'md',
+          componentProps: { skipLogin: this.currentEventBundle?.eventDetail?.access_mode === AccessMode.GuestOnly },
+        },
+        { track: 'stack' },
+      );
       const { data } = await modal.onDidDismiss();
       if (data === true) {
         await this.router.navigateByUrl('/tabs/home', { replaceUrl: true });
@@ -179,7 +182,7 @@ export class OnBoardingComponent implements OnInit, AfterViewInit, OnDestroy {
       await this.cacheSrv.setItemUniversal(StoreName.EventData, StorageKey.SelectedEventID, null);
       await this.router.navigateByUrl('/container', { replaceUrl: true });
     } catch (e) {
-      console.warn('[OnBoardingComponent] could not lead on', e);
+      console.warn('[OnBoardingComponent] could not lead on', describeError(e));
     } finally {
       this.starting = false;
     }

@@ -3,6 +3,7 @@ import { environment } from '../../../environments/environment';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { LOCAL_DATABASE, LocalTable } from './local-database';
 import { STORE_OPEN_ORDER, StoreKey, StoreName } from './store-names';
+import { describeError } from '../api/api-error';
 
 /**
  * The app's one way to keep data between runs: six tables of the local
@@ -24,7 +25,7 @@ export class CacheService {
       const table = this.openTable(store);
       // Without a usable database (some private windows) each operation on the store rejects to its caller;
       // the open itself is only logged, so a store nobody touches raises no unhandled rejection.
-      table.catch((e: unknown) => console.warn(`[CacheService] Could not open the ${store} store`, e));
+      table.catch((e: unknown) => console.warn(`[CacheService] Could not open the ${store} store`, describeError(e)));
       this.tables.set(store, table);
     }
   }

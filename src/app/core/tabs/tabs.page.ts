@@ -30,6 +30,7 @@ import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import type { ProfileRecord } from '../user/user-profile';
 import { SCANNER_OPENER } from './scanner-opener';
 import { pictureSrc } from '../picture/picture-src';
+import { describeError } from '../api/api-error';
 
 /** The signed-in user's profile; a guest has none worth reading. */
 function signedInProfile(bundle: EventBundle | undefined): ProfileRecord | undefined {
@@ -122,7 +123,7 @@ export class TabsPage implements OnInit {
   initKeyboardListener(): void {
     if (!this.native.isNative()) return;
     const { Keyboard } = this.native;
-    const warn = (e: unknown) => console.warn('[TabsPage] keyboard not followed', e);
+    const warn = (e: unknown) => console.warn('[TabsPage] keyboard not followed', describeError(e));
     Keyboard.addListener('keyboardWillShow', () => this.isKeyboardShow.set(true)).catch(warn);
     Keyboard.addListener('keyboardWillHide', () => this.isKeyboardShow.set(false)).catch(warn);
   }
@@ -132,11 +133,13 @@ export class TabsPage implements OnInit {
     const link = webScanLink(signedInProfile(this.eventSrv.currentEventBundle));
     if (link) {
       void this.router.navigateByUrl('/tabs/home', { replaceUrl: true });
-      this.iabSrv.openNativeBrowser(link).catch((e: unknown) => console.warn('[TabsPage] scan link not opened', e));
+      this.iabSrv
+        .openNativeBrowser(link)
+        .catch((e: unknown) => console.warn('[TabsPage] scan link not opened', describeError(e)));
       return;
     }
     this.scanner.openCameraModal().catch((e: unknown) => {
-      if (!reportCodeFetchFailure(this.gs, e)) console.error('[TabsPage] scanner not opened', e);
+      if (!reportCodeFetchFailure(this.gs, e)) console.error('[TabsPage] scanner not opened', describeError(e));
     });
   }
 }

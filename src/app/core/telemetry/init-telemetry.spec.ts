@@ -64,7 +64,10 @@ describe('initTelemetry', () => {
     it('never fails: a failed start is one console line and start-up goes on', async () => {
       const boom = new Error('no collector');
       await expect(startTelemetryBeforeBootstrap({ loadSdk: () => Promise.reject(boom) })).resolves.toBeUndefined();
-      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[main\].*faroEnabled.*faroCollectorUrl/), boom);
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringMatching(/^\[main\].*faroEnabled.*faroCollectorUrl/),
+        'Error: no collector',
+      );
     });
 
     it('stops waiting after the cap; reports made meanwhile arrive once the SDK is up', async () => {

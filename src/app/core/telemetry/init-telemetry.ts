@@ -7,6 +7,7 @@ import {
   setTelemetryInstance,
 } from './telemetry-instance';
 import { TELEMETRY_LABEL } from './telemetry-types';
+import { describeError } from '../api/api-error';
 
 /**
  * Longest time start-up waits for telemetry before it shows the app; a slower
@@ -57,9 +58,12 @@ async function start(deps: TelemetryStartDeps): Promise<void> {
 export function startTelemetryBeforeBootstrap(deps: TelemetryStartDeps = {}): Promise<void> {
   const started = initTelemetry(deps).catch((e) => {
     if (environment.production) {
-      console.error('[main] Telemetry initialisation failed; the app starts without it.', e);
+      console.error('[main] Telemetry initialisation failed; the app starts without it.', describeError(e));
     } else {
-      console.warn('[main] Telemetry did not start; check the build settings faroEnabled and faroCollectorUrl.', e);
+      console.warn(
+        '[main] Telemetry did not start; check the build settings faroEnabled and faroCollectorUrl.',
+        describeError(e),
+      );
     }
   });
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -2,6 +2,7 @@ import { BaseTransport, type Faro, type LogLevel, type Patterns, type TransportI
 import { CollectorSender } from './collector-sender';
 import { appendToQueue, OFFLINE_SINCE_KEY, readStoredQueue, type StoredQueue } from './offline-queue';
 import { TELEMETRY_LABEL } from './telemetry-types';
+import { describeError } from '../api/api-error';
 
 /** A pause follows every this many replayed items. */
 export const REPLAY_BATCH_SIZE = 10;
@@ -217,8 +218,8 @@ export abstract class OfflineTransport extends BaseTransport {
 
   protected enqueueFailed(error: unknown): void {
     const text = `${this.tag()} Failed to enqueue offline signals.`;
-    if (this.enqueueFailing) this.unpatchedConsole.warn(text, error);
-    else console.warn(text, error);
+    if (this.enqueueFailing) this.unpatchedConsole.warn(text, describeError(error));
+    else console.warn(text, describeError(error));
     this.enqueueFailing = true;
   }
 

@@ -19,6 +19,7 @@ import type { InstanceReader, OfflineTransport } from './offline-transport';
 import { redactTelemetryItem } from './telemetry-redaction';
 import { TELEMETRY_LABEL } from './telemetry-types';
 import { WebOfflineTransport } from './web-offline-transport';
+import { describeError } from '../api/api-error';
 
 export const FALLBACK_APP_NAME = 'Kovira';
 export const FALLBACK_BUNDLE_ID = 'com.kovira.events';
@@ -63,7 +64,10 @@ export async function startTelemetrySdk(
     bundleId = info.id || bundleId;
     version = info.version || version;
   } catch (e) {
-    console.warn(`[${TELEMETRY_LABEL}] App information cannot be read; using the fallback name, id and version.`, e);
+    console.warn(
+      `[${TELEMETRY_LABEL}] App information cannot be read; using the fallback name, id and version.`,
+      describeError(e),
+    );
   }
 
   const release = `native-${platform}-${bundleId}-${version}`;

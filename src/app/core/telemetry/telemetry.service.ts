@@ -15,6 +15,7 @@ import {
   TelemetryLevel,
   UserContext,
 } from './telemetry-types';
+import { describeError } from '../api/api-error';
 
 /** Messages that carry no information (compared lower-cased). */
 export const noiseMessages: readonly string[] = [
@@ -140,7 +141,7 @@ export class TelemetryService {
         { type: text },
       );
     } catch (e) {
-      console.error(`[${TELEMETRY_LABEL}] pushError failed:`, e);
+      console.error(`[${TELEMETRY_LABEL}] pushError failed:`, describeError(e));
     }
   }
 
@@ -185,7 +186,7 @@ export class TelemetryService {
       if (reportedServerMessage) context['originalServerMessage'] = reportedServerMessage;
       this.pushError(new Error(message), context, { type });
     } catch (e) {
-      console.error(`[${TELEMETRY_LABEL}] pushError failed:`, e);
+      console.error(`[${TELEMETRY_LABEL}] pushError failed:`, describeError(e));
     }
   }
 
@@ -285,7 +286,7 @@ export class TelemetryService {
       try {
         call(faro);
       } catch (e) {
-        console.error(`[${TELEMETRY_LABEL}] ${operation} failed:`, e);
+        console.error(`[${TELEMETRY_LABEL}] ${operation} failed:`, describeError(e));
       }
     });
   }

@@ -158,7 +158,7 @@ describe('UserService', () => {
       expectGuestCredential();
       expect(error).toHaveBeenCalledWith(
         '[UserService] Scans not handed over at sign-out; they stay queued',
-        expect.any(TypeError),
+        'TypeError: Failed to fetch dynamically imported module',
       );
     });
 

@@ -124,7 +124,7 @@ export class UserService {
       await this.handOverScans(attendeeId);
     } catch (e) {
       // Lead scanning's code could not be fetched (offline): the queued scans stay where they are.
-      console.error('[UserService] Scans not handed over at sign-out; they stay queued', e);
+      console.error('[UserService] Scans not handed over at sign-out; they stay queued', describeError(e));
     }
     if (!skipServer) {
       try {

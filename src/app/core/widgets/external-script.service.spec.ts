@@ -79,7 +79,7 @@ describe('ExternalScriptService', () => {
     expect(scriptsFor(src)).toHaveLength(1);
   });
 
-  it('fails every waiting caller, toasts the address, and tries again on the next call', async () => {
+  it('fails every waiting caller, toasts the failure once, and tries again on the next call', async () => {
     const { externalScriptSrv, gs } = setup();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const src = externalScriptSrv.externalScriptsUrlsMap.get(ExternalScript.TimeAvailability)!;
@@ -88,8 +88,8 @@ describe('ExternalScriptService', () => {
     fire(src, 'error');
     await expect(first).rejects.toBeInstanceOf(Event);
     await expect(sharing).rejects.toBeInstanceOf(Event);
-    expect(error).toHaveBeenCalledWith('❌ Failed to load external script: ' + src, expect.any(Event));
-    expect(gs.showToast.mock.calls).toEqual([[`Failed to load external resources. (${src})`]]);
+    expect(error).toHaveBeenCalledWith('❌ Failed to load external script: ' + src, 'unknown error');
+    expect(gs.showToast.mock.calls).toEqual([['SOMETHING_WENT_WRONG']]);
     expect(scriptsFor(src)).toHaveLength(0);
 
     const retry = externalScriptSrv.loadSingleScript(ExternalScript.TimeAvailability);
@@ -115,14 +115,14 @@ describe('ExternalScriptService', () => {
     expect(document.scripts).toHaveLength(0);
   });
 
-  it('names the map layer, not an address, when it fails, and retries later', async () => {
+  it('logs the map layer by name, not an address, when it fails, and retries later', async () => {
     const { externalScriptSrv, gs, loadMapLayer } = setup(async () => {
       throw new Error('chunk');
     });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(externalScriptSrv.loadSingleScript(ExternalScript.Floorplan)).rejects.toThrow('chunk');
-    expect(gs.showToast).toHaveBeenCalledWith('Failed to load external resources. (Floorplan)');
-    expect(error).toHaveBeenCalledWith('❌ Failed to load external script: Floorplan', expect.any(Error));
+    expect(gs.showToast).toHaveBeenCalledWith('SOMETHING_WENT_WRONG');
+    expect(error).toHaveBeenCalledWith('❌ Failed to load external script: Floorplan', 'Error: chunk');
     await expect(externalScriptSrv.loadSingleScript(ExternalScript.Floorplan, true)).rejects.toThrow();
     expect(loadMapLayer).toHaveBeenCalledTimes(2);
   });

@@ -3,6 +3,7 @@ import { environment } from '../../../environments/environment';
 import { GlobalService } from '../global/global.service';
 import { ExternalScript, WidgetScript, widgetFileName } from './external-script';
 import { MAP_LAYER_LOADER } from './map-layer';
+import { describeError, failureToast } from '../api/api-error';
 
 /** Link of the CSS framework's sheet that the meeting widgets need while they are shown in a modal. */
 export const BOOTSTRAP_CSS_ID = 'bootstrap-css-time-availability';
@@ -40,8 +41,7 @@ export class ExternalScriptService {
     }
     if (silent) return load;
     return load.catch((error: unknown) => {
-      const what = script === ExternalScript.Floorplan ? MAP_LAYER_LABEL : this.externalScriptsUrlsMap.get(script);
-      void this.gs.showToast(`Failed to load external resources. (${what})`);
+      void this.gs.showToast(failureToast(error));
       throw error;
     });
   }
@@ -75,7 +75,7 @@ export class ExternalScriptService {
       element.async = true;
       element.onload = () => resolve(true);
       element.onerror = (event) => {
-        console.error('❌ Failed to load external script: ' + src, event);
+        console.error('❌ Failed to load external script: ' + src, describeError(event));
         element.remove();
         reject(event);
       };
@@ -88,7 +88,7 @@ export class ExternalScriptService {
       await this.loadMapLayer();
       return true;
     } catch (error) {
-      console.error('❌ Failed to load external script: ' + MAP_LAYER_LABEL, error);
+      console.error('❌ Failed to load external script: ' + MAP_LAYER_LABEL, describeError(error));
       throw error;
     }
   }

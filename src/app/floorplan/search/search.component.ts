@@ -28,6 +28,7 @@ import {
   suggestionRow,
   withRecent,
 } from './floorplan-search';
+import { describeError } from '../../core/api/api-error';
 
 /** Typing settles this long before suggestions are asked. */
 export const SEARCH_INPUT_DEBOUNCE_MS = 150;
@@ -80,7 +81,8 @@ export class SearchComponent implements OnDestroy {
         Keyboard.addListener('keyboardWillShow', () => this.isKeyboardShow.set(true)),
         Keyboard.addListener('keyboardWillHide', () => this.isKeyboardShow.set(false)),
       ];
-      for (const h of this.keyboardHandles) h.catch((e: unknown) => console.warn('[SearchComponent] keyboard', e));
+      for (const h of this.keyboardHandles)
+        h.catch((e: unknown) => console.warn('[SearchComponent] keyboard', describeError(e)));
     }
   }
 
@@ -183,7 +185,7 @@ export class SearchComponent implements OnDestroy {
       this.isEmpty.set(groups.every((g) => g.items.length === 0));
     } catch (e) {
       if (seq !== this.seq) return;
-      console.warn('[SearchComponent] suggestions not loaded', e);
+      console.warn('[SearchComponent] suggestions not loaded', describeError(e));
       this.searchResult.set([]);
       this.isEmpty.set(true);
     }
@@ -194,7 +196,7 @@ export class SearchComponent implements OnDestroy {
       const list = await this.searchSrv.getRecentSearch(origin);
       if (Array.isArray(list) && list.every((w) => typeof w === 'string')) this.recentSearch.set(list as string[]);
     } catch (e) {
-      console.warn('[SearchComponent] recent searches not read', e);
+      console.warn('[SearchComponent] recent searches not read', describeError(e));
     }
   }
 

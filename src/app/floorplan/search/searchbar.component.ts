@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { ModalService } from '../../core/modal/modal.service';
 import { SearchOrigin } from '../../shared/search/search-records';
@@ -36,7 +35,6 @@ export type SearchbarChange = OverlayEventDetail<unknown> | string;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchbarComponent {
-  private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
 
   readonly originPage = input<SearchOrigin>(SearchOrigin.Floorplan);
@@ -51,17 +49,18 @@ export class SearchbarComponent {
     // The clear button's tap reaches the field too.
     if (this.clearing) return;
     const { SearchComponent } = await import('./search.component');
-    const modal = await this.modalCtrl.create({
-      component: SearchComponent,
-      componentProps: {
-        originPage: this.originPage(),
-        searchString: this.searchString(),
-        floorplan_id: this.floorplanId(),
-        venue_id: this.floorplanVenueId(),
+    const modal = await this.modalSrv.open(
+      {
+        component: SearchComponent,
+        componentProps: {
+          originPage: this.originPage(),
+          searchString: this.searchString(),
+          floorplan_id: this.floorplanId(),
+          venue_id: this.floorplanVenueId(),
+        },
       },
-    });
-    this.modalSrv.dismissAndInsertModal(modal);
-    await modal.present();
+      { track: 'replace' },
+    );
     const result = await modal.onDidDismiss();
     if (isMarkerPick(result) && result.data.searchString) {
       this.searchString.set(result.data.searchString);

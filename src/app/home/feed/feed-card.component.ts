@@ -4,6 +4,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { textOf } from '../../shared/records/record-fields';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
+import { describeError } from '../../core/api/api-error';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { iconClass } from '../../core/icon-font/icon-font.service';
 import { FeedItem, NotificationModule } from './feed-records';
@@ -138,7 +139,7 @@ export class FeedCardComponent {
   openDetail(): void {
     const item = this.data();
     if (!item) return;
-    const fail = (e: unknown) => console.error('[FeedCard] not opened', e);
+    const fail = (e: unknown) => console.error('[FeedCard] not opened', describeError(e));
     const id = item.id;
     switch (item.type) {
       case NotificationModule.AGENDA:

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } 
 import { Router } from '@angular/router';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { EmptyListComponent } from '../../core/list/empty-list.component';
+import { describeError } from '../../core/api/api-error';
 import { ListEmptyStateComponent } from '../../shared/empty-list/list-empty-state.component';
 import { CompletableEvent, complete, ContentList } from '../../shared/list/content-list';
 import { ListFooter, ListFrameView, ListPageFrameComponent } from '../../shared/list/list-page-frame.component';
@@ -152,7 +153,7 @@ export class FeedPage implements OnInit {
     }
     this.contentModalSrv
       .openDetailFeed(id, payload.module)
-      .catch((e: unknown) => console.error('[FeedPage] notification not opened', e));
+      .catch((e: unknown) => console.error('[FeedPage] notification not opened', describeError(e)));
   }
 
   loadMoreData(event: CompletableEvent): void {

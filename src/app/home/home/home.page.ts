@@ -1,4 +1,4 @@
-import { failureToast } from '../../core/api/api-error';
+import { describeError, failureToast } from '../../core/api/api-error';
 import type { HomeFocusTarget } from '../../shared/profile-card/home-focus-target';
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -225,7 +225,7 @@ export class HomePage {
         if (this.deeplinkSrv.pendingDeepLink?.waitingOpen) this.deeplinkSrv.pendingDeepLink.waitingOpen = false;
         await this.goToContainer();
       } catch (e) {
-        console.error('[HomePage] sign-in prompt failed:', e);
+        console.error('[HomePage] sign-in prompt failed:', describeError(e));
       }
     } else if (mode === AccessMode.GuestOnly && signedIn) {
       await this.userSrv.logout();
@@ -252,7 +252,9 @@ export class HomePage {
     );
     if (check.kind === 'found') this.applyEventConfig(check.entry);
     else if (check.kind === 'missing' && hashcode) {
-      await this.cacheSrv.resetStorage().catch((e: unknown) => console.error('[HomePage] stores not cleared:', e));
+      await this.cacheSrv
+        .resetStorage()
+        .catch((e: unknown) => console.error('[HomePage] stores not cleared:', describeError(e)));
       await this.router.navigateByUrl('/');
     }
   }
@@ -300,7 +302,7 @@ export class HomePage {
     this.leanCloudSrv
       .checkMessageState(chatId)
       .then((count) => this.unreadCount.set(count))
-      .catch((e: unknown) => console.warn('[HomePage] unread count not read:', e));
+      .catch((e: unknown) => console.warn('[HomePage] unread count not read:', describeError(e)));
   }
 
   doRefresh(event: CustomEvent): void {
@@ -318,7 +320,7 @@ export class HomePage {
   async goToContainer(): Promise<void> {
     await this.cacheSrv
       .setItemUniversal(StoreName.EventData, StorageKey.SelectedEventID, null)
-      .catch((e: unknown) => console.error('[HomePage] chosen event not cleared:', e));
+      .catch((e: unknown) => console.error('[HomePage] chosen event not cleared:', describeError(e)));
     await this.router.navigateByUrl('/container', { replaceUrl: true });
   }
 

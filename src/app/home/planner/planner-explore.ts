@@ -1,6 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AuthService } from '../../core/auth/auth.service';
+import { describeError } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
 import { ModuleType } from '../../core/enums/module-type';
@@ -59,7 +60,9 @@ export class PlannerExplore {
     this.agendaSrv.presetFilter.set(null);
     const extras = { skipLocationChange: true, queryParams: { ...queryParams } };
     const open = (path: string) =>
-      void this.router.navigate([path], extras).catch((e: unknown) => console.error('[Planner] navigation failed', e));
+      void this.router
+        .navigate([path], extras)
+        .catch((e: unknown) => console.error('[Planner] navigation failed', describeError(e)));
     switch (filterType) {
       case PlannerFilterType.PRODUCT:
         return open('/product');

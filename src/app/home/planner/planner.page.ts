@@ -21,7 +21,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, optionsOutline } from 'ionicons/icons';
 import { filter, skip, Subscription } from 'rxjs';
@@ -30,6 +29,7 @@ import { AgendaCardComponent } from '../../shared/cards/agenda-card.component';
 import { ExhibitorCardComponent } from '../../shared/cards/exhibitor-card.component';
 import { ProductCardComponent } from '../../shared/cards/product-card.component';
 import { EmptyListComponent } from '../../core/list/empty-list.component';
+import { ModalService } from '../../core/modal/modal.service';
 import { ListEmptyStateComponent } from '../../shared/empty-list/list-empty-state.component';
 import { CompletableEvent, complete } from '../../shared/list/content-list';
 import { ListFooter, ListFrameView, ListPageFrameComponent } from '../../shared/list/list-page-frame.component';
@@ -124,7 +124,7 @@ export class PlannerPage implements OnInit, OnDestroy {
   private readonly wallSrv = inject(WallService);
   private readonly gs = inject(GlobalService);
   private readonly reloadBus = inject(ReloadBus);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalSrv = inject(ModalService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -524,17 +524,19 @@ export class PlannerPage implements OnInit, OnDestroy {
         ? PlannerFilterType.MEETING
         : PlannerFilterType.SESSION
       : this.filterType();
-    const modal = await this.modalCtrl.create({
-      component: PlannerFilterComponent,
-      componentProps: { selectedFilter: preselection, module: this.selectedSegment() },
-      cssClass: 'sort-modal rounded-modal',
-      backdropDismiss: true,
-      breakpoints: [0, 0.3],
-      initialBreakpoint: 0.3,
-      handle: true,
-      mode: 'md',
-    });
-    await modal.present();
+    const modal = await this.modalSrv.open(
+      {
+        component: PlannerFilterComponent,
+        componentProps: { selectedFilter: preselection, module: this.selectedSegment() },
+        cssClass: 'sort-modal rounded-modal',
+        backdropDismiss: true,
+        breakpoints: [0, 0.3],
+        initialBreakpoint: 0.3,
+        handle: true,
+        mode: 'md',
+      },
+      { track: 'stack' },
+    );
     const { data } = await modal.onWillDismiss<PlannerFilterType>();
     if (!isPlannerFilterType(data)) return;
     this.isOnFilter.set(data !== PlannerFilterType.ALL);

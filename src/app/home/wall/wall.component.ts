@@ -25,7 +25,7 @@ import { WallConfig, WallItem, WallType } from '../../core/event/wall-config';
 import { optionLink, optionTags, optionTerms, textOf, tileSpan } from './wall-item-click';
 import { WallService } from '../../shared/wall/wall.service';
 import { pictureSrc } from '../../core/picture/picture-src';
-import { selectionOfTerms } from '../../core/filter/filter-terms';
+import { selectionOfTerms } from '../../core/filter/term-selection';
 
 /** The placeholder's skeleton tiles. */
 const PLACEHOLDER_TILES = [0, 1, 2, 3, 4, 5];
@@ -224,7 +224,7 @@ export class WallComponent {
   private askToSignIn(): void {
     this.contentModalSrv
       .showLoginModal()
-      .catch((e: unknown) => console.error('[WallComponent] login modal not shown:', e));
+      .catch((e: unknown) => console.error('[WallComponent] login modal not shown:', describeError(e)));
   }
 
   /** Silent: the address stays the home tab's. */

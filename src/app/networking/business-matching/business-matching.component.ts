@@ -27,6 +27,7 @@ import { refreshOwnProfile } from '../../shared/widget-host/own-profile';
 import { WidgetFrameComponent } from '../../shared/widget-host/widget-frame.component';
 import type { BusinessMatchingResult } from '../../shared/meeting/meeting-modals';
 import { actionSuccessToastMap, meetingErrorKey } from './meeting-error-code';
+import { describeError } from '../../core/api/api-error';
 
 /** What callers set as the widget's action. */
 export type BusinessMatchingAction = 'REQUEST' | 'ACCEPT' | 'RESCHEDULE' | 'CANCEL' | 'DECLINE' | 'UNDECLINE';
@@ -138,7 +139,7 @@ export class BusinessMatchingComponent implements OnDestroy {
       await this.loadMfeScript();
     } catch (e) {
       if (attempt === 1) return this.tryLoad(2);
-      console.error('[BusinessMatchingComponent] MFE load failed after 2 attempts', e);
+      console.error('[BusinessMatchingComponent] MFE load failed after 2 attempts', describeError(e));
       if (!this.destroyed) this.loadState.set('failed');
       return;
     }
@@ -263,18 +264,19 @@ export class BusinessMatchingComponent implements OnDestroy {
   }
 
   async openProceedModal(action: BusinessMatchingAction): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: BusinessMatchingComponent,
-      componentProps: {
-        peopleId: this.peopleId(),
-        action,
-        viewMode: 'MODAL',
-        isMeetFromChat: this.isMeetFromChat(),
+    await this.modalSrv.open(
+      {
+        component: BusinessMatchingComponent,
+        componentProps: {
+          peopleId: this.peopleId(),
+          action,
+          viewMode: 'MODAL',
+          isMeetFromChat: this.isMeetFromChat(),
+        },
+        cssClass: BUSINESS_MATCHING_MODAL_CLASS,
       },
-      cssClass: BUSINESS_MATCHING_MODAL_CLASS,
-    });
-    this.modalSrv.insertModalList(modal);
-    await modal.present();
+      { track: 'stack' },
+    );
   }
 
   async handleActionEvent(detail: BusinessMatchingListenerDetail): Promise<void> {
@@ -298,7 +300,7 @@ export class BusinessMatchingComponent implements OnDestroy {
     try {
       await refreshOwnProfile(this.userSrv, this.eventSrv);
     } catch (e) {
-      console.error('[BusinessMatching] profile refresh failed', e);
+      console.error('[BusinessMatching] profile refresh failed', describeError(e));
     }
   }
 

@@ -19,7 +19,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -28,7 +27,7 @@ import { ContentModalService } from '../../core/content-modal/content-modal.serv
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { getAvailableCta } from '../../core/meeting/available-cta';
-import { ModalService } from '../../core/modal/modal.service';
+import { ModalOptions, ModalService } from '../../core/modal/modal.service';
 import { NetworkService } from '../../core/network/network.service';
 import { NATIVE_PLUGINS } from '../../core/platform/native-plugins';
 import { CacheService } from '../../core/storage/cache.service';
@@ -92,7 +91,6 @@ export class ChatPage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly alertCtrl = inject(AlertController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
   private readonly mfeHost = inject(MfeHostProtocol);
   private readonly eventSrv = inject(EventService);
@@ -144,7 +142,7 @@ export class ChatPage implements OnDestroy {
       void this.onesignalSrv.requestForPermission(true);
       await this.cacheSrv.setItem(StoreName.ContainerData, StorageKey.HasRequestedPermission, true);
     } catch (e) {
-      console.warn('[ChatPage] push permission not asked:', e);
+      console.warn('[ChatPage] push permission not asked:', describeError(e));
     }
   }
 
@@ -187,7 +185,7 @@ export class ChatPage implements OnDestroy {
       const info = await this.native.App.getInfo();
       if (info?.version) this.chat?.element.setAttribute('app-version', info.version);
     } catch (e) {
-      console.warn('[ChatPage] app version not read:', e);
+      console.warn('[ChatPage] app version not read:', describeError(e));
     }
   }
 
@@ -231,7 +229,9 @@ export class ChatPage implements OnDestroy {
         return this.confirmDelete('REMOVE_EXISTING_CALL', callback);
       case 'JOIN_VIDEO_CALL':
         if (id)
-          void this.iabSrv.openNativeBrowser(id).catch((e: unknown) => console.warn('[ChatPage] call not opened', e));
+          void this.iabSrv
+            .openNativeBrowser(id)
+            .catch((e: unknown) => console.warn('[ChatPage] call not opened', describeError(e)));
         return;
       case 'KOVIRA_AI_CTA': {
         const record = { search_id: value.search_id, target: value.result?.target };
@@ -283,13 +283,14 @@ export class ChatPage implements OnDestroy {
   async openBusinessMatchingFromChat(id: string, action: string, callback: () => unknown): Promise<void> {
     const { BusinessMatchingComponent, BUSINESS_MATCHING_MODAL_CLASS } =
       await import('../business-matching/business-matching.component');
-    const modal = await this.modalCtrl.create({
-      component: BusinessMatchingComponent,
-      componentProps: { peopleId: id, action, viewMode: 'MODAL', isMeetFromChat: true },
-      cssClass: BUSINESS_MATCHING_MODAL_CLASS,
-    });
-    this.modalSrv.insertModalList(modal);
-    await modal.present();
+    const modal = await this.modalSrv.open(
+      {
+        component: BusinessMatchingComponent,
+        componentProps: { peopleId: id, action, viewMode: 'MODAL', isMeetFromChat: true },
+        cssClass: BUSINESS_MATCHING_MODAL_CLASS,
+      },
+      { track: 'stack' },
+    );
     const { data } = await modal.onDidDismiss<BusinessMatchingResult>();
     if (data?.status === 'SUCCESS') callback();
   }
@@ -316,7 +317,7 @@ export class ChatPage implements OnDestroy {
     try {
       detail = await this.exhibitorSrv.getExhibitorDetail(id, null);
     } catch (e) {
-      console.warn('[ChatPage] company not loaded:', e);
+      console.warn('[ChatPage] company not loaded:', describeError(e));
       return;
     }
     this.modalSrv.dismissAllModal();
@@ -338,18 +339,19 @@ export class ChatPage implements OnDestroy {
     try {
       person = await this.peopleSrv.getPeopleDetail(id);
     } catch (e) {
-      console.warn('[ChatPage] person not loaded:', e);
+      console.warn('[ChatPage] person not loaded:', describeError(e));
       return;
     }
     this.peopleDetailData = person;
     const { PeopleDetailComponent } = await import('../people/people-detail.component');
-    const modal = await this.modalCtrl.create({
-      component: PeopleDetailComponent,
-      componentProps: { peopleData: { ...person, id_object: id }, peopleDetailData: null },
-      mode: 'md',
-    });
-    this.modalSrv.dismissAndInsertModal(modal);
-    await modal.present();
+    await this.modalSrv.open(
+      {
+        component: PeopleDetailComponent,
+        componentProps: { peopleData: { ...person, id_object: id }, peopleDetailData: null },
+        mode: 'md',
+      },
+      { track: 'replace' },
+    );
   }
 
   private async confirmDelete(message: string, callback: () => unknown): Promise<void> {
@@ -386,19 +388,14 @@ export class ChatPage implements OnDestroy {
   }
 
   private async presentChatModal<T>(
-    component: Parameters<ModalController['create']>[0]['component'],
+    component: ModalOptions['component'],
     componentProps: Record<string, unknown>,
     cssClass: string[],
   ): Promise<T | undefined> {
-    const modal = await this.modalCtrl.create({
-      component,
-      componentProps,
-      cssClass,
-      showBackdrop: true,
-      backdropDismiss: true,
-    });
-    this.modalSrv.insertModalList(modal);
-    await modal.present();
+    const modal = await this.modalSrv.open(
+      { component, componentProps, cssClass, showBackdrop: true, backdropDismiss: true },
+      { track: 'stack' },
+    );
     return (await modal.onDidDismiss<T>()).data;
   }
 

@@ -6,6 +6,8 @@ import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { ChatModalFrameComponent } from './chat-modal-frame.component';
 import { TranslationService } from '../../../i18n/translation.service';
 import { ChatCallStatus, ChatService, VideoMeetingRequest } from '../../shared/chat/chat.service';
+import { describeError } from '../../core/api/api-error';
+import { formatPlatformTime } from '../../core/time/time-format';
 
 export enum VideoCallStep {
   NOW = 'now',
@@ -32,7 +34,7 @@ export function videoCallErrorKey(status: unknown): string {
 
 /** Today's date in UTC as YYYY-MM-DD: the earliest day a call can be scheduled on. */
 export function utcToday(now = new Date()): string {
-  return now.toISOString().slice(0, 10);
+  return formatPlatformTime(now, 'yyyy-MM-dd');
 }
 
 export function buildVideoMeetingRequest(
@@ -83,7 +85,7 @@ export class VideoCallComponent implements OnInit {
     try {
       this.responseChatStatus.set(await this.chatSrv.fetchChatCallStatus(this.conversationId()));
     } catch (e) {
-      console.error('Failed to load chat status:', e);
+      console.error('Failed to load chat status:', describeError(e));
     }
   }
 
@@ -118,7 +120,7 @@ export class VideoCallComponent implements OnInit {
         this.setErrorMessage(reply?.status);
       }
     } catch (e) {
-      console.error('Error creating video call:', e);
+      console.error('Error creating video call:', describeError(e));
       this.setErrorMessage('FAILED');
     } finally {
       this.isLoading.set(false);

@@ -109,7 +109,7 @@ export class NamecardComponent {
       if (!textOf(card.mobile)) this.isEdit.set(true);
       this.form.patchValue({ ccInput: fieldOf(card.cc), phoneInput: fieldOf(card.mobile) });
     } catch (e) {
-      console.error('Error fetching name card:', e);
+      console.error('Error fetching name card:', describeError(e));
       this.isEdit.set(true);
       this.form.patchValue({ emailChb: false, phoneChb: false });
     } finally {

@@ -4,6 +4,7 @@ import { EventService } from '../../core/event/event.service';
 import { photoUrl, shownText } from '../lead/lead-fields';
 import { BADGE_GROUP_COLORS, groupColorOf } from './badge-group-colors';
 import { PicturePipe } from '../../core/picture/picture-src';
+import { describeError } from '../../core/api/api-error';
 
 /** Width of the drawn code, in CSS pixels. */
 export const QR_WIDTH = 250;
@@ -65,7 +66,7 @@ export class QrComponent {
       if (value !== this.badgeValue()) return;
       await toCanvas(canvas, value, { width: QR_WIDTH, errorCorrectionLevel: QR_ERROR_CORRECTION });
     } catch (e) {
-      console.error('[QrComponent] QR code not drawn', e);
+      console.error('[QrComponent] QR code not drawn', describeError(e));
     }
   }
 }

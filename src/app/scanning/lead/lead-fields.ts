@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalService } from '../../core/modal/modal.service';
 import type { ProductPickerResult } from '../../shared/product-picker/product-picker';
 import type { ProductRecord } from '../../shared/product/product-record';
 import { LeadScore } from '../scan/scan-records';
@@ -47,19 +47,22 @@ export interface InterestChange {
  * was closed without a result.
  */
 export async function pickInterests(
-  modalCtrl: ModalController,
+  modalSrv: ModalService,
   products: ProductRecord[],
   selected: ProductRecord[],
 ): Promise<InterestChange | undefined> {
   const { ProductPickerComponent } = await import('../../shared/product-picker/product-picker.component');
-  const modal = await modalCtrl.create({
-    component: ProductPickerComponent,
-    cssClass: 'filter-modal rounded-modal',
-    showBackdrop: true,
-    backdropDismiss: true,
-    componentProps: { productList: products, selectedProducts: selected, source: 'scan' },
-  });
-  await modal.present();
+  // Untracked: the picker claims the back button itself.
+  const modal = await modalSrv.open(
+    {
+      component: ProductPickerComponent,
+      cssClass: 'filter-modal rounded-modal',
+      showBackdrop: true,
+      backdropDismiss: true,
+      componentProps: { productList: products, selectedProducts: selected, source: 'scan' },
+    },
+    { track: 'none' },
+  );
   const { data } = await modal.onDidDismiss<ProductPickerResult>();
   if (!data || !Array.isArray(data.products)) return undefined;
   return Array.isArray(data.selected)

@@ -133,7 +133,7 @@ describe('RatingsPage', () => {
     page.ratingComponentConstructor.forEach((s, i) => (s.valueSelected = [2, 4, 9][i]));
     page.updateProgress(2);
     await page.submitRating();
-    expect(toasts).toEqual(['UNEXPECTED_ERROR']);
+    expect(toasts).toEqual(['SOMETHING_WENT_WRONG']);
     expect(page.currentSection()).toBe('NPS');
     await page.submitRating();
     fixture.detectChanges();

@@ -16,7 +16,7 @@ import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
 import { BrandingMedium } from '../../shared/branding/branding-medium';
 import { KoviraBrandingComponent } from '../../shared/branding/kovira-branding.component';
-import { describeError } from '../../core/api/api-error';
+import { describeError, failureToast } from '../../core/api/api-error';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
@@ -167,7 +167,7 @@ export class RatingsPage implements OnDestroy {
       this.isFinishedRating.set(true);
     } catch (e) {
       console.warn('[RatingsPage] survey not sent', describeError(e));
-      void this.gs.showToast('UNEXPECTED_ERROR');
+      void this.gs.showToast(failureToast(e));
     } finally {
       this.submitting.set(false);
     }

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
+import { ModalService } from '../../core/modal/modal.service';
 import { informationCircleOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { ExhibitorCardComponent } from '../../shared/cards/exhibitor-card.component';
@@ -17,7 +18,6 @@ import { shownScanView } from '../lead/shown-scan-view';
 import { LeadInterestsComponent } from '../lead/lead-interests.component';
 import { LeadNoteComponent } from '../lead/lead-note.component';
 import { LeadScoreButtonsComponent } from '../lead/lead-score-buttons.component';
-import { refusalMessage } from './scan-failure';
 import { isQueuedScan, LeadScore, LocalScanRecord, ScanDetail, ShownScan, shownScanTime } from './scan-records';
 import { OfflineEditError, ScanService } from './scan.service';
 
@@ -44,6 +44,7 @@ import { OfflineEditError, ScanService } from './scan.service';
 export class ScanDetailComponent implements OnInit {
   private readonly scanSrv = inject(ScanService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly modalSrv = inject(ModalService);
   private readonly gs = inject(GlobalService);
 
   readonly id = input<string | number | null>(null);
@@ -127,7 +128,7 @@ export class ScanDetailComponent implements OnInit {
   async editInterest(): Promise<void> {
     const d = this.data();
     if (!d || isQueuedScan(d)) return;
-    const change = await pickInterests(this.modalCtrl, this.products(), this.selectedProducts());
+    const change = await pickInterests(this.modalSrv, this.products(), this.selectedProducts());
     if (!change) return;
     if (change.selected) this.selectedProducts.set(change.selected);
     d.products = change.products;
@@ -180,7 +181,7 @@ export class ScanDetailComponent implements OnInit {
       if (e instanceof OfflineEditError) void this.gs.showToast('CHECK_CONNECTION');
       else {
         console.warn('[ScanDetailComponent] Scan not updated', describeError(e));
-        void this.gs.showToast(refusalMessage(e) ?? failureToast(e));
+        void this.gs.showToast(failureToast(e));
       }
       return;
     }

@@ -1,6 +1,7 @@
 import type { CompanyRecord } from '../../shared/exhibitor/company-record';
 import type { ProductRecord } from '../../shared/product/product-record';
 import { LeadScore } from '../../core/enums/lead-score';
+import { formatDeviceTime } from '../../core/time/time-format';
 
 export { LeadScore };
 
@@ -111,24 +112,9 @@ export function scoreName(score: unknown): string | undefined {
   return typeof score === 'number' && score in LeadScore ? LeadScore[score] : undefined;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in UTC. */
-export function utcScanTime(at: Date): string {
-  return (
-    `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())} ` +
-    `${two(at.getUTCHours())}:${two(at.getUTCMinutes())}:${two(at.getUTCSeconds())}`
-  );
-}
-
-/** "dd MMM, ccc HH:mm" on the device's clock, English names whatever the app's language. */
+/** "dd MMM, EEE HH:mm" on the device's clock, English names whatever the app's language. */
 export function localScanTime(at: Date): string {
-  return (
-    `${two(at.getDate())} ${MONTHS[at.getMonth()]}, ${WEEKDAYS[at.getDay()]} ` +
-    `${two(at.getHours())}:${two(at.getMinutes())}`
-  );
+  return formatDeviceTime(at, 'dd MMM, EEE HH:mm');
 }
 
 const UTC_SCAN_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;

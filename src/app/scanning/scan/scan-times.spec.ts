@@ -6,18 +6,14 @@ import { NetworkService } from '../../core/network/network.service';
 import { shownScanView } from '../lead/shown-scan-view';
 import { LocalScanRecord } from './scan-records';
 import { ScanService } from './scan.service';
+import { useTimeZone } from '../../../testing/time-zone';
 
 /**
  * The queue's times on a device that is not on UTC (Athens is UTC+2 in early
  * March), whatever zone the machine running the tests is in.
  */
 describe('queued scan times on a device at UTC+2', () => {
-  const machineZone = process.env['TZ'];
-  beforeAll(() => (process.env['TZ'] = 'Europe/Athens'));
-  afterAll(() => {
-    if (machineZone === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = machineZone;
-  });
+  useTimeZone('Europe/Athens');
   afterEach(() => vi.useRealTimers());
 
   it('a scan at 00:30 local time on 5 March stores the previous day in UTC and shows the local time', async () => {

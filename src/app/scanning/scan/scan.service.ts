@@ -7,6 +7,7 @@ import { GlobalService } from '../../core/global/global.service';
 import { NetworkService } from '../../core/network/network.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
+import { platformTimeText } from '../../core/time/time-format';
 import {
   BadgeLookupReply,
   CaughtCode,
@@ -18,7 +19,6 @@ import {
   ScanInProgress,
   ScanListItem,
   ScanListQuery,
-  utcScanTime,
 } from './scan-records';
 import { isRefusal } from './scan-failure';
 
@@ -194,7 +194,7 @@ export class ScanService {
     const caught: CaughtCode = {
       local_id: newLocalId(),
       badge_value: code,
-      scanned_at: utcScanTime(now),
+      scanned_at: platformTimeText(now),
       scanned_at_local: localScanTime(now),
     };
     this.handling.set(caught.local_id, code);
@@ -203,7 +203,7 @@ export class ScanService {
         await this.writeCaught([...(await this.readCaught()), caught]);
       } catch (e) {
         // The scan is still handled; only its safety net is missing.
-        console.error('[ScanService] Caught code not written', e);
+        console.error('[ScanService] Caught code not written', describeError(e));
       }
       return caught.local_id;
     });
@@ -215,7 +215,7 @@ export class ScanService {
       try {
         await this.writeCaught((await this.readCaught()).filter((c) => c.local_id !== localId));
       } catch (e) {
-        console.error('[ScanService] Caught code not released', e);
+        console.error('[ScanService] Caught code not released', describeError(e));
       }
       // Only now: until its copy is gone, the code must not read as one left by an earlier run.
       this.handling.delete(localId);
@@ -309,7 +309,7 @@ export class ScanService {
     const queued: LocalScanRecord = {
       ...record,
       localStored: true,
-      scanned_at: utcScanTime(now),
+      scanned_at: platformTimeText(now),
       updated_at: '-',
       scanned_at_local: localScanTime(now),
       local_id: caughtId && this.handling.has(caughtId) ? caughtId : newLocalId(),
@@ -432,7 +432,7 @@ export class ScanService {
     try {
       outcome = await this.handOver(attendeeId);
     } catch (e) {
-      console.error('[ScanService] Scans not handed over at sign-out; they stay queued', e);
+      console.error('[ScanService] Scans not handed over at sign-out; they stay queued', describeError(e));
     }
     // The one message of this service: sign-out has no screen of its own to say it.
     if (outcome === 'synced') void this.gs.showToast('SYNC_COMPLETED');
@@ -450,7 +450,7 @@ export class ScanService {
         if (!outcome.kept) return 'synced';
         console.warn(
           '[ScanService] Sync before sign-out failed; keeping the scans for the next sign-in',
-          outcome.error,
+          describeError(outcome.error),
         );
         // As the sync left them: a batch that got no answer is now marked unconfirmed.
         queue = outcome.left;

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { createOutline, flame, qrCodeOutline, scanOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
@@ -27,7 +26,6 @@ export function leadBadgeClass(score: LeadScore | undefined): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScannedCardComponent {
-  private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
 
   readonly data = input<ShownScan | null | undefined>(null);
@@ -60,12 +58,10 @@ export class ScannedCardComponent {
     if (!data) return;
     const id = !isQueuedScan(data) && data.id_scan_lead !== undefined ? data.id_scan_lead : null;
     const { ScanDetailComponent } = await import('../scan/scan-detail.component');
-    const modal = await this.modalCtrl.create({
-      component: ScanDetailComponent,
-      componentProps: { id, localdata: data, editable: this.editable() },
-    });
-    this.modalSrv.dismissAndInsertModal(modal);
-    await modal.present();
+    const modal = await this.modalSrv.open(
+      { component: ScanDetailComponent, componentProps: { id, localdata: data, editable: this.editable() } },
+      { track: 'replace' },
+    );
     const { data: result } = await modal.onDidDismiss();
     if (result) this.detailUpdate.emit();
   }

@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injectable, DOCUMENT } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { EventService } from '../../core/event/event.service';
-import { lazyOverlay } from '../../core/overlay/lazy-overlay';
+import { ModalService } from '../../core/modal/modal.service';
 import {
   BarcodeEvent,
   CAMERA_VIEW,
@@ -11,6 +11,7 @@ import {
   ListenerHandle,
 } from './camera-view-plugin';
 import { CodeQueue } from './scan-flow';
+import { describeError } from '../../core/api/api-error';
 
 export const SCAN_MODAL_CLASS = 'scan-modal';
 export const CAMERA_RUNNING_CLASS = 'camera-running';
@@ -35,7 +36,7 @@ function preloadScanningScreens(): Promise<unknown> {
  */
 @Injectable({ providedIn: 'root' })
 export class CameraViewService {
-  private readonly modalCtrl = lazyOverlay('modal');
+  private readonly modalSrv = inject(ModalService);
   private readonly camera = inject(CAMERA_VIEW);
   private readonly document = inject(DOCUMENT);
   private readonly eventSrv = inject(EventService);
@@ -44,16 +45,16 @@ export class CameraViewService {
   readonly barcodeData = new Subject<BarcodeEvent>();
   modal: HTMLIonModalElement | null = null;
   /** Detected codes, handled one after another by whichever scanner saw them. */
-  readonly codes = new CodeQueue((e) => console.error('[CameraViewService] Handling a code failed', e));
+  readonly codes = new CodeQueue((e) => console.error('[CameraViewService] Handling a code failed', describeError(e)));
   private listener?: Promise<ListenerHandle | undefined>;
 
   constructor() {
     this.listener = this.camera
       .removeAllListeners()
-      .catch((e: unknown) => console.warn('[CameraViewService] Removing listeners failed', e))
+      .catch((e: unknown) => console.warn('[CameraViewService] Removing listeners failed', describeError(e)))
       .then(() => this.camera.addListener('barcodeDetected', (event) => this.barcodeData.next(event)))
       .catch((e: unknown) => {
-        console.warn('[CameraViewService] Barcode listener not registered', e);
+        console.warn('[CameraViewService] Barcode listener not registered', describeError(e));
         return undefined;
       });
     const mirror = this.cameraStarted.subscribe((running) =>
@@ -81,25 +82,21 @@ export class CameraViewService {
     if (this.modal) {
       await this.modal
         .dismiss()
-        .catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', e));
+        .catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', describeError(e)));
     }
     const { ScannerComponent } = await import('./scanner.component');
     void preloadScanningScreens().catch(() => undefined);
-    const modal = await (
-      await this.modalCtrl()
-    ).create({
-      component: ScannerComponent,
-      cssClass: SCAN_MODAL_CLASS,
-      showBackdrop: false,
-    });
-    this.modal = modal;
-    await modal.present();
+    // Untracked: the scanner claims the back button itself, and a detail it opens must not close it.
+    await this.modalSrv.open(
+      { component: ScannerComponent, cssClass: SCAN_MODAL_CLASS, showBackdrop: false },
+      { track: 'none', made: (modal) => (this.modal = modal) },
+    );
   }
 
   async closeCameraModal(): Promise<void> {
     await this.modal
       ?.dismiss()
-      .catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', e));
+      .catch((e: unknown) => console.error('[CameraViewService] Dismissing the scanner failed', describeError(e)));
   }
 
   /** "granted" or "denied" as they are; a prompt asks the user. Errors give no state. */
@@ -111,7 +108,7 @@ export class CameraViewService {
       }
       return (await this.camera.requestPermissions()).camera as CameraPermissionState;
     } catch (e) {
-      console.error('[CameraViewService] Camera permission unknown', e);
+      console.error('[CameraViewService] Camera permission unknown', describeError(e));
       return undefined;
     }
   }

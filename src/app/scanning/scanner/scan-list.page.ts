@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -51,6 +50,8 @@ import {
 import { describeError, failureToast } from '../../core/api/api-error';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { BACK_BUTTON_PRIORITY_PAGE, GlobalService } from '../../core/global/global.service';
+import { ModalService } from '../../core/modal/modal.service';
+import { formatDeviceTime } from '../../core/time/time-format';
 import { NetworkService } from '../../core/network/network.service';
 import { UserService } from '../../core/user/user.service';
 import { ScannedCardComponent } from '../scanned-card/scanned-card.component';
@@ -86,7 +87,6 @@ export function queuedScansText(count: number): string {
 @Component({
   selector: 'app-scan-list',
   imports: [
-    DatePipe,
     ListPageFrameComponent,
     ListToolbarTemplate,
     ListHeaderTemplate,
@@ -117,6 +117,7 @@ export class ScanListPage implements OnInit, OnDestroy {
   private readonly translateSrv = inject(TranslationService);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly modalSrv = inject(ModalService);
   private readonly router = inject(Router);
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly cameraViewService = inject(CameraViewService);
@@ -140,6 +141,10 @@ export class ScanListPage implements OnInit, OnDestroy {
   readonly searchString = signal<string | null>('');
   readonly scannedDataListLocal = signal<LocalScanRecord[] | null>(null);
   readonly lastSync = signal<number | null>(null);
+  readonly lastSyncText = computed(() => {
+    const at = this.lastSync();
+    return at ? formatDeviceTime(at, 'd MMMM HH:mm') : '';
+  });
   readonly isSyncing = signal(false);
   readonly canExport = signal(false);
   readonly isPreviewMode = this.userSrv.isPreviewMode;
@@ -286,7 +291,7 @@ export class ScanListPage implements OnInit, OnDestroy {
     try {
       queue = await this.scanSrv.getLocalScannedList();
     } catch (e) {
-      console.error('[ScanListPage] queued scans not readable', e);
+      console.error('[ScanListPage] queued scans not readable', describeError(e));
     }
     this.scannedDataListLocal.set(queue ?? []);
     this.lastSync.set(await this.scanSrv.getLastSync().catch(() => null));
@@ -303,16 +308,19 @@ export class ScanListPage implements OnInit, OnDestroy {
   }
 
   async openSortFilter(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: SortComponent,
-      componentProps: { param: { sort_by: this.param.sort_by, sort_type: this.param.sort_type } },
-      cssClass: 'sort-modal rounded-modal fit-content',
-      backdropDismiss: true,
-      handle: true,
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-    });
-    await modal.present();
+    // Untracked: this page's back button closes the top modal itself.
+    const modal = await this.modalSrv.open(
+      {
+        component: SortComponent,
+        componentProps: { param: { sort_by: this.param.sort_by, sort_type: this.param.sort_type } },
+        cssClass: 'sort-modal rounded-modal fit-content',
+        backdropDismiss: true,
+        handle: true,
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+      },
+      { track: 'none' },
+    );
     const { data } = await modal.onWillDismiss<SortResult>();
     if (!data) return;
     this.param.sort_by = data.sort_by;

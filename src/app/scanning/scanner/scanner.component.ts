@@ -13,7 +13,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ActionSheetButton } from '@ionic/core';
 import { arrowBack, listOutline, settingsOutline } from 'ionicons/icons';
 import { filter, map, Subscription } from 'rxjs';
@@ -26,8 +25,8 @@ import { EventService } from '../../core/event/event.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
 import { TelemetryService } from '../../core/telemetry/telemetry.service';
-import { describeError, isUnreachable } from '../../core/api/api-error';
-import { GENERIC_SCAN_ERROR, isRefusal, refusalMessage } from '../scan/scan-failure';
+import { describeError, failureToast, isUnreachable } from '../../core/api/api-error';
+import { isRefusal } from '../scan/scan-failure';
 import { LeadScore } from '../scan/scan-records';
 import { ScanService } from '../scan/scan.service';
 import { CameraPosition } from './camera-view-plugin';
@@ -80,7 +79,6 @@ export class ScannerComponent implements OnInit, OnDestroy {
   private readonly networkSrv = inject(NetworkService);
   private readonly eventSrv = inject(EventService);
   private readonly cacheSrv = inject(CacheService);
-  private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly translateSrv = inject(TranslationService);
@@ -181,7 +179,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
       setTimeout(() => this.previewVisible.set(true), PREVIEW_REVEAL_DELAY_MS);
     } catch (e) {
       this.log(`[cameraStart] Start error: ${describeError(e)}`, 'error');
-      console.error('[ScannerComponent] Camera start failed', e);
+      console.error('[ScannerComponent] Camera start failed', describeError(e));
     }
   }
 
@@ -192,7 +190,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
       this.log('[stopCamera] Camera destroyed', 'info');
     } catch (e) {
       this.log(`[stopCamera] Failed to stop: ${describeError(e)}`, 'error');
-      console.error('[ScannerComponent] Camera stop failed', e);
+      console.error('[ScannerComponent] Camera stop failed', describeError(e));
     }
   }
 
@@ -211,7 +209,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
             await this.scanSuccessHandler(c);
           } catch (e) {
             this.log(`[barcodeDetection] Barcode parse error: ${describeError(e)}`, 'error');
-            console.error('[ScannerComponent] Handling a code failed', e);
+            console.error('[ScannerComponent] Handling a code failed', describeError(e));
           } finally {
             await this.scanSrv.releaseCode(id);
           }
@@ -260,7 +258,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
         fallback = true;
         this.forceLocalForDismiss = true;
       } else {
-        void this.gs.showToast(refusalMessage(e) ?? GENERIC_SCAN_ERROR);
+        void this.gs.showToast(failureToast(e));
       }
     }
     if (repeat) await wait(QUICK_REPEAT_DELAY_MS);
@@ -273,7 +271,7 @@ export class ScannerComponent implements OnInit, OnDestroy {
     if (fallback && !early) {
       await this.handleOffline(code, true).catch((e: unknown) => {
         this.log(`[handleQuickScanOnline] Offline fallback failed: ${describeError(e)}`, 'error');
-        console.error('[ScannerComponent] Offline fallback failed', e);
+        console.error('[ScannerComponent] Offline fallback failed', describeError(e));
       });
     }
   }
@@ -298,9 +296,8 @@ export class ScannerComponent implements OnInit, OnDestroy {
         fallback = true;
         this.forceLocalForDismiss = true;
       } else {
-        const message = refusalMessage(e);
-        this.log(`[handleNonQuickScanOnline] API error: ${message ?? describeError(e)}`, 'error');
-        void this.gs.showToast(message ?? GENERIC_SCAN_ERROR);
+        this.log(`[handleNonQuickScanOnline] API error: ${describeError(e)}`, 'error');
+        void this.gs.showToast(failureToast(e));
       }
     }
     this.lastScannedValue = code;
@@ -311,17 +308,20 @@ export class ScannerComponent implements OnInit, OnDestroy {
     this.forceLocalForDismiss = false;
     if (fallback && !early) {
       await this.handleOffline(code, true).catch((e: unknown) =>
-        console.error('[ScannerComponent] Offline fallback failed', e),
+        console.error('[ScannerComponent] Offline fallback failed', describeError(e)),
       );
     }
   }
 
   async openLoadingModal(): Promise<LoadingHandle> {
     const { ScanLoadingComponent } = await import('./scan-loading.component');
-    const modal = await this.modalCtrl.create({ component: ScanLoadingComponent, cssClass: LOADING_MODAL_CLASS });
-    this.modalSrv.dismissAndInsertModal(modal);
+    let dismissed!: Promise<{ data?: unknown }>;
+    const modal = await this.modalSrv.open(
+      { component: ScanLoadingComponent, cssClass: LOADING_MODAL_CLASS },
+      { track: 'replace', made: (m) => (dismissed = m.onDidDismiss()) },
+    );
     let closed = false;
-    const outcome = modal.onDidDismiss().then(async ({ data }) => {
+    const outcome = dismissed.then(async ({ data }) => {
       closed = true;
       const forceLocal = this.forceLocalForDismiss;
       this.forceLocalForDismiss = false;
@@ -332,7 +332,6 @@ export class ScannerComponent implements OnInit, OnDestroy {
         await this.cameraStart();
       }
     });
-    await modal.present();
     return {
       close: async (answered) => {
         if (!closed) await modal.dismiss(answered).catch(() => undefined);
@@ -345,12 +344,10 @@ export class ScannerComponent implements OnInit, OnDestroy {
   /** Opens the scoring modal; settles once it has closed (and its follow-up has started). */
   async openScoringModal(forceLocal = false): Promise<void> {
     const { ScoringComponent } = await import('../scoring/scoring.component');
-    const modal = await this.modalCtrl.create({
-      component: ScoringComponent,
-      componentProps: { canExport: this.canExport, forceLocal },
-    });
-    this.modalSrv.dismissAndInsertModal(modal);
-    await modal.present();
+    const modal = await this.modalSrv.open(
+      { component: ScoringComponent, componentProps: { canExport: this.canExport, forceLocal } },
+      { track: 'replace' },
+    );
     const { data } = await modal.onDidDismiss();
     if (data === true) await this.toScanList();
   }
@@ -360,19 +357,17 @@ export class ScannerComponent implements OnInit, OnDestroy {
       const saved = await this.scanSrv.saveBadgeOrQueue('', [], LeadScore.UNSCORED, forceLocal);
       if (saved) void this.gs.showToast('SCAN_CAPTURED');
     } catch (e) {
-      void this.gs.showToast(refusalMessage(e) ?? GENERIC_SCAN_ERROR);
+      void this.gs.showToast(failureToast(e));
     }
     await this.cameraStart();
   }
 
   async openDetail(id: number | string | null): Promise<void> {
     const { ScanDetailComponent } = await import('../scan/scan-detail.component');
-    const modal = await this.modalCtrl.create({
-      component: ScanDetailComponent,
-      componentProps: { id, localdata: null, editable: true },
-    });
-    this.modalSrv.dismissAndInsertModal(modal);
-    await modal.present();
+    await this.modalSrv.open(
+      { component: ScanDetailComponent, componentProps: { id, localdata: null, editable: true } },
+      { track: 'replace' },
+    );
   }
 
   async toScanList(): Promise<void> {
@@ -436,14 +431,16 @@ export class ScannerComponent implements OnInit, OnDestroy {
     void this.gs.showToast(`${this.t('QUICK_SCAN')} ${this.t(value ? 'ENABLED' : 'DISABLED')}`);
     await this.cacheSrv
       .setItem(StoreName.EventData, StorageKey.QuickScan, value)
-      .catch((e: unknown) => console.error('[ScannerComponent] Quick-scan setting not stored', e));
+      .catch((e: unknown) => console.error('[ScannerComponent] Quick-scan setting not stored', describeError(e)));
   }
 
   async handleCloseActionSheetCameraPosition(value: CameraPosition | 'cancel' | undefined): Promise<void> {
     if ((value !== 'front' && value !== 'back') || value === this.cameraPosition()) return;
     this.cameraPosition.set(value);
     this.mappingCameraActionSheet();
-    await this.cameraViewSrv.flipCamera().catch((e: unknown) => console.error('[ScannerComponent] Flip failed', e));
+    await this.cameraViewSrv
+      .flipCamera()
+      .catch((e: unknown) => console.error('[ScannerComponent] Flip failed', describeError(e)));
   }
 
   mappingQuickScanActionSheet(): void {

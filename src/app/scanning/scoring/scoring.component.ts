@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DetailHeaderComponent } from '../../core/modal/detail-header.component';
+import { ModalService } from '../../core/modal/modal.service';
 import { informationCircleOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
@@ -20,7 +21,6 @@ import { LeadInterestsComponent } from '../lead/lead-interests.component';
 import { LeadNoteComponent } from '../lead/lead-note.component';
 import { LeadScoreButtonsComponent } from '../lead/lead-score-buttons.component';
 import { CameraViewService } from '../scanner/camera-view.service';
-import { GENERIC_SCAN_ERROR, refusalMessage } from '../scan/scan-failure';
 import { LeadScore } from '../scan/scan-records';
 import { ScanService } from '../scan/scan.service';
 
@@ -50,6 +50,7 @@ export class ScoringComponent implements OnInit, OnDestroy {
   private readonly scanSrv = inject(ScanService);
   private readonly cameraViewSrv = inject(CameraViewService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly modalSrv = inject(ModalService);
   private readonly alertCtrl = inject(AlertController);
   private readonly translateSrv = inject(TranslationService);
   private readonly gs = inject(GlobalService);
@@ -142,7 +143,7 @@ export class ScoringComponent implements OnInit, OnDestroy {
   }
 
   async editInterest(): Promise<void> {
-    const change = await pickInterests(this.modalCtrl, this.products(), this.selectedProducts());
+    const change = await pickInterests(this.modalSrv, this.products(), this.selectedProducts());
     if (!change) return;
     if (change.selected) this.selectedProducts.set(change.selected);
     const person = this.scannedTempData().properties?.data;
@@ -162,7 +163,7 @@ export class ScoringComponent implements OnInit, OnDestroy {
       this.scanSrv.resetTempData();
     } catch (e) {
       // Only an explicit refusal gets here; anything else was queued.
-      void this.gs.showToast(refusalMessage(e) ?? GENERIC_SCAN_ERROR);
+      void this.gs.showToast(failureToast(e));
     } finally {
       this.isLoading.set(false);
     }

@@ -49,7 +49,8 @@ import {
 } from './filter-terms';
 import { ModuleFilterService } from './module-filter.service';
 import { WorkerService } from './worker.service';
-import { selectionOfTerms } from '../../core/filter/filter-terms';
+import { describeError, failureToast } from '../../core/api/api-error';
+import { selectionOfTerms } from '../../core/filter/term-selection';
 
 /** The term open in the sheet: a term, or the participant groups. */
 type SheetContent = { kind: 'term'; term: FilterTerm } | { kind: 'groups' };
@@ -220,7 +221,7 @@ export class FilterComponent {
       }
     } catch (e) {
       // The list stays empty; the filter is optional.
-      console.warn('[FilterComponent] filter terms not loaded', e);
+      console.warn('[FilterComponent] filter terms not loaded', describeError(e));
     }
   }
 
@@ -281,15 +282,15 @@ export class FilterComponent {
       try {
         saved = (await save(buildInterestUpdate(terms, this.selectedData())))?.status === 1;
       } catch (e) {
-        console.warn('[FilterComponent] interests not saved', e);
-        void this.gs.showToast('INTEREST_UPDATE_FAILED');
+        console.warn('[FilterComponent] interests not saved', describeError(e));
+        void this.gs.showToast(failureToast(e));
         return false;
       }
       try {
         held.set(await read(true));
       } catch (e) {
         // The choice is saved all the same: reporting a failure would have the user save it again.
-        console.warn('[FilterComponent] saved interests not read back', e);
+        console.warn('[FilterComponent] saved interests not read back', describeError(e));
       }
       void this.gs.showToast(saved ? 'INTEREST_UPDATE_SUCCESS' : 'INTEREST_UPDATE_FAILED');
       return saved;

@@ -11,6 +11,7 @@ import {
   POPULATE_FILTERS_PATH,
 } from './filter-fetch';
 import { PopulateFiltersReply } from '../../core/filter/filter-selection';
+import { describeError } from '../../core/api/api-error';
 
 /** Starts a filter fetch worker; null where the platform has no workers. Tests hand in fakes. */
 export const FILTER_WORKER_FACTORY = new InjectionToken<(() => Worker) | null>('FILTER_WORKER_FACTORY', {
@@ -47,7 +48,7 @@ export class WorkerService {
     try {
       this.worker = this.createWorker();
     } catch (e) {
-      console.warn('[WorkerService] the filter worker did not start', e);
+      console.warn('[WorkerService] the filter worker did not start', describeError(e));
     }
   }
 

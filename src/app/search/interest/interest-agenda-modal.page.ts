@@ -20,6 +20,7 @@ import { AgendaService } from '../../shared/agenda/agenda.service';
 import { GlobalService } from '../../core/global/global.service';
 import { AgendaInterestList } from '../../shared/interest/interest-records';
 import { InterestService } from '../../shared/interest/interest.service';
+import { describeError, failureToast } from '../../core/api/api-error';
 
 /** The page's list from its `interestData` query; anything but a JSON object is an empty list. */
 export function readInterestData(raw: string | null | undefined): AgendaInterestList {
@@ -158,8 +159,8 @@ export class InterestAgendaModalPage implements OnInit {
         void this.gs.showToast('INTEREST_UPDATE_FAILED');
       }
     } catch (e) {
-      console.warn('[InterestAgendaModalPage] interests not saved', e);
-      void this.gs.showToast('INTEREST_UPDATE_FAILED');
+      console.warn('[InterestAgendaModalPage] interests not saved', describeError(e));
+      void this.gs.showToast(failureToast(e));
     } finally {
       this.isSaving.set(false);
     }

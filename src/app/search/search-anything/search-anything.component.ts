@@ -238,7 +238,7 @@ export class SearchAnythingComponent implements OnInit {
           queryParams: { interestData: JSON.stringify(list) },
         });
       } catch (e) {
-        console.warn('[SearchAnythingComponent] agenda interests not loaded', e);
+        console.warn('[SearchAnythingComponent] agenda interests not loaded', describeError(e));
       }
       return;
     }
@@ -272,8 +272,8 @@ export class SearchAnythingComponent implements OnInit {
         this.searchSrv.redirectBasedOnSearchResult(result, text);
         this.userSearch.set('');
       } catch (e) {
-        console.error('[SearchAnythingComponent]', 'Search error:', e);
-        void this.gs.showToast(this.translateSrv.get('AI_BUSY', { aiName: this.chatbotName() }) ?? 'AI_BUSY');
+        console.error('[SearchAnythingComponent]', 'Search error:', describeError(e));
+        void this.gs.showToast(failureToast(e));
       } finally {
         this.isThinking.set(false);
       }

@@ -83,7 +83,7 @@ describe('AiOverviewComponent', () => {
     await setId('s1');
     replies['s1'].reject(new Error('timeout'));
     await settle();
-    expect(error).toHaveBeenCalledWith('[AI OVERVIEW ERROR]', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('[AI OVERVIEW ERROR]', 'Error: timeout');
     expect(text().trim()).toBe('');
   });
 

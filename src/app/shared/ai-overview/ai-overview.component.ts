@@ -19,6 +19,7 @@ import { closeCircleOutline, sparkles } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { OverviewPage } from '../search/search-records';
 import { SearchService } from '../search/search.service';
+import { describeError } from '../../core/api/api-error';
 
 /** The text overflows when its content is taller than its box by more than this. */
 const OVERFLOW_TOLERANCE_PX = 1;
@@ -94,7 +95,7 @@ export class AiOverviewComponent implements OnDestroy {
       this.isHasData.set(text !== '');
     } catch (e) {
       if (this.loadingId !== id) return;
-      console.error('[AI OVERVIEW ERROR]', e);
+      console.error('[AI OVERVIEW ERROR]', describeError(e));
       this.reset();
     }
   }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -71,14 +72,13 @@ describe('AskAnythingCardComponent', () => {
     expect([card.form.value, card.isLoading()]).toEqual(['', false]);
   });
 
-  it('names the default assistant in the busy toast when the search fails', async () => {
+  it('a search that gets no answer says to check the connection and clears the field', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await create({});
-    searchSrv.chatbotName.set('');
-    vi.spyOn(searchSrv, 'searchAll').mockRejectedValue(new Error('timeout'));
+    vi.spyOn(searchSrv, 'searchAll').mockRejectedValue(new HttpErrorResponse({ status: 0 }));
     card.userSearch = 'hello';
     await card.performSearch();
-    expect(toast).toHaveBeenCalledWith('Currently Kovira AI is busy. Please try again shortly.');
+    expect(toast).toHaveBeenCalledWith('CHECK_CONNECTION');
     expect([card.form.value, card.isLoading()]).toEqual(['', false]);
   });
 

@@ -18,11 +18,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, chatbubbleEllipsesOutline, options, paperPlane } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
-import { TranslationService } from '../../../i18n/translation.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ASSISTANT_CHAT_ID, CHAT_PATH } from '../search/search-redirects';
-import { DEFAULT_CHATBOT_NAME, SearchService } from '../search/search.service';
+import { SearchService } from '../search/search.service';
 import { VoiceInputButtonComponent } from '../voice/voice-input-button.component';
+import { describeError, failureToast } from '../../core/api/api-error';
 
 /** What the card focus signal holds while the ask card has the focus. */
 export const ASK_ANYTHING_FOCUS = 'ASK_ANYTHING';
@@ -52,7 +52,6 @@ export class AskAnythingCardComponent {
   private readonly searchSrv = inject(SearchService);
   private readonly gs = inject(GlobalService);
   private readonly router = inject(Router);
-  private readonly translateSrv = inject(TranslationService);
 
   readonly isSmallMode = input(false);
   readonly module = input('all');
@@ -105,9 +104,8 @@ export class AskAnythingCardComponent {
       const result = await this.searchSrv.searchAll(text);
       this.searchSrv.redirectBasedOnSearchResult(result, text);
     } catch (e) {
-      console.error('[AskAnythingCardComponent]', 'Search error:', e);
-      const aiName = this.chatbotName() || DEFAULT_CHATBOT_NAME;
-      void this.gs.showToast(this.translateSrv.get('AI_BUSY', { aiName }) ?? 'AI_BUSY');
+      console.error('[AskAnythingCardComponent]', 'Search error:', describeError(e));
+      void this.gs.showToast(failureToast(e));
     } finally {
       this.isLoading.set(false);
       this.userSearch = '';
@@ -120,7 +118,7 @@ export class AskAnythingCardComponent {
     const param: SearchModuleParam = { moduleType: this.module(), searchStr: this.form.value };
     this.router
       .navigate(['search'], { skipLocationChange: true, queryParams: { searchModule: JSON.stringify(param) } })
-      .catch((e: unknown) => console.error('[AskAnythingCardComponent] search page not opened', e));
+      .catch((e: unknown) => console.error('[AskAnythingCardComponent] search page not opened', describeError(e)));
     this.userSearch = '';
     this.form.setValue('');
   }
@@ -129,7 +127,7 @@ export class AskAnythingCardComponent {
     event.stopPropagation();
     this.router
       .navigate([CHAT_PATH], { skipLocationChange: true, queryParams: { cID: ASSISTANT_CHAT_ID } })
-      .catch((e: unknown) => console.error('[AskAnythingCardComponent] chat not opened', e));
+      .catch((e: unknown) => console.error('[AskAnythingCardComponent] chat not opened', describeError(e)));
   }
 
   onFocus(): void {

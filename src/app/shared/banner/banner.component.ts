@@ -20,6 +20,7 @@ import { SlideCarousel } from '../../core/on-boarding/slide-carousel';
 import { Banner, drawableBanners } from './banner-records';
 import { BannerService } from './banner.service';
 import { PicturePipe, pictureSrc } from '../../core/picture/picture-src';
+import { describeError } from '../../core/api/api-error';
 
 /** A carousel with several banners moves on this often. */
 export const BANNER_AUTOPLAY_MS = 2500;
@@ -212,7 +213,7 @@ export class BannerComponent {
       if (first) requestPicture(first);
       this.show(this.lastShown);
     } catch (e) {
-      console.error('Error fetching banner: ', e);
+      console.error('Error fetching banner: ', describeError(e));
       // No placeholder for ever: the banners shown before, else none.
       if (!this.destroyed) this.show(this.lastShown);
     }

@@ -4,6 +4,7 @@ import { ApiService } from '../../core/api/api.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
 import { Banner, BannerReply, BannerValueType } from './banner-records';
+import { describeError } from '../../core/api/api-error';
 
 export const BANNER_PATH = '/event_app/v5.2/banner';
 
@@ -56,6 +57,6 @@ export class BannerService {
   }
 
   private open(opening: Promise<void>): void {
-    opening.catch((e: unknown) => console.error('[BannerService] detail not opened:', e));
+    opening.catch((e: unknown) => console.error('[BannerService] detail not opened:', describeError(e)));
   }
 }

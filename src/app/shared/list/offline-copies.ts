@@ -1,6 +1,7 @@
 import { CacheService } from '../../core/storage/cache.service';
 import { StoreName } from '../../core/storage/store-names';
 import { recordsOf } from './list-reply';
+import { describeError } from '../../core/api/api-error';
 
 /** Id of the wall item that opened a list; the key of the list's offline copy. */
 export type WallItemId = number | string | null | undefined;
@@ -31,6 +32,6 @@ export class OfflineCopies<T> {
     if (!hasWallItem(wallId)) return;
     this.cacheSrv
       .setItem(StoreName.OfflineData, String(wallId), list)
-      .catch((e: unknown) => console.warn(`[${this.owner}] offline copy not written`, e));
+      .catch((e: unknown) => console.warn(`[${this.owner}] offline copy not written`, describeError(e)));
   }
 }

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, Injector, input }
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   archiveOutline,
@@ -18,7 +17,7 @@ import {
 } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { TranslationService } from '../../../i18n/translation.service';
-import { failureToast, isUnreachable } from '../../core/api/api-error';
+import { describeError, failureToast, isUnreachable } from '../../core/api/api-error';
 import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
@@ -203,7 +202,6 @@ export class PeopleCtaComponent {
   private readonly eventSrv = inject(EventService);
   private readonly contentModalSrv = inject(ContentModalService);
   private readonly modalSrv = inject(ModalService);
-  private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
   private readonly translateSrv = inject(TranslationService);
   private readonly router = inject(Router);
@@ -290,7 +288,7 @@ export class PeopleCtaComponent {
         true,
       );
     } catch (e) {
-      console.error('[PeopleCtaComponent] meeting link not opened', e);
+      console.error('[PeopleCtaComponent] meeting link not opened', describeError(e));
     }
   }
 
@@ -300,13 +298,14 @@ export class PeopleCtaComponent {
       return;
     }
     if (id === null || id === undefined || id === '') return;
-    const modal = await this.modalCtrl.create({
-      component: await this.injector.get(MEETING_MODALS).businessMatching(),
-      componentProps: { peopleId: id, action: getMfeAction(cta, this.peopleData()), viewMode: 'MODAL' },
-      cssClass: 'business-matching-modal',
-    });
-    this.modalSrv.insertModalList(modal);
-    await modal.present();
+    const modal = await this.modalSrv.open(
+      {
+        component: await this.injector.get(MEETING_MODALS).businessMatching(),
+        componentProps: { peopleId: id, action: getMfeAction(cta, this.peopleData()), viewMode: 'MODAL' },
+        cssClass: 'business-matching-modal',
+      },
+      { track: 'stack' },
+    );
     const { data } = (await modal.onDidDismiss()) as { data?: BusinessMatchingResult };
     if (data?.action === 'OPEN_CHAT') {
       await this.openChatFromWidget(data);
@@ -403,16 +402,17 @@ export class PeopleCtaComponent {
   }
 
   async openRateHandleBar(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await this.injector.get(MEETING_MODALS).peopleRate(),
-      componentProps: { peopleData: this.peopleData() },
-      breakpoints: [0, 0.5, 0.75, 1],
-      initialBreakpoint: 0.5,
-      handle: true,
-      expandToScroll: false,
-    });
-    this.modalSrv.insertModalList(modal);
-    await modal.present();
+    const modal = await this.modalSrv.open(
+      {
+        component: await this.injector.get(MEETING_MODALS).peopleRate(),
+        componentProps: { peopleData: this.peopleData() },
+        breakpoints: [0, 0.5, 0.75, 1],
+        initialBreakpoint: 0.5,
+        handle: true,
+        expandToScroll: false,
+      },
+      { track: 'stack' },
+    );
     const { data } = await modal.onDidDismiss();
     if (data === true) {
       this.peopleSrv.touch();

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, WritableSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, qrCode } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
@@ -13,6 +12,7 @@ import { EventService } from '../../core/event/event.service';
 import { ModalService } from '../../core/modal/modal.service';
 import { HomeFocusTarget } from './home-focus-target';
 import { PicturePipe } from '../../core/picture/picture-src';
+import { describeError } from '../../core/api/api-error';
 
 const PROFILE_CARD: HomeFocusTarget = 'PROFILE_CARD';
 
@@ -46,7 +46,6 @@ export function profileCardView(bundle: EventBundle | null | undefined) {
 })
 export class ProfileCardComponent {
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
   private readonly imageViewSrv = inject(ImageViewService);
   private readonly eventSrv = inject(EventService);
@@ -110,12 +109,9 @@ export class ProfileCardComponent {
   private async openLogin(): Promise<void> {
     try {
       const { LoginModalComponent } = await import('../../core/login/login-modal.component');
-      const modal = await this.modalCtrl.create({ component: LoginModalComponent, mode: 'md' });
-      if (this.modalSrv.getModalListLength()) this.modalSrv.dismissAllModal();
-      this.modalSrv.insertModalList(modal);
-      await modal.present();
+      await this.modalSrv.open({ component: LoginModalComponent, mode: 'md' }, { track: 'replace' });
     } catch (e) {
-      console.error('[ProfileCardComponent] login modal not shown:', e);
+      console.error('[ProfileCardComponent] login modal not shown:', describeError(e));
     }
   }
 }

@@ -70,7 +70,7 @@ export class OneSignalService {
       await this.register();
       this.authSrv.loggedIn$.subscribe(() => void this.register());
     } catch (e) {
-      console.error('Error initializing OneSignal', e);
+      console.error('Error initializing OneSignal', describeError(e));
     }
   }
 
@@ -82,7 +82,7 @@ export class OneSignalService {
       this.plugin.initialize(appId);
       await this.register();
     } catch (e) {
-      console.error('Error initializing OneSignal', e);
+      console.error('Error initializing OneSignal', describeError(e));
     }
   }
 
@@ -166,7 +166,7 @@ export class OneSignalService {
     try {
       if (!(await plugin.hasPermission()) && force) await plugin.requestPermission(true);
     } catch (e) {
-      console.warn('[OneSignalService] permission not asked:', e);
+      console.warn('[OneSignalService] permission not asked:', describeError(e));
     }
   }
 }

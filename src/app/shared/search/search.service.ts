@@ -27,6 +27,7 @@ import {
   SuggestionQuery,
   SuggestionReply,
 } from './search-records';
+import { describeError } from '../../core/api/api-error';
 
 export const SEARCH_ALL_PATH = '/v5.2/tavi/search';
 export const INIT_SEARCH_PATH = '/v5.2/tavi/init_search';
@@ -117,7 +118,7 @@ export class SearchService {
     if (!key) return;
     this.cacheSrv
       .setItem(StoreName.SearchData, key, list)
-      .catch((e: unknown) => console.warn('[SearchService] recent searches not stored', e));
+      .catch((e: unknown) => console.warn('[SearchService] recent searches not stored', describeError(e)));
   }
 
   /** The origin's stored recent searches, or null when there are none. */
@@ -161,7 +162,7 @@ export class SearchService {
     if (rule.action.kind === 'time-availability') {
       this.contentModalSrv
         .showTimeAvailabilityModal()
-        .catch((e: unknown) => console.error('[SearchService] time availability not shown', e));
+        .catch((e: unknown) => console.error('[SearchService] time availability not shown', describeError(e)));
       return;
     }
     this.followRoute(rule.action, result.search_id);
@@ -203,7 +204,7 @@ export class SearchService {
       .then(({ data }) => {
         if (data) this.redirect(result, null, true);
       })
-      .catch((e: unknown) => console.error('[SearchService] login before the redirect failed', e));
+      .catch((e: unknown) => console.error('[SearchService] login before the redirect failed', describeError(e)));
   }
 
   private followRoute(route: RedirectRoute, searchId: string): void {
@@ -225,7 +226,7 @@ export class SearchService {
     const hasQuery = Object.keys(queryParams).length > 0;
     this.router
       .navigate([path], hasQuery ? { ...extras, queryParams } : extras)
-      .catch((e: unknown) => console.error('[SearchService] navigation failed', path, e));
+      .catch((e: unknown) => console.error('[SearchService] navigation failed', path, describeError(e)));
   }
 
   /** The key's text, or the key itself while no table is loaded. */

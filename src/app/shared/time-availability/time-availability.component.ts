@@ -23,6 +23,7 @@ import { ExternalScriptService } from '../../core/widgets/external-script.servic
 import { HostedWidget, MfeHostProtocol, type WidgetAnswer } from '../../core/widgets/mfe-host-protocol';
 import { refreshOwnProfile } from '../widget-host/own-profile';
 import { WidgetFrameComponent } from '../widget-host/widget-frame.component';
+import { describeError } from '../../core/api/api-error';
 
 /** Detail of the widget's `timeAvailabilityListener` event. */
 export interface TimeAvailabilityListenerDetail extends WidgetAnswer {
@@ -111,7 +112,7 @@ export class TimeAvailabilityComponent implements OnDestroy {
     try {
       await refreshOwnProfile(this.userSrv, this.eventSrv);
     } catch (e) {
-      console.error('[TimeAvailabilityComponent] profile refresh failed', e);
+      console.error('[TimeAvailabilityComponent] profile refresh failed', describeError(e));
       return;
     }
     if (!this.isModal()) return;

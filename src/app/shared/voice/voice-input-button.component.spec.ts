@@ -186,7 +186,7 @@ describe('VoiceInputButtonComponent', () => {
     });
     tap();
     expect(listening()).toBe(false);
-    expect(warn).toHaveBeenCalledWith('[VoiceInputButtonComponent] Error stopping recognition', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('[VoiceInputButtonComponent] Error stopping recognition', 'Error: gone');
   });
 
   it('stops listening when the button goes away', async () => {

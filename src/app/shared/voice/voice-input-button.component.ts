@@ -5,6 +5,7 @@ import { localeOf } from '../../../i18n/language-locale';
 import { TranslationService } from '../../../i18n/translation.service';
 import { GlobalService } from '../../core/global/global.service';
 import { SPEECH_INPUT, SpeechRecognizer, SpeechResultEvent } from './speech-input';
+import { describeError } from '../../core/api/api-error';
 
 /** A start refused by the user or the web view, whatever the platform calls it. */
 function isPermissionError(e: unknown): boolean {
@@ -120,7 +121,7 @@ export class VoiceInputButtonComponent implements OnDestroy {
     try {
       this.recognition?.stop();
     } catch (e) {
-      console.warn('[VoiceInputButtonComponent] Error stopping recognition', e);
+      console.warn('[VoiceInputButtonComponent] Error stopping recognition', describeError(e));
     }
     this.isVoiceInputActive.set(false);
   }
@@ -162,7 +163,7 @@ export class VoiceInputButtonComponent implements OnDestroy {
         recognition.stop();
         recognition.start();
       } catch (again) {
-        console.warn('[VoiceInputButtonComponent] Could not start recognition', again);
+        console.warn('[VoiceInputButtonComponent] Could not start recognition', describeError(again));
         this.isVoiceInputActive.set(false);
       }
     }
@@ -181,7 +182,7 @@ export class VoiceInputButtonComponent implements OnDestroy {
       await this.speech.probeMicrophone();
       return true;
     } catch (e) {
-      console.warn('[VoiceInputButtonComponent] Microphone permission denied or blocked', e);
+      console.warn('[VoiceInputButtonComponent] Microphone permission denied or blocked', describeError(e));
       return false;
     }
   }

@@ -12,6 +12,7 @@ import { EventService } from '../../../core/event/event.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { FloorplanListItem, FloorplanService, HallListItem, isPresentId } from '../floorplan.service';
 import { pictureSrc } from '../../../core/picture/picture-src';
+import { describeError } from '../../../core/api/api-error';
 
 const VENDOR_NAME_SUFFIX = '#invisual';
 const PLACEHOLDER = imageFallbackSrc('object');
@@ -172,7 +173,7 @@ export class FloorplanCardComponent {
     try {
       halls = await this.floorplanSrv.getHallListingOnVenue(venue);
     } catch (e) {
-      console.warn('[FloorplanCardComponent] halls not loaded', e);
+      console.warn('[FloorplanCardComponent] halls not loaded', describeError(e));
       return;
     }
     if (!Array.isArray(halls)) return;

@@ -5,6 +5,7 @@ import { InAppBrowserService } from '../../../core/browser/in-app-browser.servic
 import { EventFloorplanSettings, FloorplanType, FloorplanVendorType } from '../../../core/event/event-bundle';
 import { EventService } from '../../../core/event/event.service';
 import { GlobalService } from '../../../core/global/global.service';
+import { ModalService } from '../../../core/modal/modal.service';
 import { NATIVE_PLUGINS } from '../../../core/platform/native-plugins';
 import { fakeInAppBrowser } from '../../../../testing/fake-in-app-browser';
 import { fakeNativePlugins } from '../../../../testing/fake-native-plugins';
@@ -86,12 +87,13 @@ describe('InvisualService', () => {
     browser = fakeInAppBrowser();
     checkPermissions = vi.fn(async () => ({ location: 'granted' }));
     requestPermissions = vi.fn(() => new Promise(() => undefined));
+    const didDismiss = new Promise<unknown>((done) => (dismissed = () => done({})));
     modal = Object.assign(document.createElement('ion-modal'), {
       present: async () => {
         modal.innerHTML = '<div id="invisual-iframe-container"></div>';
         document.body.appendChild(modal);
       },
-      onDidDismiss: () => new Promise<unknown>((done) => (dismissed = () => done({}))),
+      onDidDismiss: () => didDismiss,
     });
     TestBed.configureTestingModule({
       providers: [
@@ -140,6 +142,9 @@ describe('InvisualService', () => {
   it('frames the vendor page, posts the bookmarks to its origin only after the delay, and takes its messages only', async () => {
     const { view } = await open(`${VENDOR}/map#places/by-vendor-id/ext-1`);
     expect(view).toBe(modal);
+    // Tracked, so the back button closes the map rather than the page beneath it.
+    const stack = TestBed.inject(ModalService);
+    expect(stack.modalList).toEqual([modal]);
     const frame = modal.querySelector('iframe')!;
     expect([frame.src, frame.getAttribute('allow')]).toEqual([
       `${VENDOR}/map#places/by-vendor-id/ext-1`,
@@ -166,6 +171,7 @@ describe('InvisualService', () => {
     // Closed, the vendor map is no longer listened to.
     dismissed();
     await vi.advanceTimersByTimeAsync(0);
+    expect(stack.getModalListLength()).toBe(0);
     message(VENDOR, frame.contentWindow);
     expect(updateBookmark).toHaveBeenCalledTimes(2);
   });

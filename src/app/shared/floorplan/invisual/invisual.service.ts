@@ -10,7 +10,7 @@ import { EventFloorplanSettings, FloorplanVendorType } from '../../../core/event
 import { EventService } from '../../../core/event/event.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { NATIVE_PLUGINS } from '../../../core/platform/native-plugins';
-import { lazyOverlay } from '../../../core/overlay/lazy-overlay';
+import { ModalService } from '../../../core/modal/modal.service';
 import {
   bookmarkEventOf,
   INVISUAL_CONTAINER_ID,
@@ -42,7 +42,7 @@ export class InvisualService {
   private readonly gs = inject(GlobalService);
   private readonly native = inject(NATIVE_PLUGINS);
   // Reached on first opening, so the app's start (and the screens that only link here) need no overlay controller.
-  private readonly modalCtrl = lazyOverlay('modal');
+  private readonly modalSrv = inject(ModalService);
   private readonly sanitizer = inject(DomSanitizer);
 
   floorplanObj: EventFloorplanSettings | undefined;
@@ -103,13 +103,13 @@ export class InvisualService {
     const origin = vendorOrigin(url);
     if (!origin) throw new Error('the vendor map is not at a secure address');
     const { InvisualMapComponent } = await import('./invisual-map.component');
-    const modal = await (
-      await this.modalCtrl()
-    ).create({
-      component: InvisualMapComponent,
-      componentProps: { source: this.sanitizer.bypassSecurityTrustResourceUrl(url) },
-    });
-    await modal.present();
+    const modal = await this.modalSrv.open(
+      {
+        component: InvisualMapComponent,
+        componentProps: { source: this.sanitizer.bypassSecurityTrustResourceUrl(url) },
+      },
+      { track: 'stack' },
+    );
     const container = modal.querySelector(`#${INVISUAL_CONTAINER_ID}`);
     const frame = document.createElement('iframe');
     this.vendorFrame = frame;

@@ -1,4 +1,4 @@
-import { selectionOfTerms } from './filter-terms';
+import { selectionOfTerms } from './term-selection';
 
 describe('selectionOfTerms', () => {
   it('keys entries by term_id or name, and groups by term_public', () => {
