@@ -28,13 +28,9 @@ import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
 import { NotificationFrequency, UserProfile } from '../../core/user/user-profile';
 import { UserService } from '../../core/user/user.service';
-import {
-  PREVIEW_REMOVAL_REFUSED,
-  ProfileSettingsPage,
-  REMOVAL_COUNTDOWN_TICK_MS,
-  REMOVAL_FAILED,
-  selectableLanguageCount,
-} from './profile-settings.page';
+import { PREVIEW_REMOVAL_REFUSED, REMOVAL_COUNTDOWN_TICK_MS, REMOVAL_FAILED } from './account-removal';
+import { selectableLanguageCount } from './profile-language';
+import { ProfileSettingsPage } from './profile-settings.page';
 
 const PROFILE: UserProfile = {
   profile: { name: 'Sam', badge_value: 'B1', person_lang: 'en', is_login_enabled: true },
@@ -305,7 +301,7 @@ describe('ProfileSettingsPage', () => {
       browser.openInAppBrowser.mockReturnValue({ on: () => exit });
       const { page } = await show();
       userSrv.getProfileData.mockClear();
-      await page.openUpdateLinkout(AccessLinkTarget.COMPANY);
+      await page.links.openUpdateLinkout(AccessLinkTarget.COMPANY);
       expect(authSrv.refreshLoginCode).toHaveBeenCalledWith(AccessLinkTarget.COMPANY);
       expect(browser.openInAppBrowser).toHaveBeenCalledWith('https://edit.example/COMPANY', '_blank');
       expect(userSrv.getProfileData).toHaveBeenCalledTimes(1);
@@ -318,8 +314,8 @@ describe('ProfileSettingsPage', () => {
       setUp(bundleOf(true));
       const { page } = await show();
       authSrv.refreshLoginCode.mockImplementation(reply);
-      await page.openUpdateLinkout(AccessLinkTarget.PROFILE);
-      await page.copyLink(AccessLinkTarget.PRODUCT);
+      await page.links.openUpdateLinkout(AccessLinkTarget.PROFILE);
+      await page.links.copyLink(AccessLinkTarget.PRODUCT);
       expect(toasts).toEqual(['SOMETHING_WENT_WRONG', 'SOMETHING_WENT_WRONG']);
       expect(browser.openInAppBrowser).not.toHaveBeenCalled();
       expect(clipboardWrite).not.toHaveBeenCalled();
@@ -329,7 +325,7 @@ describe('ProfileSettingsPage', () => {
   describe('language', () => {
     async function choose(page: ProfileSettingsPage, data: unknown) {
       const before = sheets.length;
-      const run = page.onOpenLanguageSheet();
+      const run = page.language.openSheet();
       await vi.waitFor(() => expect(sheets.length).toBe(before + 1));
       sheets.at(-1)!.dismissWith(data ? { data } : { role: 'backdrop' });
       await run;
@@ -371,7 +367,7 @@ describe('ProfileSettingsPage', () => {
       userSrv.getSettings.mockResolvedValue({ notification: NotificationFrequency.IMMEDIATE });
       const { page, el, fixture } = await show();
       const open = async () => {
-        const run = page.openNotificationSheet();
+        const run = page.notificationSheet.open();
         await vi.waitFor(() => expect(sheets.length).toBeGreaterThan(0));
         return { run, sheet: sheets.at(-1)! };
       };
@@ -399,7 +395,7 @@ describe('ProfileSettingsPage', () => {
       setUp(bundleOf(true, AccessMode.Optional, NotificationFrequency.SUMMARY));
       userSrv.updateSettings.mockRejectedValue(new HttpErrorResponse({ status: 0 }));
       const { page } = await show();
-      await page.onCloseNotificationSheet({ data: NotificationFrequency.IMMEDIATE });
+      await page.notificationSheet.onClose({ data: NotificationFrequency.IMMEDIATE });
       expect(bundle.credentialInfo.notification).toBe(NotificationFrequency.SUMMARY);
       expect(toasts).toEqual([]);
     });
@@ -412,7 +408,7 @@ describe('ProfileSettingsPage', () => {
       const { page } = await show();
       // Only the countdown's timer: the page's other waits run as usual.
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-      await page.openAccountRemovalAlert();
+      await page.removal.openAlert();
       const alert = alerts.at(-1)!;
       const texts = () => alert.buttons.map((b) => b.text);
       return { page, alert, texts };
@@ -478,7 +474,7 @@ describe('ProfileSettingsPage', () => {
       network.publish('offline');
       const { page } = await show();
       translate.setLanguage('jp');
-      await expect(page.logout()).resolves.toBe(true);
+      await expect(page.signOut.logout()).resolves.toBe(true);
       expect(userSrv.logout).toHaveBeenCalledExactlyOnceWith(true);
       expect(cacheSrv.setItem).toHaveBeenCalledWith(StoreName.EventData, StorageKey.QuickScan, false);
       expect(translate.lang).toBe('en');
@@ -494,7 +490,7 @@ describe('ProfileSettingsPage', () => {
     ])('where sign-in is required it ends on the login modal; %s', async (_case, result, backToList) => {
       setUp(bundleOf(true, AccessMode.LoginRequired));
       const { page } = await show();
-      const done = page.logout();
+      const done = page.signOut.logout();
       await vi.waitFor(() => expect(TestBed.inject(ContentModalService).showLoginPrompt).toHaveBeenCalled());
       loginModal.dismissWith({ data: result });
       await done;
@@ -511,7 +507,7 @@ describe('ProfileSettingsPage', () => {
       setUp(bundleOf(true, AccessMode.LoginRequired));
       const { page } = await show();
       navigate.mockRejectedValue(new HttpErrorResponse({ status: 403, error: { message: 'Refused' } }));
-      await expect(page.logout()).resolves.toBe(false);
+      await expect(page.signOut.logout()).resolves.toBe(false);
       expect(toasts).toEqual(['LOGOUT_SUCCESS', 'Refused']);
       expect(loadings[0].dismiss).toHaveBeenCalled();
       expect(TestBed.inject(ContentModalService).showLoginPrompt).not.toHaveBeenCalled();

@@ -61,6 +61,7 @@ import type { PageRequest } from '../../core/api/api.service';
 import { complete, CompletableEvent, ContentList } from '../../shared/list/content-list';
 import { SocialMediaType } from '../../core/enums/social-media-type';
 import { PicturePipe } from '../../core/picture/picture-src';
+import { convertYouTubeEmbedToWatchUrl, extractVideoUrlIframe, isYoutubeURL } from '../../core/video/video-url';
 
 export type ExhibitorSegment = 'profile' | 'product' | 'agenda' | 'people';
 
@@ -232,10 +233,7 @@ export class ExhibitorDetailComponent implements OnInit {
       close: () => this.close(),
     });
     if (!record) return;
-    this.show(
-      record,
-      this.native.platform() === 'ios' && !!record.company_video && this.gs.isYoutubeURL(record.company_video),
-    );
+    this.show(record, this.native.platform() === 'ios' && !!record.company_video && isYoutubeURL(record.company_video));
   }
 
   async bookmarkItem(event: Event): Promise<void> {
@@ -320,8 +318,8 @@ export class ExhibitorDetailComponent implements OnInit {
   }
 
   openYoutubeVideo(): void {
-    const src = this.gs.extractVideoUrlIframe(this.record()?.company_video ?? '');
-    const watch = src ? this.gs.convertYouTubeEmbedToWatchUrl(src) : null;
+    const src = extractVideoUrlIframe(this.record()?.company_video ?? '');
+    const watch = src ? convertYouTubeEmbedToWatchUrl(src) : null;
     if (watch) this.iabSrv.iabOpener(watch, '_system');
   }
 

@@ -41,6 +41,7 @@ import { DetailHeaderComponent } from '../../core/modal/detail-header.component'
 import { HtmlLinksDirective } from '../../core/directives/html-links.directive';
 import { linkOf, textOf } from '../../shared/records/record-fields';
 import { PicturePipe } from '../../core/picture/picture-src';
+import { convertYouTubeEmbedToWatchUrl, extractVideoUrlIframe, isYoutubeURL } from '../../core/video/video-url';
 
 /**
  * Adds one company reply to the companies gathered so far. A reply without
@@ -161,7 +162,7 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
       this.getProductCompany(record);
       void this.getProductPeople(record);
       this.isYoutubeVideoiOS.set(
-        this.native.platform() === 'ios' && !!record.product_video && this.gs.isYoutubeURL(record.product_video),
+        this.native.platform() === 'ios' && !!record.product_video && isYoutubeURL(record.product_video),
       );
     }
   }
@@ -209,8 +210,8 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
   }
 
   openYoutubeVideo(): void {
-    const src = this.gs.extractVideoUrlIframe(this.record()?.product_video ?? '');
-    const watch = src ? this.gs.convertYouTubeEmbedToWatchUrl(src) : null;
+    const src = extractVideoUrlIframe(this.record()?.product_video ?? '');
+    const watch = src ? convertYouTubeEmbedToWatchUrl(src) : null;
     if (watch) this.iabSrv.iabOpener(watch, '_system');
   }
 

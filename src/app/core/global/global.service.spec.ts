@@ -207,23 +207,13 @@ describe('GlobalService', () => {
     });
   });
 
-  describe('loading state, reload signal and captured headers', () => {
+  describe('loading state and captured headers', () => {
     it('the loading state gives a new listener the current value first', () => {
       const { gs } = setup();
       const seen: boolean[] = [];
       gs.setOnFetchState(true);
       gs.observeOnFetch().subscribe((v) => seen.push(v));
       gs.setOnFetchState(false);
-      expect(seen).toEqual([true, false]);
-    });
-
-    it('the reload signal gives a listener only later values', () => {
-      const { gs } = setup();
-      gs.triggerReload();
-      const seen: boolean[] = [];
-      gs.reload$.subscribe((v) => seen.push(v));
-      gs.triggerReload();
-      gs.stopReload();
       expect(seen).toEqual([true, false]);
     });
 
@@ -238,19 +228,6 @@ describe('GlobalService', () => {
   });
 
   describe('text utilities', () => {
-    it('transformArray keys entries by term_id or name, and groups by term_public', () => {
-      const { gs } = setup();
-      expect(
-        gs.transformArray([
-          { term_id: 7, value: ['Cloud'] },
-          { name: 'groups', term_public: 'Industry', value: [{ term_id: 3 }, { term_id: 4 }] },
-          { name: 'country', value: ['ID'] },
-          { name: 'country', value: ['JP'] },
-          { term_public: 'Broken', value: 'not a list' },
-        ]),
-      ).toEqual({ 7: ['Cloud'], Industry: [3, 4], country: ['JP'], Broken: [] });
-    });
-
     it('onGenerateTargetScrollId removes whitespace and commas only', () => {
       const { gs } = setup();
       expect(gs.onGenerateTargetScrollId(' Food,\tBeverage &\nHospitality, (Asia) ')).toBe(
@@ -283,48 +260,6 @@ describe('GlobalService', () => {
       expect(result).toEqual([{ label: 'Sectors', values: ['Logistics', 'R&D', 'Sea / Air'] }, { label: 'Booth' }]);
     });
 
-    describe('video utilities', () => {
-      const iframe = (src: string) =>
-        `<p>Watch</p><iframe src="${src}" allowfullscreen></iframe><iframe src="second"></iframe>`;
-
-      it.each([
-        [
-          'the first iframe source',
-          iframe('https://www.youtube.com/embed/abc_D-1'),
-          'https://www.youtube.com/embed/abc_D-1',
-        ],
-        ['null for an empty source', '<iframe src=""></iframe>', null],
-        ['nothing without an iframe', '<p>no video</p>', undefined],
-      ])('extractVideoUrlIframe gives %s', (_name, html, expected) => {
-        expect(setup().gs.extractVideoUrlIframe(html)).toBe(expected);
-      });
-
-      it.each([
-        ['https://www.youtube.com/embed/abc_D-1', true],
-        ['//youtube.com/embed/abc?start=10', true],
-        ['https://m.youtube.com/watch?v=abc', true],
-        ['https://youtu.be/abc-1', true],
-        ['http://www.youtube.com/v/abc', true],
-        ['https://player.vimeo.com/video/123', false],
-        ['https://youtube.com.evil.io/embed/abc', false],
-        ['', false],
-      ])('isYoutubeURL(%s) is %s', (src, expected) => {
-        expect(setup().gs.isYoutubeURL(iframe(src))).toBe(expected);
-      });
-
-      it('isYoutubeURL is false without an iframe', () => {
-        expect(setup().gs.isYoutubeURL('<p>text</p>')).toBe(false);
-      });
-
-      it.each([
-        ['https://www.youtube.com/embed/abc?start=10', `${environment.youtubeWatchUrl}?v=abc?start=10`],
-        ['https://www.youtube.com/watch?v=abc', null],
-        ['https://youtu.be/abc', null],
-      ])('convertYouTubeEmbedToWatchUrl(%s)', (url, expected) => {
-        expect(setup().gs.convertYouTubeEmbedToWatchUrl(url)).toBe(expected);
-      });
-    });
-
     it("getPDFViewerURL keeps the PDF's own query inside the url parameter", () => {
       const url = setup().gs.getPDFViewerURL('https://cdn.example.com/a b.pdf?sig=1&exp=2');
       const viewer = new URL(url);
@@ -332,19 +267,6 @@ describe('GlobalService', () => {
       expect(viewer.searchParams.get('embedded')).toBe('true');
       expect(viewer.searchParams.get('url')).toBe('https://cdn.example.com/a b.pdf?sig=1&exp=2');
       expect(viewer.searchParams.has('exp')).toBe(false);
-    });
-
-    it('getMfeAttributes lists every attribute in order with secrets redacted', () => {
-      const el = document.createElement('kovira-chat-module');
-      el.setAttribute('event-hash', 'h1');
-      el.setAttribute('auth-token', 'secret-token');
-      el.setAttribute('lang', '');
-      const attrs = setup().gs.getMfeAttributes(el, ['auth-token']);
-      expect(Object.entries(attrs)).toEqual([
-        ['event-hash', 'h1'],
-        ['auth-token', '[REDACTED]'],
-        ['lang', ''],
-      ]);
     });
   });
 });

@@ -1,14 +1,12 @@
 import { HttpHeaders } from '@angular/common/http';
 import { inject, Injectable, InjectionToken, isDevMode } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { BehaviorSubject, Observable, Subject, Subscription } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { TranslationService } from '../i18n/translation.service';
-import { FilterSelection, FilterTerm } from '../filter/filter-selection';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
 import { lazyOverlay } from '../overlay/lazy-overlay';
 import { describeError } from '../api/api-error';
-import { withoutHandlerAttributes } from '../html/handler-attributes';
 
 /** Priority at which pages and modals claim the hardware back button: above the root view's 101. */
 export const BACK_BUTTON_PRIORITY_PAGE = 102;
@@ -18,18 +16,11 @@ export const TOAST_DURATION_SHORT_MS = 2000;
 /** Whether development logging prints; off in production builds. A token so tests can switch it. */
 export const DEV_MODE = new InjectionToken<boolean>('DEV_MODE', { providedIn: 'root', factory: () => isDevMode() });
 
-/** Attribute name to value of a hosted widget element, secrets replaced by "[REDACTED]". */
-export type MfeAttributes = Record<string, string>;
-
 export type BackButtonHandler = (processNextHandler: () => void) => Promise<unknown> | void;
 
-const REDACTED = '[REDACTED]';
 const HTML_TAG = /<\/?[^>]+(>|$)/;
 const LOOKS_LIKE_ADDRESS = /^(https?:\/\/|www\.|\/\S)/;
-const YOUTUBE_URL =
-  /^((?:https?:)?\/\/)?((?:www|m)\.)?(youtube\.com|youtu\.be)(\/(?:[\w-]+\?v=|embed\/|v\/)?)([\w-]+)(\S+)?$/;
 
-/** Small duties every page shares: toasts, logging, back-button claims, loading and reload signals. */
 /**
  * The bar at the foot of the screen that a toast must not cover (a page's or
  * sheet's footer with its buttons, or the tab bar): the tallest one shown.
@@ -46,6 +37,7 @@ export function bottomControls(doc: Document = document): HTMLElement | undefine
   return best?.el;
 }
 
+/** Small duties every page shares: toasts, logging, back-button claims, the loading state, page subscriptions. */
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
   private readonly native = inject(NATIVE_PLUGINS);
@@ -61,10 +53,7 @@ export class GlobalService {
   readonly subscriptionList = new Map<object, Subscription>();
 
   private readonly fetching = new BehaviorSubject<boolean>(false);
-  private readonly reload = new Subject<boolean>();
   private capturedHeaders: Record<string, string> = {};
-
-  readonly reload$: Observable<boolean> = this.reload.asObservable();
 
   log(message: unknown, data?: unknown, level = 'log'): void {
     if (!this.devMode) return;
@@ -129,14 +118,6 @@ export class GlobalService {
     return this.capturedHeaders;
   }
 
-  triggerReload(): void {
-    this.reload.next(true);
-  }
-
-  stopReload(): void {
-    this.reload.next(false);
-  }
-
   /** Keeps the subscription until `owner` calls `unsubscribeSubscriptions` with itself. */
   pushSubscription(subscription: Subscription, owner: object): void {
     let group = this.subscriptionList.get(owner);
@@ -148,21 +129,6 @@ export class GlobalService {
   unsubscribeSubscriptions(owner: object): void {
     this.subscriptionList.get(owner)?.unsubscribe();
     this.subscriptionList.delete(owner);
-  }
-
-  transformArray(terms: FilterTerm[]): FilterSelection {
-    const selection: FilterSelection = {};
-    for (const term of terms) {
-      const hasId = term.term_id !== undefined && term.term_id !== null && term.term_id !== '';
-      if (hasId || (term.name && term.name !== 'groups')) {
-        selection[String(hasId ? term.term_id : term.name)] = term.value;
-      } else if (term.term_public) {
-        // A grouping entry whose value is not a list selects nothing.
-        const members = Array.isArray(term.value) ? (term.value as { term_id?: unknown }[]) : [];
-        selection[term.term_public] = members.map((m) => m?.term_id);
-      }
-    }
-    return selection;
   }
 
   onGenerateTargetScrollId(text: string): string {
@@ -180,36 +146,8 @@ export class GlobalService {
     return entries;
   }
 
-  /** Source of the snippet's first iframe: null when empty, undefined when there is no iframe. */
-  extractVideoUrlIframe(html: string): string | null | undefined {
-    const iframe = new DOMParser()
-      .parseFromString(withoutHandlerAttributes(html ?? ''), 'text/html')
-      .querySelector('iframe');
-    if (!iframe) return undefined;
-    return iframe.getAttribute('src') || null;
-  }
-
-  convertYouTubeEmbedToWatchUrl(url: string): string | null {
-    const at = url?.indexOf('/embed/') ?? -1;
-    if (at < 0) return null;
-    return `${environment.youtubeWatchUrl}?v=${url.slice(at + '/embed/'.length)}`;
-  }
-
-  isYoutubeURL(html: string): boolean {
-    const src = this.extractVideoUrlIframe(html);
-    return !!src && YOUTUBE_URL.test(src);
-  }
-
   /** The outside document viewer's page for a PDF. The address is encoded so its own query stays with it. */
   getPDFViewerURL(url: string): string {
     return `${environment.docViewerHost}/gview?embedded=true&url=${encodeURIComponent(url)}`;
-  }
-
-  getMfeAttributes(element: Element, secretAttributes: string[] = []): MfeAttributes {
-    const attributes: MfeAttributes = {};
-    for (const name of element.getAttributeNames()) {
-      attributes[name] = secretAttributes.includes(name) ? REDACTED : (element.getAttribute(name) ?? '');
-    }
-    return attributes;
   }
 }

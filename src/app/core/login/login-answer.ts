@@ -3,6 +3,13 @@ import { type ApiErrorBody, failureToast } from '../api/api-error';
 import type { TokenReply } from '../auth/credential-info';
 import type { WidgetAnswer } from '../widgets/mfe-host-protocol';
 
+/** A provider step's page, attendee and language. */
+export interface ProviderStep {
+  url?: string;
+  hash_attendee_id?: string | null;
+  lang?: string;
+}
+
 /** The `detail` of the sign-in widget's "authListener" event. */
 export interface AuthListenerDetail extends WidgetAnswer {
   /** "SUCCESS" for a completed step. */
@@ -12,7 +19,7 @@ export interface AuthListenerDetail extends WidgetAnswer {
   /** "inappbrowser", "helpscout", "guest", or the JSON text of a token reply. */
   message?: string;
   /** The URL to open for "inappbrowser"; otherwise the provider's page, the attendee and the language. */
-  value?: string | { url?: string; hash_attendee_id?: string | null; lang?: string } | null;
+  value?: string | ProviderStep | null;
 }
 
 /** The widget hands codes of at most this many characters; a longer credential is a login code. */

@@ -23,11 +23,9 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { TranslationService } from '../i18n/translation.service';
-import { AnalyticsService } from '../analytics/analytics.service';
-import { describeError, failureToast } from '../api/api-error';
+import { describeError } from '../api/api-error';
 import { AuthService } from '../auth/auth.service';
-import { DeviceInfo, TokenReply } from '../auth/credential-info';
-import { BookmarkService } from '../bookmark/bookmark.service';
+import { DeviceInfo } from '../auth/credential-info';
 import { InAppBrowserService } from '../browser/in-app-browser.service';
 import { DeeplinkService } from '../deeplink/deeplink.service';
 import type { PendingDeepLink } from '../deeplink/deeplink';
@@ -38,29 +36,14 @@ import { ContainerService } from '../event/container.service';
 import { AccessMode, EventBundle, MULTI_EVENT_CONTAINER_TYPE } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
 import { BACK_BUTTON_PRIORITY_PAGE, GlobalService } from '../global/global.service';
-import { LoadingIndicatorService } from '../loading/loading-indicator.service';
 import { NATIVE_PLUGINS } from '../platform/native-plugins';
-import { SessionService } from '../session/session.service';
-import { SocialAuthService } from '../social-auth/social-auth.service';
-import { SocialProvider } from '../social-auth/social-login-plugin';
-import { CacheService } from '../storage/cache.service';
-import { StorageKey, StoreName } from '../storage/store-names';
-import { TelemetryService } from '../telemetry/telemetry.service';
-import { userContextOf } from '../telemetry/user-context';
-import { UserService } from '../user/user.service';
 import { ExternalScript } from '../widgets/external-script';
 import { ExternalScriptService } from '../widgets/external-script.service';
 import { HostedWidget, MfeHostProtocol, WIDGET_PLATFORM } from '../widgets/mfe-host-protocol';
-import {
-  AuthListenerDetail,
-  LOGIN_FAILED,
-  loginErrorMessage,
-  loginUrlAction,
-  parseTokenReply,
-  PASSCODE_MAX_LENGTH,
-  SILENT_LOGIN_MESSAGE,
-} from './login-answer';
 import { PicturePipe } from '../picture/picture-src';
+import { AuthListenerDetail, parseTokenReply, PASSCODE_MAX_LENGTH } from './login-answer';
+import { LoginSequence } from './login-sequence';
+import { SocialSignIn } from './social-sign-in';
 
 /** Wait before the widget shows after a sign-in without it failed. */
 export const SKIP_LOGIN_WIDGET_DELAY_MS = 200;
@@ -127,23 +110,15 @@ export function authWidgetAttributes(state: {
 })
 export class LoginModalComponent implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
-  private readonly loadingIndicator = inject(LoadingIndicatorService);
-  private readonly sessionSrv = inject(SessionService);
   private readonly platform = inject(Platform);
   private readonly native = inject(NATIVE_PLUGINS);
   private readonly gs = inject(GlobalService);
   private readonly eventSrv = inject(EventService);
   private readonly containerSrv = inject(ContainerService);
   private readonly authSrv = inject(AuthService);
-  private readonly userSrv = inject(UserService);
-  private readonly bookmarkSrv = inject(BookmarkService);
-  private readonly cacheSrv = inject(CacheService);
   private readonly translateSrv = inject(TranslationService);
-  private readonly telemetry = inject(TelemetryService);
-  private readonly analyticsSrv = inject(AnalyticsService);
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly deeplinkSrv = inject(DeeplinkService);
-  private readonly socialAuthSrv = inject(SocialAuthService);
   private readonly externalScriptSrv = inject(ExternalScriptService);
   private readonly mfeHost = inject(MfeHostProtocol);
   protected readonly closeIcon = close;
@@ -163,9 +138,23 @@ export class LoginModalComponent implements OnInit, OnDestroy {
   private widget: HostedWidget | undefined;
   private widgetRun = 0;
   private backButton: Subscription | undefined;
-  private loggingIn = false;
   private destroyed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  private readonly sequence = new LoginSequence({
+    bundle: () => this.currentEventBundle,
+    useBundle: (bundle) => (this.currentEventBundle = bundle),
+    accessMode: () => this.accessMode(),
+    close: () => {
+      this.releaseBackButton();
+      void this.modalCtrl.dismiss(true);
+    },
+    failed: () => this.reInitAuth(),
+  });
+  private readonly social = new SocialSignIn({
+    signInWithCode: (code) => this.sequence.proceedLogin(code, CodeType.LOGINCODE),
+    showError: (key) => this.widget?.element.setAttribute('error-key', key),
+  });
 
   ngOnInit(): void {
     this.currentEventBundle = this.eventSrv.currentEventBundle;
@@ -215,9 +204,9 @@ export class LoginModalComponent implements OnInit, OnDestroy {
         return;
       }
       const credential = this.credential() ?? null;
-      if (this.accessMode() === AccessMode.GuestOnly) void this.proceedLogin();
+      if (this.accessMode() === AccessMode.GuestOnly) void this.sequence.proceedLogin();
       else
-        void this.proceedLogin(
+        void this.sequence.proceedLogin(
           credential,
           credential && credential.length > PASSCODE_MAX_LENGTH ? CodeType.LOGINCODE : CodeType.PASSCODE,
         );
@@ -280,136 +269,25 @@ export class LoginModalComponent implements OnInit, OnDestroy {
       return;
     }
     if (answer.message === 'guest') {
-      void this.proceedLogin();
+      void this.sequence.proceedLogin();
       return;
     }
     if (answer.status !== 'SUCCESS') return;
     switch (answer.type) {
       case LoginProvider.GOOGLE:
-        if (this.native.platform() === 'ios') void this.handleSocialSignIn('google', value);
-        else this.openProviderPage(value.url);
+        this.social.google(value);
         return;
       case LoginProvider.APPLE:
-        void this.handleSocialSignIn('apple', value);
+        void this.social.handleSocialSignIn('apple', value);
         return;
       case LoginProvider.OTP:
       case LoginProvider.PASSCODE:
-        void this.proceedLogin(null, null, true, parseTokenReply(answer.message));
+        void this.sequence.proceedLogin(null, null, true, parseTokenReply(answer.message));
         return;
       case 'email':
         return;
       default:
-        this.openProviderPage(value.url);
-    }
-  }
-
-  /** Native Google or Apple sign-in, then the login URL it gives. */
-  async handleSocialSignIn(
-    provider: SocialProvider,
-    value: { hash_attendee_id?: string | null; lang?: string },
-  ): Promise<void> {
-    const loading = await this.loadingIndicator.show('LoginModalComponent');
-    try {
-      const hash = value.hash_attendee_id ?? null;
-      const lang = value.lang ?? '';
-      const redirect =
-        provider === 'google'
-          ? await this.socialAuthSrv.signInWithGoogle(hash, lang)
-          : await this.socialAuthSrv.signInWithApple(hash, lang);
-      await this.nativeAuthCallback(redirect?.login_url);
-    } catch (e) {
-      // The service has logged the cause.
-      void this.gs.showToast(failureToast(e));
-    } finally {
-      await loading?.dismiss();
-    }
-  }
-
-  /** Acts on a social sign-in's login URL. */
-  async nativeAuthCallback(loginUrl: string | null | undefined): Promise<void> {
-    const action = loginUrlAction(loginUrl);
-    switch (action.kind) {
-      case 'code':
-        return this.proceedLogin(action.code, CodeType.LOGINCODE);
-      case 'browser':
-        this.iabSrv.openExternally(action.url);
-        return;
-      case 'error':
-        this.widget?.element.setAttribute('error-key', action.key);
-        return;
-      default:
-        void this.gs.showToast(LOGIN_FAILED);
-    }
-  }
-
-  /**
-   * Turns a credential (or, from the widget, its token reply) into the
-   * event's credential, and closes the modal with true. A failure is shown,
-   * the widget stays (or appears) and a waiting deep link stops waiting.
-   */
-  async proceedLogin(
-    credential: string | null = null,
-    codeType: CodeType | null = null,
-    fromWidget = false,
-    widgetReply: TokenReply | null = null,
-  ): Promise<void> {
-    // One sign-in at a time: a second tap must not make a second session.
-    if (this.loggingIn) return;
-    this.loggingIn = true;
-    const loading = await this.loadingIndicator.show('LoginModalComponent');
-    let firstToken = false;
-    try {
-      const device = await this.authSrv.getDeviceInfo();
-      if (!fromWidget && !device) throw new Error('no device description');
-      const reply = fromWidget ? widgetReply : await this.authSrv.authenticate(device!, credential, codeType);
-      if (!reply?.token) throw new Error('no token in the reply');
-      this.bookmarkSrv
-        .resetBookmark()
-        .catch((e: unknown) => console.warn('[LoginModalComponent] Planner reset failed:', describeError(e)));
-      const record = this.sessionSrv.credentialOf(reply, credential);
-      const signedIn = record.is_login === true;
-      // The bundle current now: a token renewal may have replaced the one taken at the start.
-      const bundle = this.eventSrv.currentEventBundle ?? this.currentEventBundle;
-      if (!bundle) throw new Error('no event chosen');
-      this.currentEventBundle = bundle;
-      firstToken = !bundle.credentialInfo?.token;
-      this.sessionSrv.storeCredential(bundle, record);
-
-      if (signedIn) {
-        const user = await this.userSrv.getProfileData();
-        record.user = user;
-        const quickScan = await this.cacheSrv
-          .getItem<boolean>(StoreName.EventData, StorageKey.QuickScan)
-          .catch(() => null);
-        if (user?.profile) user.profile.is_quick_scan = quickScan === true;
-        this.translateSrv.listLang = user?.languages;
-        if (!user?.profile?.person_lang) this.translateSrv.syncLang().catch(() => undefined);
-        this.telemetry.setUserContext(userContextOf({ ...bundle, credentialInfo: record }));
-        this.sessionSrv.storeCredential(bundle, record);
-      }
-
-      this.authSrv.setLoggedIn(signedIn);
-      this.releaseBackButton();
-      void this.modalCtrl.dismiss(true);
-      if (signedIn) void this.gs.showToast('LOGIN_SUCCESS');
-      else if (this.accessMode() === AccessMode.OptionalWithGuestToast) void this.gs.showToast('LOGIN_GUEST');
-      if (this.deeplinkSrv.pendingDeepLink) this.deeplinkSrv.pendingDeepLink.waitingOpen = false;
-    } catch (e) {
-      console.warn('[LoginModalComponent] Login error:', describeError(e));
-      const message = loginErrorMessage(e);
-      if (message !== SILENT_LOGIN_MESSAGE) void this.gs.showToast(message);
-      this.reInitAuth();
-      if (this.deeplinkSrv.pendingDeepLink) this.deeplinkSrv.pendingDeepLink.waitingOpen = false;
-      return;
-    } finally {
-      this.loggingIn = false;
-      await loading?.dismiss();
-    }
-    // The session stands; a failed opening record is no sign-in failure.
-    if (firstToken) {
-      await this.analyticsSrv
-        .recordAnalytics()
-        .catch((e: unknown) => console.warn('[LoginModalComponent] Recording the opening failed:', describeError(e)));
+        this.social.openProviderPage(value.url);
     }
   }
 
@@ -425,7 +303,7 @@ export class LoginModalComponent implements OnInit, OnDestroy {
     const cred = this.currentEventBundle?.credentialInfo;
     const signedIn = cred?.is_login === true;
     if ((signedIn || !cred?.token) && this.accessMode() !== AccessMode.LoginRequired) {
-      void this.proceedLogin();
+      void this.sequence.proceedLogin();
       return;
     }
     this.releaseBackButton();
@@ -443,11 +321,6 @@ export class LoginModalComponent implements OnInit, OnDestroy {
         void this.native.App.exitApp();
       }
     });
-  }
-
-  private openProviderPage(url: string | undefined): void {
-    if (typeof url === 'string' && url) this.iabSrv.openExternally(url);
-    else void this.gs.showToast(LOGIN_FAILED);
   }
 
   private releaseBackButton(): void {

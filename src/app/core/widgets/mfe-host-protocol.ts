@@ -2,10 +2,10 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { TranslationService } from '../i18n/translation.service';
 import { ColorService } from '../color/color.service';
-import { GlobalService } from '../global/global.service';
 import { TelemetryService } from '../telemetry/telemetry.service';
 import { WidgetScript, widgetElementName, widgetEventName } from './external-script';
 import { ExternalScriptService } from './external-script.service';
+import { getMfeAttributes } from './widget-attributes';
 
 /** The "platform" attribute every widget gets, also when the app runs as a web page. */
 export const WIDGET_PLATFORM = 'NATIVE';
@@ -58,7 +58,6 @@ export interface HostedWidget {
 export class MfeHostProtocol {
   private readonly document = inject(DOCUMENT);
   private readonly externalScriptSrv = inject(ExternalScriptService);
-  private readonly gs = inject(GlobalService);
   private readonly telemetry = inject(TelemetryService);
   private readonly colorSrv = inject(ColorService);
   private readonly translateSrv = inject(TranslationService);
@@ -86,7 +85,7 @@ export class MfeHostProtocol {
       if (value !== null && value !== undefined) element.setAttribute(key, String(value));
     }
     (element as HTMLElement & { faroInstance?: unknown }).faroInstance = this.telemetry.getInstance();
-    this.telemetry.pushMfeInit(name, this.gs.getMfeAttributes(element, showing.secretNames));
+    this.telemetry.pushMfeInit(name, getMfeAttributes(element, showing.secretNames));
     showing.container.appendChild(element);
 
     const listener = (event: Event) => showing.onAnswer((event as CustomEvent<T>).detail);

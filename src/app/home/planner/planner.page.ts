@@ -78,6 +78,7 @@ import {
   showExplorePeople,
   showExploreSession,
 } from './planner-view';
+import { ReloadBus } from '../../core/reload/reload-bus';
 
 /** The chip row and a live session are scrolled to once the list has had time to draw. */
 export const PLANNER_SCROLL_DELAY_MS = 1000;
@@ -122,6 +123,7 @@ export class PlannerPage implements OnInit, OnDestroy {
   private readonly networkSrv = inject(NetworkService);
   private readonly wallSrv = inject(WallService);
   private readonly gs = inject(GlobalService);
+  private readonly reloadBus = inject(ReloadBus);
   private readonly modalSrv = inject(ModalService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -267,7 +269,7 @@ export class PlannerPage implements OnInit, OnDestroy {
       .subscribe(() => {
         if (this.leaveScreen) this.doRefresh();
       });
-    const reload = this.gs.reload$.subscribe((value) => {
+    const reload = this.reloadBus.reload$.subscribe((value) => {
       if (value) this.doRefreshOnLastBookmarked();
     });
     this.destroyRef.onDestroy(() => reload.unsubscribe());
@@ -550,7 +552,7 @@ export class PlannerPage implements OnInit, OnDestroy {
 
   /** A card elsewhere changed a bookmark or favourite held here. */
   doRefreshOnLastBookmarked(): void {
-    this.gs.stopReload();
+    this.reloadBus.stopReload();
     if (!this.lists.dropUnplanned()) this.doRefresh();
   }
 

@@ -25,6 +25,7 @@ import { WallConfig, WallItem, WallType } from '../../core/event/wall-config';
 import { optionLink, optionTags, optionTerms, textOf, tileSpan } from './wall-item-click';
 import { WallService } from '../../shared/wall/wall.service';
 import { pictureSrc } from '../../core/picture/picture-src';
+import { selectionOfTerms } from '../../core/filter/term-selection';
 
 /** The placeholder's skeleton tiles. */
 const PLACEHOLDER_TILES = [0, 1, 2, 3, 4, 5];
@@ -217,7 +218,7 @@ export class WallComponent {
 
   private filterOf(item: WallItem): FilterSelection | null {
     const terms = optionTerms(item);
-    return terms ? this.gs.transformArray(terms) : null;
+    return terms ? selectionOfTerms(terms) : null;
   }
 
   private askToSignIn(): void {

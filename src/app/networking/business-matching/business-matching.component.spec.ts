@@ -55,7 +55,7 @@ describe('BusinessMatchingComponent', () => {
         },
         { provide: ExternalScriptService, useValue: scripts },
         { provide: TelemetryService, useValue: { getInstance: () => ({}), pushMfeInit: vi.fn() } },
-        { provide: GlobalService, useValue: { showToast: toast, getMfeAttributes: () => ({}) } },
+        { provide: GlobalService, useValue: { showToast: toast } },
         { provide: AuthService, useValue: { decryptValue: () => 'api-token' } },
         { provide: UserService, useValue: { getProfileData: profile } },
       ],

@@ -66,10 +66,7 @@ describe('ChatPage', () => {
         },
         { provide: ExternalScriptService, useValue: { loadSingleScript: vi.fn(async () => true) } },
         { provide: TelemetryService, useValue: { getInstance: () => ({}), pushMfeInit: pushLog } },
-        {
-          provide: GlobalService,
-          useValue: { showToast: toast, getMfeAttributes: GlobalService.prototype.getMfeAttributes },
-        },
+        { provide: GlobalService, useValue: { showToast: toast } },
         {
           provide: AuthService,
           useValue: { ...auth, decryptValue: () => 'api-token' },

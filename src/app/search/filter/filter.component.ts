@@ -50,6 +50,7 @@ import {
 import { ModuleFilterService } from './module-filter.service';
 import { WorkerService } from './worker.service';
 import { describeError } from '../../core/api/api-error';
+import { selectionOfTerms } from '../../core/filter/term-selection';
 
 /** The term open in the sheet: a term, or the participant groups. */
 type SheetContent = { kind: 'term'; term: FilterTerm } | { kind: 'groups' };
@@ -207,7 +208,7 @@ export class FilterComponent {
         }
         if (!current()) return;
         this.filterData.set(list?.event_keywords ?? []);
-        this.selectedData.set(copyOf(this.gs.transformArray(list?.my_keywords ?? [])));
+        this.selectedData.set(copyOf(selectionOfTerms(list?.my_keywords ?? [])));
       } else {
         this.startedWorker = true;
         const reply = await this.workerSrv.loadFilters(module);

@@ -3,6 +3,7 @@ import { describeError, failureToast } from '../../core/api/api-error';
 import { BookmarkService, BookmarkType, isBookmarkDone } from '../../core/bookmark/bookmark.service';
 import { HapticService } from '../../core/device/haptic.service';
 import { GlobalService } from '../../core/global/global.service';
+import { ReloadBus } from '../../core/reload/reload-bus';
 
 /** How one card kind bookmarks its record. */
 export interface BookmarkRule<T> {
@@ -27,6 +28,7 @@ export interface BookmarkRule<T> {
 export class CardBookmark<T> {
   private readonly bookmarkSrv = inject(BookmarkService);
   private readonly gs = inject(GlobalService);
+  private readonly reloadBus = inject(ReloadBus);
   private readonly hapticSrv = inject(HapticService);
 
   /** A request of this card runs; taps meanwhile are ignored. */
@@ -59,7 +61,7 @@ export class CardBookmark<T> {
       changed = await this.followPlatform(record, id);
     } finally {
       this.isOnFetch.set(false);
-      if (this.rule.raisesReload !== false && (replied || this.rule.reloadOnFailure)) this.gs.triggerReload();
+      if (this.rule.raisesReload !== false && (replied || this.rule.reloadOnFailure)) this.reloadBus.triggerReload();
     }
     return changed;
   }

@@ -8,6 +8,7 @@ import { HapticService } from '../../core/device/haptic.service';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/modal/modal.service';
+import { ReloadBus } from '../../core/reload/reload-bus';
 import { FakeNetwork, fakeNetwork, provideFakeNetwork } from '../../../testing/fake-network-service';
 import { FloorplanService } from '../floorplan/floorplan.service';
 import { shownRecommendations } from '../recom-banner/recom-banner.component';
@@ -39,7 +40,8 @@ describe('content cards', () => {
   let replies: Deferred[];
   let updateBookmark: ReturnType<typeof vi.fn>;
   let fetchBookmarks: ReturnType<typeof vi.fn>;
-  let gs: { showToast: ReturnType<typeof vi.fn>; triggerReload: ReturnType<typeof vi.fn>; onExcludeHTMLData: unknown };
+  let gs: { showToast: ReturnType<typeof vi.fn>; onExcludeHTMLData: unknown };
+  let reloadBus: { triggerReload: ReturnType<typeof vi.fn> };
   let openDetailWith: ReturnType<typeof vi.fn>;
   let network: FakeNetwork;
 
@@ -51,9 +53,9 @@ describe('content cards', () => {
       return d.promise;
     });
     fetchBookmarks = vi.fn(async () => ({ agenda: [], company: [], product: [], people: [] }));
+    reloadBus = { triggerReload: vi.fn() };
     gs = {
       showToast: vi.fn(),
-      triggerReload: vi.fn(),
       onExcludeHTMLData: GlobalService.prototype.onExcludeHTMLData,
     };
     openDetailWith = vi.fn(async () => undefined);
@@ -63,6 +65,7 @@ describe('content cards', () => {
         provideFakeLocalDatabase(),
         { provide: BookmarkService, useValue: { updateBookmark, fetchBookmarks } },
         { provide: GlobalService, useValue: gs },
+        { provide: ReloadBus, useValue: reloadBus },
         { provide: HapticService, useValue: { giveHaptic: vi.fn() } },
         { provide: ContentModalService, useValue: { openDetailWith } },
         { provide: ModalService, useValue: { dismissAllModal: vi.fn() } },
@@ -96,7 +99,7 @@ describe('content cards', () => {
       expect(session).toEqual({ id_object: 7, is_favorite: false });
       expect(agenda.bookmarked()).toBe(false);
       expect(gs.showToast).toHaveBeenCalledWith('REMOVE_FAVORITES_SUCCESS');
-      expect(gs.triggerReload).toHaveBeenCalledTimes(1);
+      expect(reloadBus.triggerReload).toHaveBeenCalledTimes(1);
     });
 
     it.each([
@@ -181,7 +184,7 @@ describe('content cards', () => {
         replies[0].reject(new Error('offline'));
         await done;
         expect(record).toEqual(data);
-        expect(gs.triggerReload).toHaveBeenCalledTimes(reloads);
+        expect(reloadBus.triggerReload).toHaveBeenCalledTimes(reloads);
       },
     );
 

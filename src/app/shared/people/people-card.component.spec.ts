@@ -7,6 +7,7 @@ import { ContentModalService } from '../../core/content-modal/content-modal.serv
 import type { EventBundle } from '../../core/event/event-bundle';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
+import { ReloadBus } from '../../core/reload/reload-bus';
 import { FakeNetwork, fakeNetwork, provideFakeNetwork } from '../../../testing/fake-network-service';
 import { FloorplanService } from '../floorplan/floorplan.service';
 import { MeetingStatus } from '../../core/meeting/meeting-status';
@@ -19,13 +20,15 @@ describe('PeopleCardComponent', () => {
   let network: FakeNetwork;
   let openDetailWith: ReturnType<typeof vi.fn>;
   let updateBookmark: ReturnType<typeof vi.fn>;
-  let gs: { showToast: ReturnType<typeof vi.fn>; triggerReload: ReturnType<typeof vi.fn> };
+  let gs: { showToast: ReturnType<typeof vi.fn> };
+  let reloadBus: { triggerReload: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     network = fakeNetwork();
     openDetailWith = vi.fn(async () => undefined);
     updateBookmark = vi.fn(async () => ({ status: 1, message: 'bookmark success' }));
-    gs = { showToast: vi.fn(), triggerReload: vi.fn() };
+    gs = { showToast: vi.fn() };
+    reloadBus = { triggerReload: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideFakeLocalDatabase(),
@@ -35,6 +38,7 @@ describe('PeopleCardComponent', () => {
         { provide: ModalController, useValue: {} },
         { provide: BookmarkService, useValue: { updateBookmark } },
         { provide: GlobalService, useValue: gs },
+        { provide: ReloadBus, useValue: reloadBus },
         { provide: InAppBrowserService, useValue: { iabOpener: vi.fn() } },
         { provide: FloorplanService, useValue: { floorplanOpener: vi.fn() } },
         {
@@ -158,7 +162,7 @@ describe('PeopleCardComponent', () => {
 
     updateBookmark.mockResolvedValueOnce({ status: 0, message: 'failed' });
     (el.querySelector('.icon-btn') as HTMLButtonElement).click();
-    await vi.waitFor(() => expect(gs.triggerReload).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(reloadBus.triggerReload).toHaveBeenCalledTimes(1));
     expect(record.is_bookmarked).toBe(false);
     expect(gs.showToast).not.toHaveBeenCalled();
     (el.querySelector('.icon-btn') as HTMLButtonElement).click();

@@ -37,7 +37,7 @@ describe('TimeAvailabilityComponent', () => {
         { provide: ModalController, useValue: { getTop: async () => top, dismiss: vi.fn() } },
         { provide: ExternalScriptService, useValue: scripts },
         { provide: TelemetryService, useValue: { getInstance: () => ({}), pushMfeInit: vi.fn() } },
-        { provide: GlobalService, useValue: { showToast: toast, getMfeAttributes: () => ({}) } },
+        { provide: GlobalService, useValue: { showToast: toast } },
         { provide: AuthService, useValue: { decryptValue: () => 'api-token' } },
         { provide: UserService, useValue: { getProfileData: profile } },
         {
