@@ -214,7 +214,7 @@ export async function runFaultScans(
   const syncs = (await demo.requests(SYNC)).length;
   await page.locator('app-scan-list .sync-action').click();
   await expect.poll(async () => (await demo.requests(SYNC)).length).toBe(syncs + 1);
-  // A long queue takes a while to be read again after the stop.
+  // The list stays on the scans still waiting; their Sync is back once a long queue is read again.
   await expect(page.locator('app-scan-list .sync-action')).toBeVisible({ timeout: 60_000 });
   await page.locator('app-scan-list .sync-action').click();
   await expect(page.getByText('Sync completed')).toBeVisible({ timeout: 120_000 });

@@ -176,7 +176,7 @@ describe('ScanListPage', () => {
     expect(page.lastSync() !== null).toBe(reloads);
   });
 
-  it('a sync stopped after its first batch says how many are left', async () => {
+  it('a sync stopped after its first batch says how many are left, and stays beside the Sync to tap again', async () => {
     const { page, http, gs } = await open(queued(SYNC_BATCH_SIZE + 5));
     query(http).req.flush({ data: [], total: 0 });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -184,13 +184,17 @@ describe('ScanListPage', () => {
     (await vi.waitFor(() => http.expectOne(SYNC))).flush({ status: 1 });
     (await vi.waitFor(() => http.expectOne(SYNC))).flush(null, { status: 500, statusText: 'Oops' });
     await vi.waitFor(() => expect(page.isSyncing()).toBe(false));
-    http.match(() => true).forEach((r) => r.flush({ data: [], total: 0, status: 1 }));
+    const after = http.match(() => true);
+    after.forEach((r) => r.flush({ data: [], total: 0, status: 1 }));
     await sync;
     expect(gs.showToast).toHaveBeenCalledWith(
       expect.stringMatching(/^100 scans synced; 5 are still on this device/),
       true,
     );
     expect(page.scannedDataListLocal()).toHaveLength(5);
+    // The synced list takes in the sent batch, but the page stays on the waiting scans, whose header holds Sync.
+    expect(after.some((r) => listRequest(r.request))).toBe(true);
+    expect([page.selectedSegment(), page.isSyncSegment()]).toEqual(['unsynced', false]);
   });
 
   it('with nothing queued, a sync sends nothing', async () => {

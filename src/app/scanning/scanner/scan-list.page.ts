@@ -343,7 +343,11 @@ export class ScanListPage implements OnInit, OnDestroy {
       else void this.gs.showToast(syncFailureText(outcome), true);
       if (outcome.kept) console.warn('[ScanListPage] sync stopped', describeError(outcome.error));
       await this.getLocalData();
-      if (outcome.sent) this.doRefresh();
+      if (outcome.sent) {
+        this.doRefresh();
+        // Stopped midway: the page stays on the scans still waiting, whose header holds the Sync to tap again.
+        if (outcome.kept) this.selectedSegment.set('unsynced');
+      }
     } catch (e) {
       console.error('[ScanListPage] sync failed', describeError(e));
       void this.gs.showToast(failureToast(e));
