@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { createOutline, flame, qrCodeOutline, scanOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../i18n/translate.pipe';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { ModalService } from '../../core/modal/modal.service';
@@ -21,9 +19,9 @@ export function leadBadgeClass(score: LeadScore | undefined): string {
 /** One scan as a card; a tap opens its detail. */
 @Component({
   selector: 'app-scanned-card',
-  imports: [PicturePipe, IonIcon, IonSkeletonText, DefaultImageOnErrorDirective, TranslatePipe],
+  imports: [PicturePipe, IonSkeletonText, DefaultImageOnErrorDirective, TranslatePipe],
   templateUrl: './scanned-card.component.html',
-  styleUrl: './scanned-card.component.scss',
+  styleUrls: ['../../shared/cards/inline-icon.scss', './scanned-card.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScannedCardComponent {
@@ -33,11 +31,6 @@ export class ScannedCardComponent {
   readonly data = input<ShownScan | null | undefined>(null);
   readonly editable = input(true);
   readonly detailUpdate = output<void>();
-
-  protected readonly qrIcon = qrCodeOutline;
-  protected readonly scanIcon = scanOutline;
-  protected readonly noteIcon = createOutline;
-  protected readonly fireIcon = flame;
 
   readonly view = shownScanView(() => this.data());
   readonly queued = this.view.queued;
