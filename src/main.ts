@@ -1,20 +1,37 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/core/app.component';
 import { appConfig } from './app/app.config';
+import { afterFirstPaint } from './app/core/lazy/first-paint';
+import { loadStartPluginWebCode } from './app/core/platform/native-plugins';
+import { loadLocalDatabaseLibrary } from './app/core/storage/local-database';
 import { startTelemetryBeforeBootstrap } from './app/core/telemetry/init-telemetry';
 
 // The start route's code downloads while telemetry starts, not after the
-// bootstrap; the router then finds it loaded. A failure here is the router's to report.
+// bootstrap; the router then finds it loaded. So do the local database's
+// library and the plugins' web code that the restore of the stored session
+// reads, side by side rather than each after the code that first asks for it.
+// A failure here is left to the code that asks again.
 const ignore = () => undefined;
-import('./app/pages.module').catch(ignore);
+const pages = () => import('./app/pages.module').catch(ignore);
+loadLocalDatabaseLibrary().catch(ignore);
+loadStartPluginWebCode().catch(ignore);
 const path = window.location.pathname;
 if (/^\/(container)?$/.test(path)) {
   import('./app/core/container/container.module').catch(ignore);
-} else if (/^\/tabs(\/home)?\/?$/.test(path)) {
-  import('./app/tabs.module').catch(ignore);
-  import('./app/home/home/home.module').catch(ignore);
+  // The pages the start page leads to: once it has drawn.
+  void afterFirstPaint().then(pages);
+} else {
+  void pages();
+  if (/^\/tabs(\/home)?\/?$/.test(path)) {
+    import('./app/tabs.module').catch(ignore);
+    import('./app/home/home/home.module').catch(ignore);
+  }
 }
 
-startTelemetryBeforeBootstrap().then(() =>
-  bootstrapApplication(AppComponent, appConfig).catch((err) => console.info('[main] bootstrap failed', err)),
-);
+// The bootstrap runs in a task of its own: chained to the telemetry set-up, both would hold the
+// main thread in one long task.
+startTelemetryBeforeBootstrap()
+  .then(() => new Promise((nextTask) => setTimeout(nextTask)))
+  .then(() =>
+    bootstrapApplication(AppComponent, appConfig).catch((err) => console.info('[main] bootstrap failed', err)),
+  );

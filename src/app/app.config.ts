@@ -7,6 +7,7 @@ import {
   withNavigationErrorHandler,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { isPlatform } from '@ionic/core/components';
 import { FloorplanLibraryModule } from '../floorplan/floorplan-library.module';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
@@ -37,6 +38,9 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
       scrollAssist: false,
       scrollPadding: false,
+      // With scroll assist and padding off, the kit's input shims only hide the caret while scrolling, on iOS:
+      // elsewhere they would do nothing, and their code would still load beside the first screen's.
+      inputShims: isPlatform('ios') && isPlatform('mobile'),
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },

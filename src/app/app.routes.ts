@@ -9,6 +9,14 @@ export const sessionRestored = () =>
     ?.then(() => true) ?? true;
 
 export const routes: Routes = [
+  // The start page stands beside the pages' route table: that table provides the modal controller,
+  // whose code (with the kit's form directives) the start page would otherwise wait for.
+  { path: '', pathMatch: 'full', redirectTo: 'container' },
+  {
+    path: 'container',
+    canActivate: [sessionRestored],
+    loadChildren: () => import('./core/container/container.module').then((m) => m.ContainerModule),
+  },
   {
     path: '',
     canActivate: [sessionRestored],

@@ -13,10 +13,8 @@ import {
   loadSpeaker,
 } from './page-loaders';
 
-/** The app's navigation map. Every target loads on its first visit. */
+/** The app's navigation map beside the start page (app.routes.ts). Every target loads on its first visit. */
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'container' },
-  { path: 'container', loadChildren: () => import('./core/container/container.module').then((m) => m.ContainerModule) },
   {
     path: 'on-boarding',
     loadChildren: () => import('./core/on-boarding/on-boarding.module').then((m) => m.OnBoardingModule),

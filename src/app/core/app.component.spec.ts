@@ -196,10 +196,11 @@ describe('AppComponent', () => {
       'push',
       'lock:portrait',
       'eventCheck',
-      'script:auth,true',
       // The preview subscription's first value colours the bar before the event check answers.
       'statusBar:#000000',
       'socialInit',
+      // The sign-in script waits for the first paint (at once here: the test's window reports no paints).
+      'script:auth,true',
       'setBundle:[object Object]',
       'setColor:#c2185b',
       'statusBar:#c2185b',
@@ -216,9 +217,9 @@ describe('AppComponent', () => {
       'holdRequests',
       'push',
       'eventCheck',
-      'script:auth,true',
       'statusBar:#000000',
       'socialInit',
+      'script:auth,true',
       'initLang',
       'releaseRequests',
     ]);

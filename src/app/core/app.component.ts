@@ -30,6 +30,7 @@ import { ExternalScriptService } from './widgets/external-script.service';
 import { ExternalScript } from './widgets/external-script';
 import { OVERLAY_CONTROLLERS, prefetchOverlaysWhenIdle } from './overlay/lazy-overlay';
 import { describeError } from './api/api-error';
+import { afterFirstPaint } from './lazy/first-paint';
 
 /** The root's claim on the hardware back button; pages and modals claim above it. */
 export const ROOT_BACK_BUTTON_PRIORITY = 101;
@@ -83,6 +84,8 @@ export class AppComponent {
   private readonly socialAuthSrv = inject(SocialAuthService);
 
   readonly isPreviewMode = this.userSrv.isPreviewMode;
+  /** The first screen is painted: the preview banner's code may be fetched. */
+  readonly firstPainted = signal(false);
   readonly isShowToolbarPreviewMode = signal(false);
   /** No offline footer until the start-up steps follow the network. */
   private readonly followsNetwork = signal(false);
@@ -94,6 +97,7 @@ export class AppComponent {
 
   constructor() {
     this.releaseRequests = this.eventSrv.holdUntilRestored();
+    void afterFirstPaint().then(() => this.firstPainted.set(true));
     // On the web a link to the event's page is the page's own address; it is
     // taken before the router's first navigation.
     if (!this.native.isNative()) handleLaunchUrl(this.deepLinkSrv, window.location);
@@ -121,9 +125,12 @@ export class AppComponent {
     }
     this.checkEventSelected();
     this.checkConnection();
-    this.externalScriptSrv
-      .loadSingleScript(ExternalScript.Auth, true)
-      .catch((e: unknown) => this.errorHandler.handleError(e));
+    // The sign-in widget is first shown after a tap: its script waits for the first screen's paint.
+    void afterFirstPaint().then(() =>
+      this.externalScriptSrv
+        .loadSingleScript(ExternalScript.Auth, true)
+        .catch((e: unknown) => this.errorHandler.handleError(e)),
+    );
     // Every value, a repeated one too, opens the banner again: a signal would drop the repeat.
     this.userSrv.isPreviewMode$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((preview) => {
       this.isShowToolbarPreviewMode.set(preview);

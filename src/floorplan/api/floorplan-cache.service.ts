@@ -1,5 +1,4 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { Storage } from '@ionic/storage';
 import { FloorplanStoreName } from '../floorplan-enums';
 import { describeError } from '../../app/core/api/api-error';
 
@@ -12,7 +11,10 @@ export interface FloorplanTable {
 
 export const FLOORPLAN_DATABASE = new InjectionToken<(name: string) => Promise<FloorplanTable>>('FLOORPLAN_DATABASE', {
   providedIn: 'root',
-  factory: () => (name: string) => new Storage({ name, storeName: name }).create(),
+  // A dynamic import as the app's own (LOCAL_DATABASE): a static one would split the library off into a
+  // chunk of its own behind a facade, a second round trip for the start-up that fetches it.
+  factory: () => (name: string) =>
+    import('@ionic/storage').then(({ Storage }) => new Storage({ name, storeName: name }).create()),
 });
 
 /** The library's one store; every store name resolves to it. Values are kept as structured records. */

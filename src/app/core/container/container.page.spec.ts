@@ -186,10 +186,13 @@ describe('ContainerPage', () => {
     await TestBed.compileComponents();
   });
 
-  async function open() {
+  /** Opens the page; the platform gets ready a task later unless `readyAtOnce`. */
+  async function open({ readyAtOnce = false } = {}) {
     const fixture = TestBed.createComponent(ContainerPage);
     fixture.componentInstance.ionViewWillEnter();
+    if (readyAtOnce) platform.resolveReady();
     await fixture.whenStable();
+    await settle();
     platform.resolveReady();
     await settle();
     await fixture.whenStable();
@@ -203,6 +206,14 @@ describe('ContainerPage', () => {
     expect(loaders[0].present).toHaveBeenCalled();
     expect(loaders[0].dismiss).toHaveBeenCalled();
     expect(el.querySelector('.list-title')).toBeNull();
+  });
+
+  it('asks for no indicator code when the platform is ready within the task the page started in', async () => {
+    const source = vi.fn((_kind: string) => Promise.reject(new Error('not expected')));
+    TestBed.overrideProvider(OVERLAY_CONTROLLERS, { useValue: source });
+    const { page } = await open({ readyAtOnce: true });
+    expect(source).not.toHaveBeenCalled();
+    expect(await page.loader).toBeUndefined();
   });
 
   it('never shows an indicator whose code arrives after the page has started', async () => {

@@ -25,6 +25,7 @@ import { DeeplinkService } from '../deeplink/deeplink.service';
 import type { PendingDeepLink } from '../deeplink/deeplink';
 import { DefaultImageOnErrorDirective } from '../directives/default-image-on-error.directive';
 import { imageFallbackSrc } from '../enums/image-fallback-kind';
+import { afterFirstPaint } from '../lazy/first-paint';
 import { ContainerService } from '../event/container.service';
 import { EventBundle, EventConfig, EventListReply, MULTI_EVENT_CONTAINER_TYPE } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
@@ -115,6 +116,12 @@ export class ContainerPage implements OnInit {
 
   readonly placeholder = imageFallbackSrc('object');
   readonly dateRange = eventDateRange;
+  /** The page's first content is painted: what it does not draw at first may load. */
+  readonly firstPainted = signal(false);
+
+  constructor() {
+    void afterFirstPaint().then(() => this.firstPainted.set(true));
+  }
 
   ngOnInit(): void {
     this.userSrv.setPreviewMode(false);

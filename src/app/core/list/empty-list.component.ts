@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { cloudOfflineOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { NetworkService } from '../network/network.service';
 
@@ -12,11 +9,19 @@ import { NetworkService } from '../network/network.service';
  */
 @Component({
   selector: 'app-empty-list',
-  imports: [IonIcon, TranslatePipe],
+  imports: [TranslatePipe],
   template: `
     <div class="empty">
       @if (!isConnected()) {
-        <ion-icon class="offline" name="cloud-offline-outline" aria-hidden="true" />
+        <!-- The kit's cloud-offline-outline, drawn inline: the kit's icon element would bring every icon of the app
+             into the code of the start page, which shows this state when the event list cannot be loaded. -->
+        <svg class="offline" viewBox="0 0 512 512" aria-hidden="true">
+          <path
+            d="M93.72 183.25C49.49 198.05 16 233.1 16 288c0 66 54 112 120 112h184.37M467.82 377.74C485.24 363.3 496 341.61 496 312c0-59.82-53-85.76-96-88-8.89-89.54-71-144-144-144-26.16 0-48.79 6.93-67.6 18.14"
+            stroke-linejoin="round"
+          />
+          <path d="M448 448 64 64" stroke-miterlimit="10" />
+        </svg>
         <p class="line">{{ offlineLine() | translate }}</p>
       } @else {
         <svg class="art" viewBox="0 0 160 120" role="img" aria-label="empty-state-loading">
@@ -101,9 +106,14 @@ import { NetworkService } from '../network/network.service';
       }
     }
     .offline {
-      font-size: 72px;
+      width: 72px;
+      height: 72px;
       color: var(--app-text-muted, #6b7080);
       margin-bottom: 8px;
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 32px;
+      stroke-linecap: round;
     }
     .line,
     .subtitle {
@@ -134,8 +144,4 @@ export class EmptyListComponent {
   readonly offlineLine = input('NO_INTERNET_CHECK_CONN');
 
   readonly isConnected = computed(() => !this.networkSrv.isOffline());
-
-  constructor() {
-    addIcons({ cloudOfflineOutline });
-  }
 }

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { lazyOverlay, OVERLAY_KINDS, prefetchOverlaysWhenIdle } from './lazy-overlay';
 import { provideUiKit } from './provide-ui-kit';
+import { fakePaintWindow } from '../../../testing/fake-paint-window';
 
 describe('lazyOverlay', () => {
   const getter = <K extends Parameters<typeof lazyOverlay>[0]>(kind: K) =>
@@ -27,17 +28,21 @@ describe('lazyOverlay', () => {
 });
 
 describe('prefetchOverlaysWhenIdle', () => {
-  it('asks for every kind once the page has loaded and the main thread is idle', () => {
+  it('asks for every kind once the page has loaded, painted its first content and the main thread is idle', async () => {
     const listeners: (() => void)[] = [];
     let idle: (() => void) | undefined;
-    const win = {
+    const { win, paint } = fakePaintWindow({
       document: { readyState: 'loading' },
       addEventListener: (_: string, fn: () => void) => listeners.push(fn),
       requestIdleCallback: (fn: () => void) => (idle = fn),
-    } as unknown as Window;
+    });
     const source = vi.fn((_kind: string) => Promise.resolve({}));
     prefetchOverlaysWhenIdle(source as never, win);
     listeners.forEach((fn) => fn());
+    await Promise.resolve();
+    expect(idle).toBeUndefined();
+    paint('first-contentful-paint');
+    await Promise.resolve();
     expect(source).not.toHaveBeenCalled();
     idle!();
     expect(source.mock.calls.map(([kind]) => kind)).toEqual(OVERLAY_KINDS);

@@ -4,6 +4,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { afterFirstPaint } from '../lazy/first-paint';
 
 /*
  * Each overlay controller brings its overlay component (tens of KiB), so the
@@ -69,8 +70,9 @@ export function lazyOverlay<K extends OverlayKind>(kind: K): () => Promise<Overl
 }
 
 /**
- * Fetches every overlay's code once the page has loaded and the main thread
- * is idle, so that an overlay opened later, even offline, finds its code.
+ * Fetches every overlay's code once the page has loaded, its first content
+ * is painted and the main thread is idle, so that an overlay opened later,
+ * even offline, finds its code.
  */
 export function prefetchOverlaysWhenIdle(source: OverlayControllerSource, win: Window = window): void {
   const fetchAll = () => void Promise.allSettled(OVERLAY_KINDS.map((kind) => source(kind)));
@@ -78,6 +80,7 @@ export function prefetchOverlaysWhenIdle(source: OverlayControllerSource, win: W
     typeof win.requestIdleCallback === 'function'
       ? win.requestIdleCallback(fetchAll, { timeout: 5000 })
       : win.setTimeout(fetchAll, 1000);
-  if (win.document.readyState === 'complete') whenIdle();
-  else win.addEventListener('load', whenIdle, { once: true });
+  const afterPaint = () => void afterFirstPaint(win).then(whenIdle);
+  if (win.document.readyState === 'complete') afterPaint();
+  else win.addEventListener('load', afterPaint, { once: true });
 }

@@ -48,6 +48,16 @@ const lazyClipboard: typeof Clipboard = {
   read: async () => (await clipboardModule()).Clipboard.read(),
 };
 
+/**
+ * In a browser a plugin fetches its web code on its first call. Start-up calls
+ * these two at once (the stored session, the network status), so main.ts asks
+ * for their code beside the start route's code instead of after it.
+ */
+export function loadStartPluginWebCode(): Promise<unknown> {
+  if (Capacitor.isNativePlatform()) return Promise.resolve();
+  return Promise.all([import('@capacitor/preferences/dist/esm/web.js'), import('@capacitor/network/dist/esm/web.js')]);
+}
+
 /** The real plugins; also used before the app's injector exists (telemetry start). */
 export function capacitorPlugins(): NativePlugins {
   return {

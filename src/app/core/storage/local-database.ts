@@ -12,9 +12,15 @@ export interface LocalTable {
 /** Opens (or creates) the table of a store; the database and the table share the store's name. */
 export type LocalDatabaseFactory = (name: string) => Promise<LocalTable>;
 
+/**
+ * The database library (localforage), fetched apart from the first download.
+ * Start-up asks for it beside the start route's code (main.ts), so the first
+ * store opened finds it loaded.
+ */
+export const loadLocalDatabaseLibrary = () => import('@ionic/storage');
+
 export const LOCAL_DATABASE = new InjectionToken<LocalDatabaseFactory>('LOCAL_DATABASE', {
   providedIn: 'root',
-  // The database library (localforage) is fetched with the first store opened, not with the first screen.
   factory: () => (name: string) =>
-    import('@ionic/storage').then(({ Storage }) => new Storage({ name, storeName: name }).create()),
+    loadLocalDatabaseLibrary().then(({ Storage }) => new Storage({ name, storeName: name }).create()),
 });

@@ -11,6 +11,8 @@ describe('telemetry on the real SDK', () => {
   const bodies: string[] = [];
   const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
   const PASSCODE = 'PC-778899';
+  // What the plugin's web code answers, a round trip later.
+  const getAppInfo = vi.fn(() => Promise.reject(new Error('Not implemented on web.')));
 
   beforeAll(async () => {
     vi.stubGlobal(
@@ -23,9 +25,7 @@ describe('telemetry on the real SDK', () => {
     resetTelemetryInstance();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    const plugins = fakeNativePlugins({
-      App: { getInfo: () => Promise.reject(new Error('Not implemented on web.')) },
-    });
+    const plugins = fakeNativePlugins({ App: { getInfo: getAppInfo } });
     await initTelemetry({ plugins });
     warn.mockRestore();
     info.mockRestore();
@@ -38,7 +38,8 @@ describe('telemetry on the real SDK', () => {
     return bodies.join('\n');
   }
 
-  it('starts with the fallback app meta when the app information cannot be read', async () => {
+  it('in a browser starts with the fallback app meta without asking for the app information', async () => {
+    expect(getAppInfo).not.toHaveBeenCalled();
     const faro = getTelemetryInstance();
     expect(faro?.config.app).toMatchObject({
       name: 'native-web-com.kovira.events-1.0.0',

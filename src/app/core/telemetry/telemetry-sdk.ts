@@ -58,16 +58,19 @@ export async function startTelemetrySdk(
     : new WebOfflineTransport(environment.faroCollectorUrl, readInstance);
   lastTransport = transport;
 
-  try {
-    const info = await plugins.App.getInfo();
-    appName = info.name || appName;
-    bundleId = info.id || bundleId;
-    version = info.version || version;
-  } catch (e) {
-    console.warn(
-      `[${TELEMETRY_LABEL}] App information cannot be read; using the fallback name, id and version.`,
-      describeError(e),
-    );
+  // A browser has no app information (the plugin's web code only says so, a round trip later): the fallbacks stand.
+  if (native) {
+    try {
+      const info = await plugins.App.getInfo();
+      appName = info.name || appName;
+      bundleId = info.id || bundleId;
+      version = info.version || version;
+    } catch (e) {
+      console.warn(
+        `[${TELEMETRY_LABEL}] App information cannot be read; using the fallback name, id and version.`,
+        describeError(e),
+      );
+    }
   }
 
   const release = `native-${platform}-${bundleId}-${version}`;

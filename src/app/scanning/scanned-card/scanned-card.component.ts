@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { createOutline, flame, qrCodeOutline, scanOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { DefaultImageOnErrorDirective } from '../../core/directives/default-image-on-error.directive';
 import { ModalService } from '../../core/modal/modal.service';
@@ -20,9 +18,9 @@ export function leadBadgeClass(score: LeadScore | undefined): string {
 /** One scan as a card; a tap opens its detail. */
 @Component({
   selector: 'app-scanned-card',
-  imports: [PicturePipe, IonIcon, IonSkeletonText, DefaultImageOnErrorDirective, TranslatePipe],
+  imports: [PicturePipe, IonSkeletonText, DefaultImageOnErrorDirective, TranslatePipe],
   templateUrl: './scanned-card.component.html',
-  styleUrl: './scanned-card.component.scss',
+  styleUrls: ['../../shared/cards/inline-icon.scss', './scanned-card.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScannedCardComponent {
@@ -31,11 +29,6 @@ export class ScannedCardComponent {
   readonly data = input<ShownScan | null | undefined>(null);
   readonly editable = input(true);
   readonly detailUpdate = output<void>();
-
-  protected readonly qrIcon = qrCodeOutline;
-  protected readonly scanIcon = scanOutline;
-  protected readonly noteIcon = createOutline;
-  protected readonly fireIcon = flame;
 
   readonly view = shownScanView(() => this.data());
   readonly queued = this.view.queued;

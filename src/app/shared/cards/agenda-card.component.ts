@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { heart, heartOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../core/i18n/translate.pipe';
 import { BookmarkType } from '../../core/bookmark/bookmark.service';
 import { ChipComponent } from '../../core/chip/chip.component';
@@ -90,7 +87,6 @@ const AGENDA_BOOKMARK = {
   selector: 'app-agenda-card',
   imports: [
     PicturePipe,
-    IonIcon,
     ChipComponent,
     DefaultImageOnErrorDirective,
     RecomBannerComponent,
@@ -99,7 +95,7 @@ const AGENDA_BOOKMARK = {
     TranslatePipe,
   ],
   templateUrl: './agenda-card.component.html',
-  styleUrls: ['./card-frame.scss', './agenda-card.component.scss'],
+  styleUrls: ['./card-frame.scss', './inline-icon.scss', './agenda-card.component.scss'],
   host: { '[style.height.px]': 'height()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -145,10 +141,6 @@ export class AgendaCardComponent {
     return !!d && agendaChipRow(d);
   });
   readonly recommended = computed(() => isRecommended(this.data()));
-
-  constructor() {
-    addIcons({ heart, heartOutline, locationOutline, timeOutline });
-  }
 
   async bookmarkItem(event: Event): Promise<void> {
     event.stopPropagation();
