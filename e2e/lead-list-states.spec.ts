@@ -52,7 +52,7 @@ test.describe('lead list states', () => {
       await expect(sync).toHaveClass(/segment-button-checked/);
       const failed = page.locator(`${PAGE} app-list-empty-state`);
       await expect(failed.getByRole('button', { name: 'Retry' })).toBeVisible();
-      await expect(failed.locator('ion-icon.offline')).toBeVisible();
+      await expect(failed.locator('svg.offline')).toBeVisible();
       await expect(page.locator(`${PAGE} .queued-pointer`)).toContainText('2 scans are waiting on this device.');
       await expect(cards(page)).toHaveCount(0);
       await shot(page, testInfo, `lead-list-offline-${look}`);
