@@ -7,6 +7,8 @@ import { AngularDelegate } from '@ionic/angular/angular-delegate';
 import { provideComponentInputBinding } from '@ionic/angular/router-outlet-base';
 import type { provideIonicAngular } from '@ionic/angular/provide';
 import { initialize } from '@ionic/core/components';
+import { IonApp } from '@ionic/core/components/ion-app.js';
+import { afterFirstPaint } from '../lazy/first-paint';
 
 export type UiKitConfig = NonNullable<Parameters<typeof provideIonicAngular>[0]>;
 
@@ -23,8 +25,29 @@ export function provideUiKit(config: UiKitConfig): EnvironmentProviders {
       // The custom-elements build has no hydration: without this class the kit hides its elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
+      deferKitIdleLoads();
     }),
     provideComponentInputBinding(),
     AngularDelegate,
   ]);
+}
+
+/** The kit's root element, as far as its idle-time start is concerned. */
+interface KitRoot {
+  rIC(start: () => void): void;
+}
+
+/**
+ * The kit's root element fetches its tap, keyboard, back-button and focus
+ * handling (six files) in the first idle time, which on the start page is
+ * the wait for the event list: they would queue beside the list's request.
+ * They start once the first content is painted; nothing can be tapped before.
+ */
+export function deferKitIdleLoads(root: KitRoot = IonApp.prototype as unknown as KitRoot, win: Window = window): void {
+  const idle = root.rIC;
+  if (typeof idle !== 'function' || (idle as { deferred?: true }).deferred) return;
+  const deferred = function (this: KitRoot, start: () => void) {
+    void afterFirstPaint(win).then(() => idle.call(this, start));
+  };
+  root.rIC = Object.assign(deferred, { deferred: true as const });
 }
