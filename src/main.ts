@@ -1,26 +1,32 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/core/app.component';
 import { appConfig } from './app/app.config';
+import { ContainerService } from './app/core/event/container.service';
 import { afterFirstPaint } from './app/core/lazy/first-paint';
 import { loadStartPluginWebCode } from './app/core/platform/native-plugins';
-import { loadLocalDatabaseLibrary } from './app/core/storage/local-database';
+import { holdLocalDatabaseWrites, loadLocalDatabaseLibrary } from './app/core/storage/local-database';
 import { startTelemetryBeforeBootstrap } from './app/core/telemetry/init-telemetry';
 
 // The start route's code downloads while telemetry starts, not after the
-// bootstrap; the router then finds it loaded. So do the local database's
-// library and the plugins' web code that the restore of the stored session
-// reads, side by side rather than each after the code that first asks for it.
+// bootstrap; the router then finds it loaded. So do the plugins' web code that
+// the restore of the stored session reads, and the local database's library,
+// side by side rather than each after the code that first asks for it.
 // A failure here is left to the code that asks again.
 const ignore = () => undefined;
 const pages = () => import('./app/pages.module').catch(ignore);
-loadLocalDatabaseLibrary().catch(ignore);
+const localDatabase = () => loadLocalDatabaseLibrary().catch(ignore);
 loadStartPluginWebCode().catch(ignore);
 const path = window.location.pathname;
-if (/^\/(container)?$/.test(path)) {
+const onEventList = /^\/(container)?$/.test(path);
+if (onEventList) {
   import('./app/core/container/container.module').catch(ignore);
-  // The pages the start page leads to: once it has drawn.
-  void afterFirstPaint().then(pages);
+  // The pages the start page leads to, and the database library (the stored choice is read without it):
+  // once it has drawn.
+  const painted = afterFirstPaint();
+  holdLocalDatabaseWrites(painted);
+  void painted.then(() => Promise.all([pages(), localDatabase()]));
 } else {
+  void localDatabase();
   void pages();
   if (/^\/tabs(\/home)?\/?$/.test(path)) {
     import('./app/tabs.module').catch(ignore);
@@ -33,5 +39,8 @@ if (/^\/(container)?$/.test(path)) {
 startTelemetryBeforeBootstrap()
   .then(() => new Promise((nextTask) => setTimeout(nextTask)))
   .then(() =>
-    bootstrapApplication(AppComponent, appConfig).catch((err) => console.info('[main] bootstrap failed', err)),
+    bootstrapApplication(AppComponent, appConfig)
+      // The event list's first page is asked for beside the start page's code, once the stored choice is read.
+      .then((app) => onEventList && app.injector.get(ContainerService).startFirstPage())
+      .catch((err) => console.info('[main] bootstrap failed', err)),
   );

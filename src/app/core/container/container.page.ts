@@ -26,7 +26,7 @@ import type { PendingDeepLink } from '../deeplink/deeplink';
 import { DefaultImageOnErrorDirective } from '../directives/default-image-on-error.directive';
 import { imageFallbackSrc } from '../enums/image-fallback-kind';
 import { afterFirstPaint } from '../lazy/first-paint';
-import { ContainerService } from '../event/container.service';
+import { ContainerService, EVENT_LIST_PAGE_SIZE } from '../event/container.service';
 import { EventBundle, EventConfig, EventListReply, MULTI_EVENT_CONTAINER_TYPE } from '../event/event-bundle';
 import { EventService } from '../event/event.service';
 import { GlobalService } from '../global/global.service';
@@ -37,8 +37,6 @@ import { SessionService } from '../session/session.service';
 import { UserService } from '../user/user.service';
 import { eventDateRange, isEventActive } from './event-list-entry';
 import { PicturePipe } from '../picture/picture-src';
-
-export const EVENT_LIST_PAGE_SIZE = 50;
 
 /** What the pull-to-refresh and the infinite scroll hand in: they wait to be told that loading is over. */
 export interface LoadingControlEvent {

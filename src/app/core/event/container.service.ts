@@ -7,13 +7,39 @@ import { StorageKey, StoreName } from '../storage/store-names';
 import { EventBundle, EventListReply } from './event-bundle';
 import { describeError } from '../api/api-error';
 
+/** Entries a page of the event list holds. */
+export const EVENT_LIST_PAGE_SIZE = 50;
+
 /** Loads the container's event list and restores the chosen event's stored bundle. */
 @Injectable({ providedIn: 'root' })
 export class ContainerService {
   private readonly api = inject(ApiService);
   private readonly cacheSrv = inject(CacheService);
+  /** The list's first page asked for at start-up, until the start page's first ask for it takes it (null: not asked). */
+  private firstPage?: Promise<EventListReply | null>;
+
+  /**
+   * Start-up on the event list: once the stored choice is read and there is
+   * none, the list's first page is asked for at once, beside the start page's
+   * own code instead of once that code has arrived. The page's first ask for
+   * that page takes this reply (or its failure).
+   */
+  startFirstPage(): void {
+    this.firstPage ??= this.isEventSelected().then(
+      (bundle) => (bundle ? null : this.fetchContainer(firstPageRequest())),
+      () => null,
+    );
+  }
 
   getContainer(page: PageRequest): Promise<EventListReply> {
+    const first = firstPageRequest();
+    const early = page.page === first.page && page.row === first.row ? this.firstPage : undefined;
+    if (!early) return this.fetchContainer(page);
+    this.firstPage = undefined;
+    return early.then((reply) => reply ?? this.fetchContainer(page));
+  }
+
+  private fetchContainer(page: PageRequest): Promise<EventListReply> {
     return firstValueFrom(
       this.api.getData<EventListReply>('/event_app/v5.1/get_event_list', page, null, {
         container_hash: environment.containerHash,
@@ -42,6 +68,10 @@ export class ContainerService {
       .catch((e: unknown) => console.warn('[ContainerService] Dropping the stored bundle failed', describeError(e)));
     return null;
   }
+}
+
+function firstPageRequest(): PageRequest {
+  return { row: EVENT_LIST_PAGE_SIZE, page: 1 };
 }
 
 /** A record with an event entry: what every reader of a bundle relies on. */

@@ -157,4 +157,64 @@ describe('EventService and ContainerService', () => {
     expect(await detail).toEqual({ access_mode: 2 });
     http.verify();
   });
+
+  describe('the first page asked for at start-up', () => {
+    const listUrl = (page: number) =>
+      `${environment.api_url}/event_app/v5.1/get_event_list?row=50&page=${page}&container_hash=${environment.containerHash}`;
+    const reply = { container_type: 2, event_list: [], total: 0 };
+    // The stores answer in tasks of their own.
+    const flushAll = async () => {
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
+    };
+
+    it('with nothing stored, is asked for once the choice is read, and the first ask for page 1 takes it, once', async () => {
+      const { containerSrv } = startApp();
+      const http = TestBed.inject(HttpTestingController);
+      containerSrv.startFirstPage();
+      containerSrv.startFirstPage();
+      await flushAll();
+      const early = http.expectOne(listUrl(1));
+      const first = containerSrv.getContainer({ row: 50, page: 1 });
+      early.flush(reply);
+      expect(await first).toEqual(reply);
+      // A refresh asks again.
+      const again = containerSrv.getContainer({ row: 50, page: 1 });
+      http.expectOne(listUrl(1)).flush({ ...reply, total: 1 });
+      expect((await again).total).toBe(1);
+      http.verify();
+    });
+
+    it('its failure is the failure of the page that takes it; a later page is asked for on its own', async () => {
+      const { containerSrv } = startApp();
+      const http = TestBed.inject(HttpTestingController);
+      containerSrv.startFirstPage();
+      await flushAll();
+      const early = http.expectOne(listUrl(1));
+      const second = containerSrv.getContainer({ row: 50, page: 2 });
+      http.expectOne(listUrl(2)).flush(reply);
+      await second;
+      const first = containerSrv.getContainer({ row: 50, page: 1 });
+      early.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+      await expect(first).rejects.toBeTruthy();
+      http.verify();
+    });
+
+    it('is not asked for when a bundle is stored: the page that still wants the list asks for it itself', async () => {
+      let app = startApp();
+      environment.eventId = A;
+      app.eventSrv.setCurrentEventBundle(bundleOf(A));
+      await settle();
+      environment.eventId = saved.eventId;
+      app = startApp();
+      const http = TestBed.inject(HttpTestingController);
+      app.containerSrv.startFirstPage();
+      await flushAll();
+      http.expectNone(listUrl(1));
+      const first = app.containerSrv.getContainer({ row: 50, page: 1 });
+      await flushAll();
+      http.expectOne(listUrl(1)).flush(reply);
+      expect(await first).toEqual(reply);
+      http.verify();
+    });
+  });
 });
