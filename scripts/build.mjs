@@ -3,6 +3,9 @@
 //   files, so the first screen waits for fewer requests.
 // - Start-up awaits telemetry before the bootstrap; a preload hint for the
 //   telemetry SDK's chunk lets it download beside main instead of after it.
+// - The files the event list's route chunk imports are named on main's script
+//   element, so main.ts asks for them beside that chunk instead of once it has
+//   arrived (not preloaded by the page: no part of the first download).
 // - The kit's router outlet is pointed past the kit's `common` index (see
 //   ui-kit-entry.mjs), which would bring @angular/forms into main.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -14,7 +17,10 @@ const args = process.argv.slice(2);
 trimUiKitEntry();
 const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
 const status = run('npx', ['ng', 'build', ...args], { env });
-if (status === 0) preloadTelemetry(outputDir(args));
+if (status === 0) {
+  preloadTelemetry(outputDir(args));
+  nameStartFiles(outputDir(args));
+}
 process.exitCode = status;
 
 function outputDir(argv) {
@@ -46,10 +52,47 @@ function preloadTelemetry(dir) {
     if (named.has(f)) continue;
     named.add(f);
     hints.push(`<link rel="modulepreload" href="${f}" data-telemetry>`);
-    for (const m of code(f).matchAll(/(?:^|[;}\s])import\s*(?:[\w*{}\s,$]*?from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g)) {
-      pending.push(m[1]);
-    }
+    pending.push(...staticImports(code(f)));
   }
   html = html.replace(/(<script[^>]+src="main-)/, `${hints.join('')}$1`);
+  writeFileSync(indexPath, html);
+}
+
+/** The files a chunk imports statically (`import ... from "./x.js"`, `import "./x.js"`). */
+function staticImports(text) {
+  return [...text.matchAll(/(?:^|[;}\s])import\s*(?:[\w*{}\s,$]*?from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g)].map(
+    (m) => m[1],
+  );
+}
+
+/**
+ * Writes the static imports of the event list's route chunk (the one main
+ * reaches for `ContainerModule`), all the way down, into `data-start-files` of
+ * main's script element.
+ */
+function nameStartFiles(dir) {
+  const indexPath = resolve(dir, 'index.html');
+  let html = readFileSync(indexPath, 'utf8');
+  const entry = /<script[^>]+src="(main-[\w.-]+\.js)"/.exec(html)?.[1];
+  if (!entry || html.includes('data-start-files')) return;
+  const code = (f) => readFileSync(resolve(dir, f), 'utf8');
+  const route = /import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)\.then\(\(?(\w+)\)?=>\2\.ContainerModule\)/.exec(
+    code(entry),
+  )?.[1];
+  if (!route) {
+    console.warn("[build] the event list's route chunk was not found; main gets no list of its files");
+    return;
+  }
+  const named = new Set([...html.matchAll(/(?:src|href)="([\w.-]+\.js)"/g)].map((m) => m[1]));
+  const files = [];
+  const pending = staticImports(code(route));
+  while (pending.length) {
+    const f = pending.pop();
+    if (named.has(f)) continue;
+    named.add(f);
+    files.push(f);
+    pending.push(...staticImports(code(f)));
+  }
+  html = html.replace(/<script([^>]+src="main-)/, `<script data-start-files="${files.join(' ')}"$1`);
   writeFileSync(indexPath, html);
 }
