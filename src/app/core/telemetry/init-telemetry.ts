@@ -43,6 +43,8 @@ async function start(deps: TelemetryStartDeps): Promise<void> {
   markTelemetryStarting();
   try {
     const sdk = await (deps.loadSdk ?? (() => import('./telemetry-sdk')))();
+    // The SDK's evaluation and its set-up run as two tasks: as one they would hold the main thread at start.
+    await new Promise((nextTask) => setTimeout(nextTask));
     const faro = await sdk.startTelemetrySdk(getTelemetryInstance, deps.plugins);
     setTelemetryInstance(faro);
   } catch (e) {
