@@ -8,7 +8,7 @@
 //   arrived (not preloaded by the page: no part of the first download).
 // - The kit's router outlet is pointed past the kit's `common` index (see
 //   ui-kit-entry.mjs), which would bring @angular/forms into main.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { root, run } from './ensure.mjs';
 import { trimUiKitEntry } from './ui-kit-entry.mjs';
@@ -93,6 +93,8 @@ function nameStartFiles(dir) {
     files.push(f);
     pending.push(...staticImports(code(f)));
   }
+  // Largest first: on a slow network the big files set the end, and the small ones fill the gaps beside them.
+  files.sort((a, b) => statSync(resolve(dir, b)).size - statSync(resolve(dir, a)).size);
   html = html.replace(/<script([^>]+src="main-)/, `<script data-start-files="${files.join(' ')}"$1`);
   writeFileSync(indexPath, html);
 }
