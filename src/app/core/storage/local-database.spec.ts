@@ -93,6 +93,7 @@ describe('tableOnFirstUse', () => {
     const peek = vi.fn(async (_: string, key: string) => (key === 'encoded' ? undefined : `peeked ${key}`));
     const table = tableOnFirstUse('eventData', lib.open, peek);
     expect(await table.get('k')).toBe('peeked k');
+    expect(await table.get('k')).toBe('peeked k');
     expect(lib.open).not.toHaveBeenCalled();
     // What the peek can't tell, the library reads.
     expect(await table.get('encoded')).toBeNull();

@@ -95,9 +95,10 @@ export function holdLocalDatabaseWrites(until: Promise<unknown>): void {
 
 /**
  * A table whose library is fetched by its first operation that needs it. Until
- * then a read looks into IndexedDB itself: the storage service runs a table's
- * operations one at a time, so a read before any write of this run sees what
- * earlier runs stored, as the library would.
+ * then a read looks into IndexedDB itself (once a key: start-up reads the
+ * stored choice three times): the storage service runs a table's operations
+ * one at a time, so a read before any write of this run sees what earlier runs
+ * stored, as the library would.
  */
 export function tableOnFirstUse(
   name: string,
@@ -106,12 +107,16 @@ export function tableOnFirstUse(
   peek: (name: string, key: string) => Promise<unknown> = peekLocalTable,
 ): LocalTable {
   let table: Promise<LocalTable> | undefined;
+  // Until the library opens the table nothing of this run has written to it: a key read once reads the same again.
+  const peeked = new Map<string, Promise<unknown>>();
   const opened = () => (table ??= open());
   const openedForWrite = async () => table ?? (await libraryWait.catch(() => undefined), opened());
   return {
     async get(key) {
       if (!table) {
-        const stored = await peek(name, key);
+        const read = peeked.get(key) ?? peek(name, key);
+        peeked.set(key, read);
+        const stored = await read;
         if (stored !== undefined) return stored;
       }
       return (await opened()).get(key);
