@@ -3,7 +3,8 @@ import { AppComponent } from './app/core/app.component';
 import { appConfig } from './app/app.config';
 import { ContainerService } from './app/core/event/container.service';
 import { afterFirstPaint } from './app/core/lazy/first-paint';
-import { preloadStartFiles } from './app/core/lazy/start-files';
+import { preloadStartFiles, preloadStartPicture } from './app/core/lazy/start-files';
+import { imageFallbackSrc } from './app/core/enums/image-fallback-kind';
 import { loadStartPluginWebCode } from './app/core/platform/native-plugins';
 import { holdLocalDatabaseWrites, loadLocalDatabaseLibrary } from './app/core/storage/local-database';
 import { startTelemetryBeforeBootstrap } from './app/core/telemetry/init-telemetry';
@@ -22,6 +23,7 @@ const onEventList = /^\/(container)?$/.test(path);
 if (onEventList) {
   import('./app/core/container/container.module').catch(ignore);
   preloadStartFiles();
+  preloadStartPicture(imageFallbackSrc('object'));
   // The pages the start page leads to, and the database library (the stored choice is read without it):
   // once it has drawn.
   const painted = afterFirstPaint();

@@ -13,3 +13,12 @@ export function preloadStartFiles(doc: Document = document): void {
     doc.head.appendChild(link);
   }
 }
+
+/**
+ * A picture the event list draws at once (the placeholder of events without
+ * an icon), asked for now rather than once the rows are drawn: on a slow
+ * network its request would come a round trip after the list's.
+ */
+export function preloadStartPicture(src: string, makeImage: () => HTMLImageElement = () => new Image()): void {
+  makeImage().src = src;
+}
