@@ -8,13 +8,23 @@ export const sessionRestored = () =>
     .whenRestored()
     ?.then(() => true) ?? true;
 
+/**
+ * The event list is made in a task after the restore's: that task sends the
+ * list's first request (started by main.ts) and would otherwise make the whole
+ * page too, one long task the request waits behind.
+ */
+export const sessionRestoredThenNextTask = () => {
+  const restored = sessionRestored();
+  return restored === true ? true : restored.then(() => new Promise<true>((next) => setTimeout(() => next(true))));
+};
+
 export const routes: Routes = [
   // The start page stands beside the pages' route table: that table provides the modal controller,
   // whose code (with the kit's form directives) the start page would otherwise wait for.
   { path: '', pathMatch: 'full', redirectTo: 'container' },
   {
     path: 'container',
-    canActivate: [sessionRestored],
+    canActivate: [sessionRestoredThenNextTask],
     loadChildren: () => import('./core/container/container.module').then((m) => m.ContainerModule),
   },
   {

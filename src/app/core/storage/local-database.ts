@@ -50,6 +50,8 @@ export function peekLocalTable(
       absent = true;
       open.transaction?.abort();
     };
+    // Another page holds the database at an older version: the library's own open waits, this does not.
+    open.onblocked = () => done(undefined);
     open.onerror = (e) => {
       e.preventDefault();
       done(absent ? null : undefined);
