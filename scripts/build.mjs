@@ -3,9 +3,9 @@
 //   files, so the first screen waits for fewer requests.
 // - Start-up awaits telemetry before the bootstrap; a preload hint for the
 //   telemetry SDK's chunk lets it download beside main instead of after it.
-// - The files the event list's route chunk imports are named on main's script
-//   element, so main.ts asks for them beside that chunk instead of once it has
-//   arrived (not preloaded by the page: no part of the first download).
+// - The files the event list's route chunk imports are named in a meta element
+//   of the host page, so main.ts asks for them beside that chunk instead of once
+//   it has arrived (not preloaded by the page: no part of the first download).
 // - The kit's router outlet is pointed past the kit's `common` index (see
 //   ui-kit-entry.mjs), which would bring @angular/forms into main.
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -74,7 +74,7 @@ function nameStartFiles(dir) {
   const indexPath = resolve(dir, 'index.html');
   let html = readFileSync(indexPath, 'utf8');
   const entry = /<script[^>]+src="(main-[\w.-]+\.js)"/.exec(html)?.[1];
-  if (!entry || html.includes('data-start-files')) return;
+  if (!entry || html.includes('name="start-files"')) return;
   const code = (f) => readFileSync(resolve(dir, f), 'utf8');
   const route = /import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)\.then\(\(?(\w+)\)?=>\2\.ContainerModule\)/.exec(
     code(entry),
@@ -95,6 +95,6 @@ function nameStartFiles(dir) {
   }
   // Largest first: on a slow network the big files set the end, and the small ones fill the gaps beside them.
   files.sort((a, b) => statSync(resolve(dir, b)).size - statSync(resolve(dir, a)).size);
-  html = html.replace(/<script([^>]+src="main-)/, `<script data-start-files="${files.join(' ')}"$1`);
+  html = html.replace('</head>', `<meta name="start-files" content="${files.join(' ')}"></head>`);
   writeFileSync(indexPath, html);
 }

@@ -1,9 +1,9 @@
 import { preloadStartFiles } from './start-files';
 
 describe('preloadStartFiles', () => {
-  function page(script: string): Document {
+  function page(meta: string): Document {
     const doc = document.implementation.createHTMLDocument('');
-    doc.body.innerHTML = script;
+    doc.head.innerHTML = meta;
     return doc;
   }
   const preloads = (doc: Document) =>
@@ -12,14 +12,18 @@ describe('preloadStartFiles', () => {
   it.each([
     [
       'asks for each named file as a module, not a script it runs',
-      '<script type="module" src="main-1.js" data-start-files="chunk-a.js chunk-b.js"></script>',
+      '<meta name="start-files" content="chunk-a.js chunk-b.js">',
       [
         ['modulepreload', 'chunk-a.js'],
         ['modulepreload', 'chunk-b.js'],
       ],
     ],
-    ['asks for nothing where the build named nothing (a development build)', '<script src="main.js"></script>', []],
-    ['asks for nothing for an empty list', '<script src="main-1.js" data-start-files=""></script>', []],
+    [
+      'asks for nothing where the build named nothing (a development build)',
+      '<meta name="description" content="x">',
+      [],
+    ],
+    ['asks for nothing for an empty list', '<meta name="start-files" content="">', []],
   ])('%s', (_, script, expected) => {
     const doc = page(script);
     preloadStartFiles(doc);
