@@ -38,7 +38,9 @@ class StubWall {
 @Component({ selector: 'app-banner', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubBanner {}
 @Component({ selector: 'app-top-picks', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class StubTopPicks {}
+class StubTopPicks {
+  readonly refreshInterestData = vi.fn();
+}
 @Component({ selector: 'app-ask-anything-card', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubAsk {
   readonly isFocused = input<unknown>();
@@ -87,9 +89,9 @@ export interface HomePageHarness {
  * signed-in user in the event `ev1` of a container of several events, whose
  * initialisation record the options shape. Call `create` to open the page.
  */
-export function setUpHomePage(
+export async function setUpHomePage(
   opts: { signedIn?: boolean; detail?: Record<string, unknown>; rating?: unknown } = {},
-): HomePageHarness {
+): Promise<HomePageHarness> {
   const stored = bundleOf({ signedIn: opts.signedIn, detail: opts.detail });
   const detail = { ...stored.eventDetail };
   const auth = fakeLoginState(!!opts.signedIn);
@@ -155,6 +157,8 @@ export function setUpHomePage(
     remove: { imports: [WallComponent, BannerComponent, TopPicksComponent, AskAnythingCardComponent] },
     add: { imports: [StubWall, StubBanner, StubTopPicks, StubAsk] },
   });
+  // The page defers what stands below the wall: its metadata resolves before the first inject.
+  await TestBed.compileComponents();
   const eventSrv = TestBed.inject(EventService);
   eventSrv.setCurrentEventBundle(stored);
   vi.spyOn(eventSrv, 'getEventDetail').mockImplementation(async () => detail as never);
@@ -170,6 +174,9 @@ export function setUpHomePage(
     create: async () => {
       h.fixture = TestBed.createComponent(HomePage);
       h.page = h.fixture.componentInstance;
+      await h.settle();
+      // What the page defers loads its code in a task of its own.
+      await new Promise((loaded) => setImmediate(loaded));
       await h.settle();
     },
     stored,

@@ -10,7 +10,7 @@ describe('HomePage', () => {
   });
 
   it('closes the refresher 500 ms after the pull, and after three pulls a sign-in fetches the profile once', async () => {
-    h = setUpHomePage();
+    h = await setUpHomePage();
     await h.create();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const complete = vi.fn();

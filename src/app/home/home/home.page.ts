@@ -20,6 +20,7 @@ import { ListEmptyStateComponent } from '../../shared/empty-list/list-empty-stat
 import { EventBundle, FloorplanType } from '../../core/event/event-bundle';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
+import { afterFirstPaint } from '../../core/lazy/first-paint';
 import { fetchPageCodeWhenIdle, PAGE_CODE } from '../../core/lazy/page-code-prefetch';
 import { SCANNER_OPENER } from '../../core/tabs/scanner-opener';
 import { UserService } from '../../core/user/user.service';
@@ -79,12 +80,15 @@ export class HomePage {
 
   private readonly wall = viewChild(WallComponent);
   private readonly banner = viewChild(BannerComponent);
-  private readonly topPicks = viewChild(TopPicksComponent);
+  // By name: the top picks' code loads with what stands below the wall.
+  private readonly topPicks = viewChild<TopPicksComponent>('topPicks');
 
   readonly currentEventBundle = signal<EventBundle | null>(null, { equal: () => false });
   readonly isPreviewMode = this.userSrv.isPreviewMode;
   readonly focusedElement = signal<HomeFocusTarget>(ASK_ANYTHING_FOCUS);
   readonly disableAnimation = signal(false);
+  /** The page's first content is painted: what it does not draw at first may load. */
+  readonly firstPainted = signal(false);
 
   readonly nav = new HomeNavigation();
   readonly chat = new HomeChat();
@@ -97,6 +101,7 @@ export class HomePage {
 
   constructor() {
     addIcons({ swapHorizontal, chatbubbleEllipsesOutline, notificationsOutline, chevronForward });
+    void afterFirstPaint().then(() => this.firstPainted.set(true));
     this.chat.loadScript();
     void this.initData();
     void this.offlineSrv.getOfflineData();
