@@ -38,9 +38,7 @@ class StubWall {
 @Component({ selector: 'app-banner', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubBanner {}
 @Component({ selector: 'app-top-picks', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class StubTopPicks {
-  readonly refreshInterestData = vi.fn();
-}
+class StubTopPicks {}
 @Component({ selector: 'app-ask-anything-card', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubAsk {
   readonly isFocused = input<unknown>();
@@ -174,9 +172,6 @@ export async function setUpHomePage(
     create: async () => {
       h.fixture = TestBed.createComponent(HomePage);
       h.page = h.fixture.componentInstance;
-      await h.settle();
-      // What the page defers loads its code in a task of its own.
-      await new Promise((loaded) => setImmediate(loaded));
       await h.settle();
     },
     stored,

@@ -81,8 +81,7 @@ export class HomePage {
 
   private readonly wall = viewChild(WallComponent);
   private readonly banner = viewChild(BannerComponent);
-  // By name: the top picks' code loads with what stands below the wall.
-  private readonly topPicks = viewChild<TopPicksComponent>('topPicks');
+  private readonly topPicks = viewChild(TopPicksComponent);
 
   readonly currentEventBundle = signal<EventBundle | null>(null, { equal: () => false });
   readonly isPreviewMode = this.userSrv.isPreviewMode;
