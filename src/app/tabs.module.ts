@@ -4,6 +4,7 @@ import { SCANNER_OPENER } from './core/tabs/scanner-opener';
 import { TabsPage } from './core/tabs/tabs.page';
 import { CameraViewService } from './scanning/scanner/camera-view.service';
 import { PAGE_CODE } from './core/lazy/page-code-prefetch';
+import { requestHomeDataEarly } from './home/home/home-early-requests';
 import { HOME_DESTINATIONS, loadAbout, loadHome, loadPlanner, loadProfile, loadScanner } from './page-loaders';
 
 const routes: Routes = [
@@ -13,6 +14,7 @@ const routes: Routes = [
     children: [
       {
         path: 'home',
+        canActivate: [requestHomeDataEarly],
         children: [{ path: '', loadChildren: loadHome }],
       },
       {

@@ -87,9 +87,9 @@ export interface HomePageHarness {
  * signed-in user in the event `ev1` of a container of several events, whose
  * initialisation record the options shape. Call `create` to open the page.
  */
-export function setUpHomePage(
+export async function setUpHomePage(
   opts: { signedIn?: boolean; detail?: Record<string, unknown>; rating?: unknown } = {},
-): HomePageHarness {
+): Promise<HomePageHarness> {
   const stored = bundleOf({ signedIn: opts.signedIn, detail: opts.detail });
   const detail = { ...stored.eventDetail };
   const auth = fakeLoginState(!!opts.signedIn);
@@ -155,6 +155,8 @@ export function setUpHomePage(
     remove: { imports: [WallComponent, BannerComponent, TopPicksComponent, AskAnythingCardComponent] },
     add: { imports: [StubWall, StubBanner, StubTopPicks, StubAsk] },
   });
+  // The page defers what stands below the wall: its metadata resolves before the first inject.
+  await TestBed.compileComponents();
   const eventSrv = TestBed.inject(EventService);
   eventSrv.setCurrentEventBundle(stored);
   vi.spyOn(eventSrv, 'getEventDetail').mockImplementation(async () => detail as never);

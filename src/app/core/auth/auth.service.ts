@@ -40,6 +40,7 @@ export class AuthService {
   private readonly native = inject(NATIVE_PLUGINS);
   // Plain tokens and codes are told to telemetry so that no report can carry them.
   private readonly telemetry = inject(TelemetryService);
+  private lastDecrypted?: { cipherText: string; passphrase: string; text: string };
 
   private readonly loginState = new BehaviorSubject<boolean>(false);
   /** True while a user (not a guest) is signed in to the current event. */
@@ -179,10 +180,16 @@ export class AuthService {
     // Every value this service enciphers is in the salted OpenSSL form; anything
     // else would "decrypt" to noise.
     if (!cipherText || !cipherText.startsWith(SALTED_PREFIX)) return null;
+    // Each API request reads the token: its pass-phrase key derivation costs a phone some
+    // 15 ms, so the last value read is kept.
+    const { cipherPassphrase: passphrase } = environment;
+    const last = this.lastDecrypted;
+    if (last?.cipherText === cipherText && last.passphrase === passphrase) return last.text;
     try {
-      const text = AES.decrypt(cipherText, environment.cipherPassphrase).toString(Utf8);
+      const text = AES.decrypt(cipherText, passphrase).toString(Utf8);
       if (text === '') return null;
       this.telemetry.addSecrets(text);
+      this.lastDecrypted = { cipherText, passphrase, text };
       return text;
     } catch (e) {
       console.error('[AuthService] Error decrypting value:', describeError(e));

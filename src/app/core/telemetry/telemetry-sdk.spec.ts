@@ -3,7 +3,7 @@ import { environment } from '../../../environments/environment';
 import { fakeNativePlugins } from '../../../testing/fake-native-plugins';
 import { initTelemetry } from './init-telemetry';
 import { getTelemetryInstance, resetTelemetryInstance } from './telemetry-instance';
-import { startTelemetrySdk } from './telemetry-sdk';
+import { browserMetaOnResize, startTelemetrySdk } from './telemetry-sdk';
 import { TelemetryService } from './telemetry.service';
 
 // The real SDK, once for the whole file: it registers itself page-wide.
@@ -49,6 +49,18 @@ describe('telemetry on the real SDK', () => {
       environment: 'dev',
       bundleId: 'com.kovira.events',
     });
+  });
+
+  it("carries the browser meta with the window's size as of its last resize", () => {
+    const faro = getTelemetryInstance()!;
+    expect(faro.metas.value.browser).toMatchObject({ viewportWidth: `${innerWidth}`, userAgent: navigator.userAgent });
+    const win = new EventTarget() as unknown as Window & { innerWidth: number; innerHeight: number };
+    Object.assign(win, { innerWidth: 360, innerHeight: 640, navigator });
+    const meta = browserMetaOnResize(win);
+    win.innerWidth = 640;
+    expect(meta().browser).toMatchObject({ viewportWidth: '360', viewportHeight: '640' });
+    win.dispatchEvent(new Event('resize'));
+    expect(meta().browser).toMatchObject({ viewportWidth: '640', viewportHeight: '640', language: navigator.language });
   });
 
   it('adopts the page-wide instance on a second start', async () => {

@@ -1,6 +1,7 @@
 // The monitoring SDK and everything built on it. This module is only reached
 // through a dynamic import, so the SDK stays out of the initial bundle.
 import {
+  browserMeta,
   ConsoleInstrumentation,
   ErrorsInstrumentation,
   type Faro,
@@ -8,6 +9,7 @@ import {
   initializeFaro,
   isInternalFaroOnGlobalObject,
   LogLevel,
+  type Meta,
   SessionInstrumentation,
   WebVitalsInstrumentation,
 } from '@grafana/faro-web-sdk';
@@ -30,6 +32,21 @@ export const DEVELOPMENT_API_HOST = 'api-dev.kovira.events';
 
 /** The transport of an earlier attempt that did not finish; destroyed before the next one. */
 let lastTransport: OfflineTransport | undefined;
+
+/**
+ * The SDK's browser meta, with the window's size taken when it changes. The
+ * SDK's own reads the size for every item and every traced request: read
+ * while a page is being built, that makes the browser lay the page out each
+ * time (on a phone, some 20 ms a request at start-up).
+ */
+export function browserMetaOnResize(win: Window = window): () => Pick<Meta, 'browser'> {
+  const size = () => ({ viewportWidth: `${win.innerWidth}`, viewportHeight: `${win.innerHeight}` });
+  let viewport = size();
+  win.addEventListener('resize', () => (viewport = size()), { passive: true });
+  // A function in this SDK version (typed as either a function or a value).
+  const fixed = (browserMeta as () => Pick<Meta, 'browser'>)().browser;
+  return () => ({ browser: { ...fixed, language: win.navigator.language || fixed?.language, ...viewport } });
+}
 
 function hostPattern(host: string): RegExp {
   return new RegExp(`^https://${host.replace(/\./g, '\\.')}(?:/|$)`);
@@ -103,6 +120,8 @@ export async function startTelemetrySdk(
     transports: [transport],
   });
   if (!faro) throw new Error('The telemetry SDK did not start.');
+  faro.metas.remove(browserMeta);
+  faro.metas.add(browserMetaOnResize());
   lastTransport = undefined;
   console.info(`[${appName}] Telemetry initialised: platform ${platform}, version ${version}, bundle ${bundleId}.`);
   return faro;

@@ -11,7 +11,7 @@ describe('HomeChat', () => {
   });
 
   it('counts unread messages only where chat is on, and draws the badge only above 0', async () => {
-    h = setUpHomePage({ signedIn: true });
+    h = await setUpHomePage({ signedIn: true });
     await h.create();
     await vi.waitFor(() => expect(h.unread).toHaveBeenCalledWith('chat-1'));
     await h.settle();
@@ -23,7 +23,7 @@ describe('HomeChat', () => {
     expect(h.el().querySelector('.unread')).toBeNull();
 
     TestBed.resetTestingModule();
-    h = setUpHomePage({ signedIn: true, detail: { dialogue: { enabled: false } } });
+    h = await setUpHomePage({ signedIn: true, detail: { dialogue: { enabled: false } } });
     await h.create();
     await vi.waitFor(() => expect(h.user.checkLoginEnabled).toHaveBeenCalled());
     expect(h.el().querySelector('.chat')).toBeNull();
@@ -31,7 +31,7 @@ describe('HomeChat', () => {
   });
 
   it('sets the assistant name even when empty, and keeps its picture when none is given', async () => {
-    h = setUpHomePage();
+    h = await setUpHomePage();
     const search = TestBed.inject(SearchService);
     search.chatbotImage.set('kept.png');
     await h.create();

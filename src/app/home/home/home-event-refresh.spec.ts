@@ -12,7 +12,7 @@ describe('HomeEventRefresh', () => {
   });
 
   it('clears the stores, then returns to "/", when a complete container list lacks the event', async () => {
-    h = setUpHomePage();
+    h = await setUpHomePage();
     h.container.mockResolvedValue({ container_type: 2, event_list: [{ hashcode: 'other' }], total: 1 });
     const order: string[] = [];
     vi.spyOn(TestBed.inject(CacheService), 'resetStorage').mockImplementation(async () => void order.push('reset'));
@@ -22,7 +22,7 @@ describe('HomeEventRefresh', () => {
   });
 
   it('shows the switch-event button only once the container answered with several events', async () => {
-    h = setUpHomePage();
+    h = await setUpHomePage();
     h.container.mockRejectedValueOnce(new Error('offline'));
     await h.create();
     const button = () => h.el().querySelector('.switch-event');
@@ -38,7 +38,7 @@ describe('HomeEventRefresh', () => {
   });
 
   it('a guest in a sign-in-only event gets the login modal; closing it drops the deep link and leaves the event', async () => {
-    h = setUpHomePage({ detail: { access_mode: 1 } });
+    h = await setUpHomePage({ detail: { access_mode: 1 } });
     h.deeplink.pendingDeepLink = { waitingOpen: true };
     await h.create();
     await vi.waitFor(() => expect(h.navigateByUrl).toHaveBeenCalledWith('/container', { replaceUrl: true }));
@@ -50,7 +50,7 @@ describe('HomeEventRefresh', () => {
   });
 
   it('a signed-in user in a guest-only event is signed out and quick scan is switched off', async () => {
-    h = setUpHomePage({ signedIn: true, detail: { access_mode: 2 } });
+    h = await setUpHomePage({ signedIn: true, detail: { access_mode: 2 } });
     await h.create();
     await vi.waitFor(() => expect(h.user.logout).toHaveBeenCalledTimes(1));
     expect(h.auth.loggedIn()).toBe(false);

@@ -28,7 +28,7 @@ describe('HomeFloorplans', () => {
       strip: false,
     },
   ])('maps strip with $name: $cards cards, arrow $arrow', async (c) => {
-    const h = setUpHomePage({ detail: { floorplan: { enabled: true, type: c.type } } });
+    const h = await setUpHomePage({ detail: { floorplan: { enabled: true, type: c.type } } });
     h.floorplans.mockResolvedValue({ data: c.list, total: c.list.length });
     await h.create();
     const el = h.el();
@@ -42,7 +42,7 @@ describe('HomeFloorplans', () => {
     { name: 'refused', offline: false },
     { name: 'offline', offline: true },
   ])('maps strip whose list is $name: the failure with Retry instead of placeholders, plans shown stay', async (c) => {
-    const h = setUpHomePage({ detail: { floorplan: { enabled: true, type: 'STATIC' } } });
+    const h = await setUpHomePage({ detail: { floorplan: { enabled: true, type: 'STATIC' } } });
     h.floorplans.mockRejectedValue(new HttpErrorResponse({ status: 500 }));
     if (c.offline) TestBed.inject(NetworkService).publish('offline');
     await h.create();

@@ -13,7 +13,7 @@ describe('HomeSignIn', () => {
     { name: 'a survey not due', rating: { is_nps_rate_allowed: false }, link: true, ratings: 0, deep: 1, push: 0 },
     { name: 'nothing waiting', rating: { is_nps_rate_allowed: false }, link: false, ratings: 0, deep: 0, push: 1 },
   ])('after sign-in with $name: survey $ratings, deep link $deep, push check $push', async (c) => {
-    const h = setUpHomePage({ signedIn: true, rating: c.rating });
+    const h = await setUpHomePage({ signedIn: true, rating: c.rating });
     if (c.link) h.deeplink.pendingDeepLink = { waitingOpen: true };
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     await h.create();

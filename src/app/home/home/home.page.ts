@@ -1,5 +1,5 @@
 import type { HomeFocusTarget } from '../../shared/profile-card/home-focus-target';
-import { ChangeDetectionStrategy, Component, effect, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -20,6 +20,7 @@ import { ListEmptyStateComponent } from '../../shared/empty-list/list-empty-stat
 import { EventBundle, FloorplanType } from '../../core/event/event-bundle';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
+import { afterFirstPaint } from '../../core/lazy/first-paint';
 import { fetchPageCodeWhenIdle, PAGE_CODE } from '../../core/lazy/page-code-prefetch';
 import { SCANNER_OPENER } from '../../core/tabs/scanner-opener';
 import { UserService } from '../../core/user/user.service';
@@ -35,6 +36,7 @@ import { TopPicksComponent } from '../top-picks/top-picks.component';
 import { WallComponent } from '../wall/wall.component';
 import { pictureSrc } from '../../core/picture/picture-src';
 import { HomeChat } from './home-chat';
+import { HomePagePresence } from './home-early-requests';
 import { HomeEventRefresh } from './home-event-refresh';
 import { HomeFloorplans } from './home-floorplans';
 import { HomeNavigation } from './home-navigation';
@@ -85,6 +87,8 @@ export class HomePage {
   readonly isPreviewMode = this.userSrv.isPreviewMode;
   readonly focusedElement = signal<HomeFocusTarget>(ASK_ANYTHING_FOCUS);
   readonly disableAnimation = signal(false);
+  /** The page's first content is painted: what it does not draw at first may load. */
+  readonly firstPainted = signal(false);
 
   readonly nav = new HomeNavigation();
   readonly chat = new HomeChat();
@@ -96,10 +100,17 @@ export class HomePage {
   readonly signIn = new HomeSignIn({ currentEventBundle: this.currentEventBundle, chat: this.chat });
 
   constructor() {
+    const presence = inject(HomePagePresence);
+    presence.built = true;
+    inject(DestroyRef).onDestroy(() => (presence.built = false));
     addIcons({ swapHorizontal, chatbubbleEllipsesOutline, notificationsOutline, chevronForward });
-    this.chat.loadScript();
+    // The chat widget's script and the offline preload draw nothing: they wait for the first screen's paint.
+    void afterFirstPaint().then(() => {
+      this.firstPainted.set(true);
+      this.chat.loadScript();
+      void this.offlineSrv.getOfflineData();
+    });
     void this.initData();
-    void this.offlineSrv.getOfflineData();
     inject(SCANNER_OPENER)
       .cameraStarted.pipe(takeUntilDestroyed())
       .subscribe((running) => this.disableAnimation.set(running));

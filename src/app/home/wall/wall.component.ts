@@ -103,6 +103,7 @@ export class WallComponent {
 
   /** Counts started loads, so a reply older than the latest one is dropped. */
   private loads = 0;
+  private firstLoad = true;
 
   constructor() {
     const cap = setTimeout(() => this.settled.set(true), WALL_SETTLE_CAP_MS);
@@ -115,6 +116,8 @@ export class WallComponent {
 
   async getWallData(): Promise<void> {
     const load = ++this.loads;
+    const isFirst = this.firstLoad;
+    this.firstLoad = false;
     // Loading again after a failure: the placeholder stands in while it runs.
     this.failed.set(false);
     try {
@@ -123,7 +126,7 @@ export class WallComponent {
         await this.showCopy(load);
         return;
       }
-      const config = await this.wallSrv.getWallConfig();
+      const config = await (isFirst ? this.wallSrv.firstWallConfig() : this.wallSrv.getWallConfig());
       if (!isWallConfig(config)) throw new Error('wall reply without items');
       if (load !== this.loads) return;
       this.show(config);

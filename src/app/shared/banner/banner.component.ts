@@ -175,6 +175,7 @@ export class BannerComponent {
   private autoplay?: ReturnType<typeof setInterval>;
   private recovery?: ReturnType<typeof setTimeout>;
   private destroyed = false;
+  private firstLoad = true;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -202,8 +203,10 @@ export class BannerComponent {
       this.show(this.lastShown);
       return;
     }
+    const isFirst = this.firstLoad;
+    this.firstLoad = false;
     try {
-      const reply = await this.bannerSrv.getHomeBanner();
+      const reply = await (isFirst ? this.bannerSrv.firstHomeBanner() : this.bannerSrv.getHomeBanner());
       if (this.destroyed) return;
       this.bannerSrv.inBetweenBanner = drawableBanners(reply?.in_between_banner);
       this.lastShown = drawableBanners(reply?.wall_banner);

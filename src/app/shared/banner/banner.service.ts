@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContentModalService } from '../../core/content-modal/content-modal.service';
+import { EarlyRequest } from '../../core/api/early-request';
 import { Banner, BannerReply, BannerValueType } from './banner-records';
 import { describeError } from '../../core/api/api-error';
 
@@ -25,6 +26,18 @@ export class BannerService {
 
   getHomeBanner(): Promise<BannerReply> {
     return firstValueFrom(this.api.getData<BannerReply>(BANNER_PATH));
+  }
+
+  private readonly early = new EarlyRequest(() => this.getHomeBanner());
+
+  /** Sends a carousel's first request ahead of it (the home tab's, before its page is built). */
+  requestHomeBannerEarly(): void {
+    this.early.start();
+  }
+
+  /** A carousel's first load: the request sent early when one waits, else a new one. */
+  firstHomeBanner(): Promise<BannerReply> {
+    return this.early.take();
   }
 
   handleClick(banner: Banner | null | undefined): void {

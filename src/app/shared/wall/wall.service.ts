@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { describeError } from '../../core/api/api-error';
 import { ApiService } from '../../core/api/api.service';
+import { EarlyRequest } from '../../core/api/early-request';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey, StoreName } from '../../core/storage/store-names';
 import { WallConfig, WallItem } from '../../core/event/wall-config';
@@ -19,6 +20,18 @@ export class WallService {
 
   getWallConfig(): Promise<WallConfig> {
     return firstValueFrom(this.api.getData<WallConfig>(WALL_CONFIG_PATH));
+  }
+
+  private readonly early = new EarlyRequest(() => this.getWallConfig());
+
+  /** Sends the wall's first request ahead of it (before the home page is built). */
+  requestWallConfigEarly(): void {
+    this.early.start();
+  }
+
+  /** The wall's first load: the request sent early when one waits, else a new one. */
+  firstWallConfig(): Promise<WallConfig> {
+    return this.early.take();
   }
 
   /**
