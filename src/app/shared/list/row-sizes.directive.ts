@@ -1,6 +1,7 @@
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, VirtualScrollStrategy } from '@angular/cdk/scrolling';
-import { Directive, forwardRef, Input } from '@angular/core';
+import { Directive, forwardRef, inject, Input } from '@angular/core';
 import { distinctUntilChanged, Subject } from 'rxjs';
+import { ScrollPace } from './scroll-pace';
 
 /** Rows rendered beyond each edge of the visible area. */
 export const ROW_BUFFER_PX = 600;
@@ -35,6 +36,8 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
   private height = 0;
   private resizes: ResizeObserver | null = null;
 
+  constructor(private readonly pace?: ScrollPace) {}
+
   setSizes(sizes: readonly number[]): void {
     const tops = new Array<number>(sizes.length + 1);
     tops[0] = 0;
@@ -65,7 +68,8 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
-    this.updateRange();
+    const offset = this.updateRange();
+    if (offset !== null) this.pace?.scrolled(offset);
   }
 
   onDataLengthChanged(): void {
@@ -102,9 +106,10 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
     this.updateRange();
   }
 
-  private updateRange(): void {
+  /** The scroll offset the range follows (null when detached). */
+  private updateRange(): number | null {
     const viewport = this.viewport;
-    if (!viewport) return;
+    if (!viewport) return null;
     const count = viewport.getDataLength();
     // Measured again after a size change (or each time, without a resize observer).
     const height = this.height || this.measureHeight(viewport);
@@ -115,6 +120,7 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
     viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(this.topOf(start));
     this.indexChange.next(rowAt(tops, offset));
+    return offset;
   }
 
   private measureHeight(viewport: CdkVirtualScrollViewport): number {
@@ -136,7 +142,7 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
   ],
 })
 export class RowSizesDirective {
-  readonly strategy = new RowSizeStrategy();
+  readonly strategy = new RowSizeStrategy(inject(ScrollPace));
 
   // A setter input, so the sizes change before the rows of the same check are rendered.
   @Input({ required: true })
