@@ -23,7 +23,7 @@ export interface PooledRowContext<T> {
 }
 
 /**
- * `*appPooledRows="let item of items; let i = index; trackBy: key"` inside a virtual-scroll
+ * `*appPooledRows="let item of items; let i = index; trackBy: key"` (or a `template` of its own) inside a virtual-scroll
  * viewport: its rows stay in the page. A row scrolled out takes the next record where it is and
  * moves there by its flex order, rather than being taken out of the page and put back: each
  * re-insertion styled the whole row again and ran the kit's connect and disconnect work of its
@@ -32,7 +32,7 @@ export interface PooledRowContext<T> {
  */
 @Directive({ selector: '[appPooledRows][appPooledRowsOf]' })
 export class PooledRowsDirective<T> implements CdkVirtualScrollRepeater<T>, DoCheck, OnDestroy {
-  private readonly template = inject<TemplateRef<PooledRowContext<T>>>(TemplateRef);
+  private template = inject<TemplateRef<PooledRowContext<T>>>(TemplateRef);
   private readonly container = inject(ViewContainerRef);
   private readonly viewport = inject(CDK_VIRTUAL_SCROLL_VIEWPORT, { skipSelf: true });
   private readonly pace = inject(ScrollPace);
@@ -57,6 +57,11 @@ export class PooledRowsDirective<T> implements CdkVirtualScrollRepeater<T>, DoCh
   @Input() set appPooledRowsTrackBy(fn: TrackByFunction<T> | null | undefined) {
     this.trackBy = fn ?? ((_, item) => item);
     this.dirty = true;
+  }
+
+  /** The row to repeat, when not the template the directive sits on. */
+  @Input() set appPooledRowsTemplate(template: TemplateRef<PooledRowContext<T>> | null | undefined) {
+    if (template) this.template = template;
   }
 
   constructor() {
