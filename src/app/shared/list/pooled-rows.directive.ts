@@ -12,6 +12,7 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { ReplaySubject, Subscription } from 'rxjs';
+import { RowSizesDirective } from './row-sizes.directive';
 import { ScrollPace } from './scroll-pace';
 
 /** The most rows a list keeps out of its page for the next records. */
@@ -23,12 +24,13 @@ export interface PooledRowContext<T> {
 }
 
 /**
- * `*appPooledRows="let item of items; let i = index; trackBy: key"` (or a `template` of its own) inside a virtual-scroll
- * viewport: its rows stay in the page. A row scrolled out takes the next record where it is and
- * moves there by its flex order, rather than being taken out of the page and put back: each
- * re-insertion styled the whole row again and ran the kit's connect and disconnect work of its
- * elements (a lead row's swipe gesture and observers). Once the list is not being flung, the
- * rows are put back in the page's order as well, for the keyboard and screen readers.
+ * `*appPooledRows="let item of items; let i = index; trackBy: key"` (or a template given) inside
+ * a virtual-scroll viewport with row sizes: its rows stay in the page. A row scrolled out takes
+ * the next record where it is and moves to that record's top by a transform, so the rows that
+ * stay do not move at all. Taken out of the page and put back (the CDK's recycling), each row was
+ * styled, laid out and painted again and ran the kit's connect and disconnect work of its
+ * elements (a lead row's swipe gesture and observers). Once the list is not being flung, the rows
+ * are put back in the page's order as well, for the keyboard and screen readers.
  */
 @Directive({ selector: '[appPooledRows][appPooledRowsOf]' })
 export class PooledRowsDirective<T> implements CdkVirtualScrollRepeater<T>, DoCheck, OnDestroy {
@@ -36,6 +38,7 @@ export class PooledRowsDirective<T> implements CdkVirtualScrollRepeater<T>, DoCh
   private readonly container = inject(ViewContainerRef);
   private readonly viewport = inject(CDK_VIRTUAL_SCROLL_VIEWPORT, { skipSelf: true });
   private readonly pace = inject(ScrollPace);
+  private readonly sizes = inject(RowSizesDirective).strategy;
   // Nothing before the first records: the viewport draws on each, and may not be drawn itself yet.
   private readonly data = new ReplaySubject<readonly T[]>(1);
   readonly dataStream = this.data.asObservable();
@@ -65,6 +68,7 @@ export class PooledRowsDirective<T> implements CdkVirtualScrollRepeater<T>, DoCh
   }
 
   constructor() {
+    this.sizes.placedRows = true;
     this.ranged = this.viewport.renderedRangeStream.subscribe((range) => {
       this.range = range;
       this.dirty = true;
@@ -141,9 +145,9 @@ export class PooledRowsDirective<T> implements CdkVirtualScrollRepeater<T>, DoCh
   private place(view: EmbeddedViewRef<PooledRowContext<T>>, item: T, index: number): void {
     view.context.$implicit = item;
     view.context.index = index;
-    const order = String(index);
+    const move = `translateY(${this.sizes.topOf(index)}px)`;
     for (const node of view.rootNodes)
-      if (node instanceof HTMLElement && node.style.order !== order) node.style.order = order;
+      if (node instanceof HTMLElement && node.style.transform !== move) node.style.transform = move;
   }
 
   /** The rows in the page's order again (moving only those out of place). */

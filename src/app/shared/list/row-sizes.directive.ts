@@ -35,6 +35,8 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
   /** The scroll host's height, kept by a resize observer: measuring it on every scroll forces a layout. */
   private height = 0;
   private resizes: ResizeObserver | null = null;
+  /** Rows that place themselves at their own tops (pooled rows): the rendered content then stays at the top. */
+  placedRows = false;
 
   constructor(private readonly pace?: ScrollPace) {}
 
@@ -93,7 +95,7 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
   }
 
   /** Top of row i; rows the sizes do not know yet count as the last known row's height. */
-  private topOf(i: number): number {
+  topOf(i: number): number {
     const known = this.tops.length - 1;
     if (i <= known) return this.tops[i];
     const last = known > 0 ? this.tops[known] - this.tops[known - 1] : 0;
@@ -118,7 +120,7 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
     const start = Math.min(count, rowAt(tops, Math.max(0, offset - ROW_BUFFER_PX)));
     const end = Math.min(count, rowAt(tops, offset + height + ROW_BUFFER_PX) + 1);
     viewport.setRenderedRange({ start, end });
-    viewport.setRenderedContentOffset(this.topOf(start));
+    viewport.setRenderedContentOffset(this.placedRows ? 0 : this.topOf(start));
     this.indexChange.next(rowAt(tops, offset));
     return offset;
   }
