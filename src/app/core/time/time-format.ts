@@ -51,11 +51,25 @@ export function readPlatformTime(value: TimeValue): Date | null {
   return typeof value === 'string' ? parseDateTime(value) : null;
 }
 
+/** Texts of time ranges already made: the many sessions of one slot share theirs, and a list's rows format them again and again. */
+const RANGES = new Map<string, string>();
+const RANGES_KEPT = 2000;
+
 /**
  * "9:30 AM - 10:15 AM, 12 Mar" (or "09:30 - 10:15, 12 Mar" in 24-hour form),
  * in UTC; "" without a start; without an end, the start and the day.
  */
 export function formatTimeRange(start: TimeValue, end: TimeValue, is24Hour: boolean): string {
+  const key = `${typeof start}:${start}|${typeof end}:${end}|${is24Hour}`;
+  let text = RANGES.get(key);
+  if (text === undefined) {
+    if (RANGES.size >= RANGES_KEPT) RANGES.clear();
+    RANGES.set(key, (text = makeTimeRange(start, end, is24Hour)));
+  }
+  return text;
+}
+
+function makeTimeRange(start: TimeValue, end: TimeValue, is24Hour: boolean): string {
   const from = readPlatformTime(start);
   if (!from) return '';
   const clock = is24Hour ? 'HH:mm' : 'h:mm a';

@@ -7,6 +7,7 @@ import { readScore, shownText } from '../lead/lead-fields';
 import { shownScanView } from '../lead/shown-scan-view';
 import { isQueuedScan, LeadScore, scoreName, ShownScan } from '../scan/scan-records';
 import { PicturePipe } from '../../core/picture/picture-src';
+import { ListPictureDirective } from '../../shared/list/scroll-pace';
 
 /** The lead pill's look by score. */
 export function leadBadgeClass(score: LeadScore | undefined): string {
@@ -18,7 +19,7 @@ export function leadBadgeClass(score: LeadScore | undefined): string {
 /** One scan as a card; a tap opens its detail. */
 @Component({
   selector: 'app-scanned-card',
-  imports: [PicturePipe, IonSkeletonText, DefaultImageOnErrorDirective, TranslatePipe],
+  imports: [PicturePipe, IonSkeletonText, DefaultImageOnErrorDirective, ListPictureDirective, TranslatePipe],
   templateUrl: './scanned-card.component.html',
   styleUrls: ['../../shared/cards/inline-icon.scss', './scanned-card.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -17,6 +17,7 @@ import { TextPipe } from '../records/text.pipe';
 import type { AgendaRecord, AgendaSpeaker } from '../agenda/agenda-record';
 import { isRecommended } from './recommended';
 import { PicturePipe } from '../../core/picture/picture-src';
+import { ListPictureDirective } from '../list/scroll-pace';
 
 /** How long the "LIVE" bubble of the live dot stays. */
 export const LIVE_POPOVER_MS = 1500;
@@ -89,6 +90,7 @@ const AGENDA_BOOKMARK = {
     PicturePipe,
     ChipComponent,
     DefaultImageOnErrorDirective,
+    ListPictureDirective,
     RecomBannerComponent,
     TextPipe,
     TimePipe,

@@ -43,6 +43,7 @@ import {
   ListToolbarTemplate,
   ListTopPicksTemplate,
 } from './list-page-templates';
+import { PooledRowsDirective } from './pooled-rows.directive';
 import { RowSizesDirective } from './row-sizes.directive';
 
 /** A footer below the list: the Lite Mode notice or the end-of-list line, drawn in the order given. */
@@ -80,14 +81,11 @@ export interface ListFrameView {
   /** Placeholders in two columns, as the grid's cards. */
   readonly placeholderGrid?: boolean;
   /**
-   * Rows scrolled out are kept and given the next records (default: made anew): far less work
-   * for a fast scroll through a long list, for cards whose state all follows their record.
+   * Rows scrolled out stay in the page and take the next records (default: made anew): far less
+   * work for a fast scroll through a long list, for cards whose state all follows their record.
    */
   readonly recycleRows?: boolean;
 }
-
-/** Rows kept for reuse by a list that recycles them. */
-export const RECYCLED_ROWS = 40;
 
 /** What every list page gives its frame: the state it shows alike and the handlers it runs alike. */
 export interface ListFrameHost {
@@ -133,6 +131,7 @@ export interface ListTabButton {
     CdkVirtualForOf,
     CdkVirtualScrollableElement,
     RowSizesDirective,
+    PooledRowsDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -177,7 +176,7 @@ export class ListPageFrameComponent {
   protected readonly forYou = computed(() => this.view().forYou ?? false);
   protected readonly showPlaceholders = computed(() => this.view().showPlaceholders ?? true);
   protected readonly placeholderGrid = computed(() => this.view().placeholderGrid ?? false);
-  protected readonly rowCacheSize = computed(() => (this.view().recycleRows ? RECYCLED_ROWS : 0));
+  protected readonly recycleRows = computed(() => this.view().recycleRows ?? false);
   protected readonly showTopPicks = computed(() => this.host().showsTopPicks?.() ?? false);
 
   protected readonly rowTemplate = contentChild(ListRowTemplate);

@@ -1,6 +1,7 @@
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, VirtualScrollStrategy } from '@angular/cdk/scrolling';
-import { Directive, forwardRef, Input } from '@angular/core';
+import { Directive, forwardRef, inject, Input } from '@angular/core';
 import { distinctUntilChanged, Subject } from 'rxjs';
+import { ScrollPace } from './scroll-pace';
 
 /** Rows rendered beyond each edge of the visible area. */
 export const ROW_BUFFER_PX = 600;
@@ -34,6 +35,10 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
   /** The scroll host's height, kept by a resize observer: measuring it on every scroll forces a layout. */
   private height = 0;
   private resizes: ResizeObserver | null = null;
+  /** Rows that place themselves at their own tops (pooled rows): the rendered content then stays at the top. */
+  placedRows = false;
+
+  constructor(private readonly pace?: ScrollPace) {}
 
   setSizes(sizes: readonly number[]): void {
     const tops = new Array<number>(sizes.length + 1);
@@ -65,7 +70,8 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
-    this.updateRange();
+    const offset = this.updateRange();
+    if (offset !== null) this.pace?.scrolled(offset);
   }
 
   onDataLengthChanged(): void {
@@ -89,7 +95,7 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
   }
 
   /** Top of row i; rows the sizes do not know yet count as the last known row's height. */
-  private topOf(i: number): number {
+  topOf(i: number): number {
     const known = this.tops.length - 1;
     if (i <= known) return this.tops[i];
     const last = known > 0 ? this.tops[known] - this.tops[known - 1] : 0;
@@ -102,9 +108,10 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
     this.updateRange();
   }
 
-  private updateRange(): void {
+  /** The scroll offset the range follows (null when detached). */
+  private updateRange(): number | null {
     const viewport = this.viewport;
-    if (!viewport) return;
+    if (!viewport) return null;
     const count = viewport.getDataLength();
     // Measured again after a size change (or each time, without a resize observer).
     const height = this.height || this.measureHeight(viewport);
@@ -113,8 +120,9 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
     const start = Math.min(count, rowAt(tops, Math.max(0, offset - ROW_BUFFER_PX)));
     const end = Math.min(count, rowAt(tops, offset + height + ROW_BUFFER_PX) + 1);
     viewport.setRenderedRange({ start, end });
-    viewport.setRenderedContentOffset(this.topOf(start));
+    viewport.setRenderedContentOffset(this.placedRows ? 0 : this.topOf(start));
     this.indexChange.next(rowAt(tops, offset));
+    return offset;
   }
 
   private measureHeight(viewport: CdkVirtualScrollViewport): number {
@@ -136,7 +144,7 @@ export class RowSizeStrategy implements VirtualScrollStrategy {
   ],
 })
 export class RowSizesDirective {
-  readonly strategy = new RowSizeStrategy();
+  readonly strategy = new RowSizeStrategy(inject(ScrollPace));
 
   // A setter input, so the sizes change before the rows of the same check are rendered.
   @Input({ required: true })
