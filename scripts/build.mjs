@@ -67,8 +67,8 @@ function staticImports(text) {
 
 /**
  * Writes the static imports of the event list's route chunk (the one main
- * reaches for `ContainerModule`), all the way down, into `data-start-files` of
- * main's script element.
+ * reaches for `ContainerModule`), all the way down, into a `start-files` meta
+ * element of the host page (main's script element stays as the build wrote it).
  */
 function nameStartFiles(dir) {
   const indexPath = resolve(dir, 'index.html');
