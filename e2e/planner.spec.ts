@@ -234,8 +234,12 @@ test('planner: offline, the schedule and bookmarks come from the stored copy', a
   // Online first, so the planner's code is loaded, then back home.
   await page.goto('/tabs/planner');
   await expect(page.locator(`${PAGE} app-agenda-card article.card`).first()).toBeVisible();
+  // The home tab's offline preload stores the platform's planner copy once it has painted; the copy
+  // below is written after it, so the preload can't overwrite it.
+  const preloaded = page.waitForEvent('console', (m) => m.text().includes('[OfflineService] offline preload'));
   await page.locator('ion-tab-button[tab="home"]').click();
   await expect(page.locator('app-home')).toBeVisible();
+  await preloaded;
   await page.evaluate(
     ({ key, copy }) =>
       new Promise<void>((done, fail) => {

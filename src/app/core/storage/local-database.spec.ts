@@ -90,16 +90,22 @@ describe('tableOnFirstUse', () => {
 
   it('reads from IndexedDB until the library is needed, then only through the library', async () => {
     const lib = library();
-    const peek = vi.fn(async (_: string, key: string) => (key === 'encoded' ? undefined : `peeked ${key}`));
+    // What IndexedDB holds: another tab (or an earlier run) may write it at any time.
+    const outside = new Map<string, unknown>([['k', 'peeked k']]);
+    const peek = vi.fn(async (_: string, key: string) => (key === 'encoded' ? undefined : (outside.get(key) ?? null)));
     const table = tableOnFirstUse('eventData', lib.open, peek);
-    expect(await table.get('k')).toBe('peeked k');
-    expect(await table.get('k')).toBe('peeked k');
+    // Reads at the same time share one look.
+    expect(await Promise.all([table.get('k'), table.get('k')])).toEqual(['peeked k', 'peeked k']);
+    expect(peek).toHaveBeenCalledTimes(1);
+    // A later read looks again and sees what was written outside meanwhile.
+    outside.set('k', 'written in another tab');
+    expect(await table.get('k')).toBe('written in another tab');
     expect(lib.open).not.toHaveBeenCalled();
     // What the peek can't tell, the library reads.
     expect(await table.get('encoded')).toBeNull();
     expect(lib.open).toHaveBeenCalledTimes(1);
     expect(await table.get('k')).toBe('from library');
-    expect(peek).toHaveBeenCalledTimes(2);
+    expect(peek).toHaveBeenCalledTimes(3);
   });
 
   it('holds writes, not reads, until start-up lets the library come', async () => {

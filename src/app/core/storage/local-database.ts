@@ -97,8 +97,10 @@ export function holdLocalDatabaseWrites(until: Promise<unknown>): void {
 
 /**
  * A table whose library is fetched by its first operation that needs it. Until
- * then a read looks into IndexedDB itself (once a key: start-up reads the
- * stored choice three times): the storage service runs a table's operations
+ * then a read looks into IndexedDB itself (reads of one key at the same time
+ * share one look: start-up reads the stored choice three times at once; a
+ * later read looks again, as another tab may have written since): the storage
+ * service runs a table's operations
  * one at a time, so a read before any write of this run sees what earlier runs
  * stored, as the library would.
  */
@@ -109,15 +111,17 @@ export function tableOnFirstUse(
   peek: (name: string, key: string) => Promise<unknown> = peekLocalTable,
 ): LocalTable {
   let table: Promise<LocalTable> | undefined;
-  // Until the library opens the table nothing of this run has written to it: a key read once reads the same again.
-  const peeked = new Map<string, Promise<unknown>>();
+  const peeking = new Map<string, Promise<unknown>>();
   const opened = () => (table ??= open());
   const openedForWrite = async () => table ?? (await libraryWait.catch(() => undefined), opened());
   return {
     async get(key) {
       if (!table) {
-        const read = peeked.get(key) ?? peek(name, key);
-        peeked.set(key, read);
+        let read = peeking.get(key);
+        if (!read) {
+          read = peek(name, key).finally(() => peeking.delete(key));
+          peeking.set(key, read);
+        }
         const stored = await read;
         if (stored !== undefined) return stored;
       }
