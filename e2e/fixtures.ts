@@ -112,7 +112,7 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Resolves once the app has fetched its toasts' code, which it does when the page is first idle: in the
+ * Resolves once the app has fetched its toasts' code, which it does once its first screen has painted: in the
  * web build a page that goes offline before then cannot show a toast (the native app has its files on board).
  */
 export async function toastsLoaded(page: Page): Promise<void> {

@@ -28,7 +28,7 @@ describe('lazyOverlay', () => {
 });
 
 describe('prefetchOverlaysWhenIdle', () => {
-  it('asks for every kind once the page has loaded, painted its first content and the main thread is idle', async () => {
+  it('asks for the toast once the page has loaded and painted its first content, for every kind once the main thread is idle', async () => {
     const listeners: (() => void)[] = [];
     let idle: (() => void) | undefined;
     const { win, paint } = fakePaintWindow({
@@ -41,10 +41,11 @@ describe('prefetchOverlaysWhenIdle', () => {
     listeners.forEach((fn) => fn());
     await Promise.resolve();
     expect(idle).toBeUndefined();
+    expect(source).not.toHaveBeenCalled();
     paint('first-contentful-paint');
     await Promise.resolve();
-    expect(source).not.toHaveBeenCalled();
+    expect(source.mock.calls.map(([kind]) => kind)).toEqual(['toast']);
     idle!();
-    expect(source.mock.calls.map(([kind]) => kind)).toEqual(OVERLAY_KINDS);
+    expect(source.mock.calls.map(([kind]) => kind)).toEqual(['toast', ...OVERLAY_KINDS]);
   });
 });

@@ -70,17 +70,30 @@ export function lazyOverlay<K extends OverlayKind>(kind: K): () => Promise<Overl
 }
 
 /**
- * Fetches every overlay's code once the page has loaded, its first content
- * is painted and the main thread is idle, so that an overlay opened later,
- * even offline, finds its code.
+ * The kinds fetched as soon as the first screen has painted rather than at
+ * idle: a failure's message is a toast, and a slow phone's main thread may
+ * stay busy until the user has gone offline and met one.
+ */
+const AT_FIRST_PAINT: readonly OverlayKind[] = ['toast'];
+
+/**
+ * Fetches every overlay's code once the page has loaded and its first content
+ * is painted, the toast's at once and the others' when the main thread is
+ * idle, so that an overlay opened later, even offline, finds its code.
  */
 export function prefetchOverlaysWhenIdle(source: OverlayControllerSource, win: Window = window): void {
-  const fetchAll = () => void Promise.allSettled(OVERLAY_KINDS.map((kind) => source(kind)));
+  // A kind already fetched is not fetched again; one whose fetch failed is.
+  const fetch = (kinds: readonly OverlayKind[]) => void Promise.allSettled(kinds.map((kind) => source(kind)));
+  const fetchAll = () => fetch(OVERLAY_KINDS);
   const whenIdle = () =>
     typeof win.requestIdleCallback === 'function'
       ? win.requestIdleCallback(fetchAll, { timeout: 5000 })
       : win.setTimeout(fetchAll, 1000);
-  const afterPaint = () => void afterFirstPaint(win).then(whenIdle);
+  const afterPaint = () =>
+    void afterFirstPaint(win).then(() => {
+      fetch(AT_FIRST_PAINT);
+      whenIdle();
+    });
   if (win.document.readyState === 'complete') afterPaint();
   else win.addEventListener('load', afterPaint, { once: true });
 }
