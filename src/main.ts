@@ -8,6 +8,7 @@ import { imageFallbackSrc } from './app/core/enums/image-fallback-kind';
 import { loadStartPluginWebCode } from './app/core/platform/native-plugins';
 import { holdLocalDatabaseWrites, loadLocalDatabaseLibrary } from './app/core/storage/local-database';
 import { startTelemetryBeforeBootstrap } from './app/core/telemetry/init-telemetry';
+import { nextTask } from './app/core/lazy/next-task';
 
 // The start route's code downloads while telemetry starts, not after the
 // bootstrap; the router then finds it loaded. So do the plugins' web code that
@@ -41,7 +42,7 @@ if (onEventList) {
 // The bootstrap runs in a task of its own: chained to the telemetry set-up, both would hold the
 // main thread in one long task.
 startTelemetryBeforeBootstrap()
-  .then(() => new Promise((nextTask) => setTimeout(nextTask)))
+  .then(nextTask)
   .then(() =>
     bootstrapApplication(AppComponent, appConfig)
       // The event list's first page is asked for beside the start page's code, once the stored choice is read.

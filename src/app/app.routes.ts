@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { EventService } from './core/event/event.service';
+import { nextTask } from './core/lazy/next-task';
 
 /** A cold open at a page shows it only once the stored session is in place, so the page never starts without it. */
 export const sessionRestored = () =>
@@ -15,7 +16,7 @@ export const sessionRestored = () =>
  */
 export const sessionRestoredThenNextTask = () => {
   const restored = sessionRestored();
-  return restored === true ? true : restored.then(() => new Promise<true>((next) => setTimeout(() => next(true))));
+  return restored === true ? true : restored.then(nextTask).then(() => true as const);
 };
 
 export const routes: Routes = [

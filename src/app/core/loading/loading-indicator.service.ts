@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { TranslationService } from '../i18n/translation.service';
 import { describeError } from '../api/api-error';
 import { lazyOverlay } from '../overlay/lazy-overlay';
+import { nextTask } from '../lazy/next-task';
 
 /** The "please wait" indicator over a step the user waits on. */
 @Injectable({ providedIn: 'root' })
@@ -24,7 +25,7 @@ export class LoadingIndicatorService {
     const stillWanted = () => !wanted || wanted();
     try {
       if (wanted) {
-        await new Promise((next) => setTimeout(next));
+        await nextTask();
         if (!wanted()) return undefined;
       }
       const ctrl = await this.loadingCtrl();

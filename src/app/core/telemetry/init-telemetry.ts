@@ -8,6 +8,7 @@ import {
 } from './telemetry-instance';
 import { TELEMETRY_LABEL } from './telemetry-types';
 import { describeError } from '../api/api-error';
+import { nextTask } from '../lazy/next-task';
 
 /**
  * Longest time start-up waits for telemetry before it shows the app; a slower
@@ -44,7 +45,7 @@ async function start(deps: TelemetryStartDeps): Promise<void> {
   try {
     const sdk = await (deps.loadSdk ?? (() => import('./telemetry-sdk')))();
     // The SDK's evaluation and its set-up run as two tasks: as one they would hold the main thread at start.
-    await new Promise((nextTask) => setTimeout(nextTask));
+    await nextTask();
     const faro = await sdk.startTelemetrySdk(getTelemetryInstance, deps.plugins);
     setTelemetryInstance(faro);
   } catch (e) {

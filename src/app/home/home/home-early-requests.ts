@@ -3,6 +3,7 @@ import type { CanActivateFn } from '@angular/router';
 import { NetworkService } from '../../core/network/network.service';
 import { BannerService } from '../../shared/banner/banner.service';
 import { WallService } from '../../shared/wall/wall.service';
+import { nextTask } from '../../core/lazy/next-task';
 
 /** Whether a home page stands: the tab keeps its page while the tab bar lives. */
 @Injectable({ providedIn: 'root' })
@@ -21,5 +22,5 @@ export const requestHomeDataEarly: CanActivateFn = () => {
   inject(BannerService).requestHomeBannerEarly();
   inject(WallService).requestWallConfigEarly();
   // The requests leave once the wait for the restored session has run its course: the page is built a task later.
-  return new Promise<boolean>((build) => setTimeout(() => build(true)));
+  return nextTask().then(() => true);
 };
